@@ -1,0 +1,78 @@
+import { isErrorCode } from '@vantor/protocol';
+import { CloudError } from './errors.ts';
+
+export interface HttpOptions {
+  /** The service's origin, e.g. "http://localhost:8080"; "" for the page's own origin. */
+  baseUrl: string;
+  fetch?: typeof globalThis.fetch;
+  /** The current ID token, refreshed when needed; null when nobody is signed in. */
+  getIdToken?: () => Promise<string | null>;
+}
+
+/** JSON over HTTP to the service, with the caller's ID token and the wire's error shape. */
+export class HttpTransport {
+  readonly baseUrl: string;
+  private readonly fetchImpl: typeof globalThis.fetch;
+  getIdToken: () => Promise<string | null>;
+
+  constructor(options: HttpOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.getIdToken = options.getIdToken ?? (async () => null);
+  }
+
+  url(path: string): string {
+    return `${this.baseUrl}${path}`;
+  }
+
+  async request<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    options: { auth?: boolean; headers?: Record<string, string> } = {},
+  ): Promise<T> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (body !== undefined && !(body instanceof Blob) && !(body instanceof ArrayBuffer)) {
+      headers['Content-Type'] = 'application/json';
+    }
+    if (options.auth !== false) {
+      const token = await this.getIdToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+    }
+    let response: Response;
+    try {
+      response = await this.fetchImpl(this.url(path), {
+        method,
+        headers,
+        body:
+          body === undefined
+            ? undefined
+            : body instanceof Blob || body instanceof ArrayBuffer
+              ? body
+              : JSON.stringify(body),
+      });
+    } catch (err) {
+      throw new CloudError('unavailable', `The service could not be reached: ${String(err)}`);
+    }
+    const text = await response.text();
+    let json: unknown = undefined;
+    if (text) {
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+    }
+    if (!response.ok) {
+      const err = (json as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+      const code = isErrorCode(err?.code) ? err.code : 'internal';
+      const message = typeof err?.message === 'string' ? err.message : response.statusText;
+      throw new CloudError(code, message, response.status);
+    }
+    return json as T;
+  }
+
+  post<T>(path: string, body: unknown, options?: { auth?: boolean }): Promise<T> {
+    return this.request<T>('POST', path, body, options);
+  }
+}

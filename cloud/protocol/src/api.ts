@@ -1,0 +1,100 @@
+import type { WireQuery } from './query.ts';
+import type { WireMap, WireWriteMap } from './values.ts';
+
+// ---- database ----
+export interface WireWrite {
+  op: 'set' | 'update' | 'delete';
+  path: string;
+  /** For `update`, keys are dotted field paths. */
+  data?: WireWriteMap;
+  merge?: boolean;
+  precondition?: { exists?: boolean; version?: number };
+}
+export interface CommitRequest {
+  writes: WireWrite[];
+}
+export interface WriteResult {
+  path: string;
+  version: number;
+  updateTime: string;
+}
+export interface CommitResponse {
+  seq: number;
+  results: WriteResult[];
+}
+
+export interface WireDocument {
+  path: string;
+  data: WireMap;
+  version: number;
+  updateTime: string;
+  createTime?: string;
+}
+export interface GetRequest {
+  path: string;
+}
+export interface GetResponse {
+  path: string;
+  exists: boolean;
+  data?: WireMap;
+  version?: number;
+  updateTime?: string;
+}
+export interface QueryRequest {
+  query: WireQuery;
+}
+export interface QueryResponse {
+  seq: number;
+  docs: WireDocument[];
+}
+export interface CountResponse {
+  count: number;
+}
+
+// ---- accounts ----
+export interface SignInRequest {
+  email: string;
+  password: string;
+}
+export interface SessionResponse {
+  uid: string;
+  email: string;
+  idToken: string;
+  refreshToken: string;
+  /** Seconds until the ID token expires. */
+  expiresIn: number;
+}
+export interface RefreshRequest {
+  refreshToken: string;
+}
+/** Claims of the signed ID token. */
+export interface IdTokenClaims {
+  sub: string;
+  email: string;
+  name?: string;
+  picture?: string;
+  iat: number;
+  exp: number;
+}
+
+// ---- storage ----
+export interface UploadResponse {
+  path: string;
+  contentType: string;
+  size: number;
+  downloadUrl: string;
+}
+
+// ---- functions ----
+export interface FunctionRequest<T = unknown> {
+  data: T;
+}
+export interface FunctionResponse<T = unknown> {
+  result: T;
+}
+
+// ---- health ----
+export interface HealthResponse {
+  ok: true;
+  engine: 'pglite' | 'postgres';
+}

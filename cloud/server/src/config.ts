@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+/** Settings from the environment. Every default works on one machine; none is a secret. */
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  /** A folder, or "memory://" for a throw-away embedded database. */
+  dataDir: string;
+  databaseUrl: string | undefined;
+  appPublicUrl: string;
+  smtpUrl: string | undefined;
+  weatherApiKey: string | undefined;
+  placesApiKey: string | undefined;
+  mapTileUrl: string | undefined;
+  staticMapUrl: string | undefined;
+  googleClientId: string | undefined;
+  googleClientSecret: string | undefined;
+  googleIssuer: string;
+  tokenSigningKey: string | undefined;
+  searchApiKey: string | undefined;
+  demoData: boolean;
+  /** The built app to serve, when present. */
+  appDistDir: string | undefined;
+  logLevel: string;
+}
+
+const MEMORY = 'memory://';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const port = Number.parseInt(env.PORT ?? '8080', 10);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const dataDir = env.DATA_DIR || './data';
+  const databaseUrl = env.DATABASE_URL || undefined;
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir: dataDir === MEMORY ? MEMORY : path.resolve(dataDir),
+    databaseUrl,
+    appPublicUrl: (env.APP_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    smtpUrl: env.SMTP_URL || undefined,
+    weatherApiKey: env.WEATHER_API_KEY || undefined,
+    placesApiKey: env.PLACES_API_KEY || undefined,
+    mapTileUrl: env.MAP_TILE_URL || undefined,
+    staticMapUrl: env.STATIC_MAP_URL || undefined,
+    googleClientId: env.GOOGLE_CLIENT_ID || undefined,
+    googleClientSecret: env.GOOGLE_CLIENT_SECRET || undefined,
+    googleIssuer: env.GOOGLE_ISSUER || 'https://accounts.google.com',
+    tokenSigningKey: env.TOKEN_SIGNING_KEY || undefined,
+    searchApiKey: env.SEARCH_API_KEY || undefined,
+    // Demo data is on by default for the embedded engine only: a shared server is never seeded
+    // unless asked.
+    demoData: flag(env.DEMO_DATA, databaseUrl === undefined),
+    appDistDir: env.APP_DIST_DIR || undefined,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+export function isMemory(dataDir: string): boolean {
+  return dataDir === MEMORY;
+}

@@ -1,0 +1,22 @@
+import type { SqlEngine } from './engine.ts';
+import { migrations } from './migrations/index.ts';
+
+/**
+ * Applies the numbered migrations not yet applied, each in its own transaction, in order.
+ * Several instances starting at once on one server take an advisory lock first.
+ */
+export async function migrate(engine: SqlEngine): Promise<void> {
+  await engine.query(
+    'create table if not exists schema_migrations (id int primary key, name text not null, applied_at timestamptz not null default now())',
+  );
+  await engine.transaction(async (tx) => {
+    if (engine.kind === 'postgres') await tx.query('select pg_advisory_xact_lock(7316001)');
+    const { rows } = await tx.query<{ id: number }>('select id from schema_migrations');
+    const done = new Set(rows.map((r) => Number(r.id)));
+    for (const m of [...migrations].sort((a, b) => a.id - b.id)) {
+      if (done.has(m.id)) continue;
+      for (const statement of m.statements) await tx.query(statement);
+      await tx.query('insert into schema_migrations (id, name) values ($1, $2)', [m.id, m.name]);
+    }
+  });
+}

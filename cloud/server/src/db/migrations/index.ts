@@ -1,0 +1,23 @@
+/**
+ * Numbered schema migrations, applied once each in id order. Ranges keep the owners apart:
+ *   1-99 documents and the change log, 100-199 accounts, 200-299 files, functions and push,
+ *   300-399 search, analytics, configuration and crash reports.
+ * A migration, once released, is never edited: add a new one.
+ */
+export interface Migration {
+  id: number;
+  name: string;
+  statements: string[];
+}
+
+export const migrations: Migration[] = [
+  {
+    id: 1,
+    name: 'extensions',
+    statements: [
+      'create extension if not exists pg_trgm',
+      'create extension if not exists cube',
+      'create extension if not exists earthdistance',
+    ],
+  },
+];

@@ -1,0 +1,2 @@
+export { loadConfig, type ServiceConfig } from './config.ts';
+export { createService } from './service.ts';

@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type ServiceConfig } from '../src/config.ts';
+import { createService } from '../src/service.ts';
+
+export interface TestService {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  config: ServiceConfig;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the real service for a test file: on a fresh in-memory PGlite, or, when DATABASE_URL
+ * points at a PostgreSQL server, on a fresh database created there and dropped afterwards.
+ */
+export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+  const serverUrl = process.env.DATABASE_URL;
+  let databaseUrl: string | undefined;
+  let dropDatabase = async () => {};
+  if (serverUrl) {
+    const name = `vt_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: serverUrl });
+    await admin.connect();
+    await admin.query(`create database ${name}`);
+    await admin.end();
+    const u = new URL(serverUrl);
+    u.pathname = `/${name}`;
+    databaseUrl = u.toString();
+    dropDatabase = async () => {
+      const c = new pg.Client({ connectionString: serverUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    };
+  }
+  const config = loadConfig({
+    DATA_DIR: 'memory://',
+    DEMO_DATA: 'false',
+    PORT: '0',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    ...env,
+  });
+  const app = await createService(config);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    app,
+    url,
+    config,
+    async close() {
+      await app.close();
+      await dropDatabase();
+    },
+  };
+}
