@@ -30,11 +30,12 @@ export async function createService(
   });
   const engine = await openEngine(config);
   const closeHooks: (() => Promise<void> | void)[] = [];
-  const cloud: CloudContext = {
+  // Each part adds its member below, in dependency order, before any route is registered.
+  const cloud = {
     config,
     engine,
-    onClose: (hook) => closeHooks.push(hook),
-  };
+    onClose: (hook: () => Promise<void> | void) => void closeHooks.push(hook),
+  } as CloudContext;
   app.decorate('cloud', cloud);
   app.addHook('onClose', async () => {
     for (const hook of closeHooks.reverse()) await hook();

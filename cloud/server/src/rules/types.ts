@@ -57,3 +57,19 @@ export interface CollectionRules {
   update?(ctx: WriteContext): Promise<true | string> | true | string;
   delete?(ctx: WriteContext): Promise<true | string> | true | string;
 }
+
+/** The one place that decides access; default deny. */
+export interface RulesEngine {
+  /** The condition every query, count and listen on the collection gets; FALSE without rules. */
+  readCondition(collectionId: string, caller: Caller): Promise<Condition>;
+  /** The document's data as this caller may see it. */
+  project(collectionId: string, caller: Caller, doc: StoredDocument): WireMap;
+  /** Checks every write of a batch; throws ApiError('permission-denied') naming the refused one. */
+  checkWrites(writes: WriteContext[]): Promise<void>;
+}
+
+declare module '../context.ts' {
+  interface CloudContext {
+    rules: RulesEngine;
+  }
+}
