@@ -7,6 +7,12 @@ export interface AuthService {
   callerFromRequest(request: FastifyRequest): Promise<Caller>;
   /** Verifies an ID token (signature, expiry); throws ApiError('unauthenticated') otherwise. */
   verifyIdToken(token: string): Promise<NonNullable<Caller>>;
+  /** Creates an account for the service itself (demo data, admin scripts); no session. */
+  createAccount(input: {
+    email: string;
+    password: string;
+    displayName?: string;
+  }): Promise<{ uid: string }>;
   /** Runs when an account is deleted, so each part removes what belonged to it. */
   onAccountDeleted(hook: (uid: string) => Promise<void>): void;
 }

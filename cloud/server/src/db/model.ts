@@ -52,5 +52,7 @@ export interface DocumentChange {
 /** Announced after a batch is durably committed, in sequence order. */
 export interface CommitEvent {
   seq: number;
+  /** The signed-in writer of the batch; null for the service's own writes. Local commits only. */
+  by?: string | null;
   changes: DocumentChange[];
 }
