@@ -9,6 +9,28 @@ export interface HttpOptions {
   getIdToken?: () => Promise<string | null>;
 }
 
+/**
+ * A service answer's JSON body, or the CloudError its error body names. Shared by every way of
+ * sending a request (fetch here, XMLHttpRequest for uploads with progress).
+ */
+export function readAnswer<T>(status: number, statusText: string, text: string): T {
+  let json: unknown = undefined;
+  if (text) {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+  }
+  if (status < 200 || status > 299) {
+    const err = (json as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+    const code = isErrorCode(err?.code) ? err.code : 'internal';
+    const message = typeof err?.message === 'string' ? err.message : statusText;
+    throw new CloudError(code, message, status);
+  }
+  return json as T;
+}
+
 /** JSON over HTTP to the service, with the caller's ID token and the wire's error shape. */
 export class HttpTransport {
   readonly baseUrl: string;
@@ -54,22 +76,7 @@ export class HttpTransport {
     } catch (err) {
       throw new CloudError('unavailable', `The service could not be reached: ${String(err)}`);
     }
-    const text = await response.text();
-    let json: unknown = undefined;
-    if (text) {
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-    }
-    if (!response.ok) {
-      const err = (json as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-      const code = isErrorCode(err?.code) ? err.code : 'internal';
-      const message = typeof err?.message === 'string' ? err.message : response.statusText;
-      throw new CloudError(code, message, response.status);
-    }
-    return json as T;
+    return readAnswer<T>(response.status, response.statusText, await response.text());
   }
 
   post<T>(path: string, body: unknown, options?: { auth?: boolean }): Promise<T> {

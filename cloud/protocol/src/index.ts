@@ -4,3 +4,4 @@ export * from './values.ts';
 export * from './query.ts';
 export * from './api.ts';
 export * from './messages.ts';
+export * from './compare.ts';

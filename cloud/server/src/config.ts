@@ -10,7 +10,11 @@ export interface ServiceConfig {
   appPublicUrl: string;
   smtpUrl: string | undefined;
   weatherApiKey: string | undefined;
+  /** The weather provider's origin, used with a key. */
+  weatherApiUrl: string;
   placesApiKey: string | undefined;
+  /** The places provider's origin, used with a key. */
+  placesApiUrl: string;
   mapTileUrl: string | undefined;
   staticMapUrl: string | undefined;
   googleClientId: string | undefined;
@@ -18,10 +22,14 @@ export interface ServiceConfig {
   googleIssuer: string;
   tokenSigningKey: string | undefined;
   searchApiKey: string | undefined;
+  /** Lets push subscriptions name plain-http or local endpoints: for local testing only. */
+  pushAllowHttpEndpoints: boolean;
   demoData: boolean;
   /** The built app to serve, when present. */
   appDistDir: string | undefined;
   logLevel: string;
+  /** Believe X-Forwarded-For (set only behind a reverse proxy). */
+  trustProxy: boolean;
 }
 
 const MEMORY = 'memory://';
@@ -46,7 +54,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appPublicUrl: (env.APP_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     smtpUrl: env.SMTP_URL || undefined,
     weatherApiKey: env.WEATHER_API_KEY || undefined,
+    weatherApiUrl: (env.WEATHER_API_URL || 'https://api.openweathermap.org').replace(/\/+$/, ''),
     placesApiKey: env.PLACES_API_KEY || undefined,
+    placesApiUrl: (env.PLACES_API_URL || 'https://maps.googleapis.com').replace(/\/+$/, ''),
     mapTileUrl: env.MAP_TILE_URL || undefined,
     staticMapUrl: env.STATIC_MAP_URL || undefined,
     googleClientId: env.GOOGLE_CLIENT_ID || undefined,
@@ -54,11 +64,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     googleIssuer: env.GOOGLE_ISSUER || 'https://accounts.google.com',
     tokenSigningKey: env.TOKEN_SIGNING_KEY || undefined,
     searchApiKey: env.SEARCH_API_KEY || undefined,
+    pushAllowHttpEndpoints: flag(env.PUSH_ALLOW_HTTP_ENDPOINTS, false),
     // Demo data is on by default for the embedded engine only: a shared server is never seeded
     // unless asked.
     demoData: flag(env.DEMO_DATA, databaseUrl === undefined),
     appDistDir: env.APP_DIST_DIR || undefined,
     logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: flag(env.TRUST_PROXY, false),
   };
 }
 

@@ -1,12 +1,38 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { collectionRules } from './app_rules/index.ts';
+import { AccountService } from './auth/account_service.ts';
+import { GoogleSignIn } from './auth/google.ts';
 import type { ServiceConfig } from './config.ts';
 import type { CloudContext } from './context.ts';
+import { DocumentStore } from './db/document_store.ts';
 import { openEngine } from './db/open_engine.ts';
+import { loadDemoDataIfEmpty } from './demo/start.ts';
+import { LiveService } from './live/live_service.ts';
+import { createMailService } from './mail/mailer.ts';
 import { installErrorHandler } from './plugins/error_handler.ts';
 import { serveApp } from './plugins/static_app.ts';
+import { authRoutes } from './routes/auth.ts';
+import { dbRoutes } from './routes/db.ts';
 import { healthRoutes } from './routes/health.ts';
+import { listenRoutes } from './routes/listen.ts';
+import { storageRoutes } from './routes/storage.ts';
+import { createRulesEngine } from './rules/engine.ts';
+import { serviceLookup } from './rules/service_lookup.ts';
+import { StorageService } from './storage/storage_service.ts';
+import { installTriggers } from './triggers/index.ts';
+import { searchRoutes } from './routes/search.ts';
+import { SearchService } from './search/search_service.ts';
+import { functionRoutes } from './routes/functions.ts';
+import { pushRoutes } from './routes/push.ts';
+import { PushService } from './services/push/push_service.ts';
+import { placesRoutes } from './routes/places.ts';
+import { remoteConfigRoutes } from './routes/remote_config.ts';
+import { staticMapRoutes } from './routes/static_map.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
+import { weatherRoutes } from './routes/weather.ts';
+import { AnalyticsService } from './services/analytics/analytics_service.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -26,9 +52,26 @@ export async function createService(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: true,
+    // Only behind a proxy that sets X-Forwarded-For may the service believe it: the per-client
+    // sign-in limit keys on the client address.
+    trustProxy: config.trustProxy,
   });
   const engine = await openEngine(config);
+  try {
+    await assemble(app, config, engine);
+  } catch (err) {
+    // A part that fails to start (a bad setting, say) must not leave the engine open.
+    await app.close();
+    throw err;
+  }
+  return app;
+}
+
+async function assemble(
+  app: FastifyInstance,
+  config: ServiceConfig,
+  engine: CloudContext['engine'],
+): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
   // Each part adds its member below, in dependency order, before any route is registered.
   const cloud = {
@@ -41,6 +84,19 @@ export async function createService(
     for (const hook of closeHooks.reverse()) await hook();
     await engine.close();
   });
+  cloud.documents = new DocumentStore(cloud, (err) => app.log.error({ err }, 'after commit'));
+  cloud.rules = createRulesEngine(collectionRules, serviceLookup(cloud));
+  cloud.mail = createMailService(config, engine, app.log, cloud.onClose);
+  const accounts = await AccountService.create(cloud, app.log);
+  cloud.auth = accounts;
+  cloud.storage = await StorageService.open(cloud);
+  cloud.search = new SearchService(cloud, app.log);
+  cloud.push = await PushService.start(cloud, app.log);
+  cloud.analytics = await AnalyticsService.open(cloud);
+  cloud.live = new LiveService(cloud, app.log);
+  await cloud.live.start();
+  cloud.onClose(() => cloud.live.stop());
+  installTriggers(cloud, app.log);
 
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
@@ -48,7 +104,21 @@ export async function createService(
   });
 
   await app.register(healthRoutes);
+  await app.register(dbRoutes);
+  await app.register(listenRoutes(cloud.live));
+  await app.register(authRoutes(accounts, new GoogleSignIn(cloud, accounts, app.log)));
+  await app.register(storageRoutes);
+  await app.register(searchRoutes);
+  await app.register(functionRoutes);
+  await app.register(pushRoutes);
+  await app.register(weatherRoutes);
+  await app.register(placesRoutes);
+  await app.register(staticMapRoutes);
+  await app.register(telemetryRoutes);
+  await app.register(remoteConfigRoutes);
+
+  // Last, so every part (search, live queries, triggers) sees the demo documents arrive.
+  if (config.demoData) await loadDemoDataIfEmpty(cloud, app.log);
 
   await serveApp(app, config.appDistDir ?? path.join(repoRoot, 'app/dist'));
-  return app;
 }

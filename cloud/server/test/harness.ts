@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type ServiceConfig } from '../src/config.ts';
@@ -36,15 +37,19 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       await c.end();
     };
   }
+  // A known port before start, so links the service builds (download URLs) name its real origin.
+  const port = await freePort();
   const config = loadConfig({
     DATA_DIR: 'memory://',
     DEMO_DATA: 'false',
-    PORT: '0',
+    PORT: String(port),
+    APP_PUBLIC_URL: `http://127.0.0.1:${port}`,
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });
   const app = await createService(config);
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${port}`;
   return {
     app,
     url,
@@ -54,4 +59,15 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       await dropDatabase();
     },
   };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
 }

@@ -10,8 +10,10 @@ const API_PREFIXES = ['/v1/', '/functions/', '/1/', '/data/'];
  * into the app (a route path with its query) opens it.
  */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
-  const index = path.join(distDir, 'index.html');
-  if (!fs.existsSync(index)) {
+  let html: Buffer;
+  try {
+    html = fs.readFileSync(path.join(distDir, 'index.html'));
+  } catch {
     app.log.warn(`no built app in ${distDir}: run "npm run build" to serve it`);
     return;
   }
@@ -32,7 +34,6 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
       }
     },
   });
-  const html = fs.readFileSync(index);
   app.get('/*', (request, reply) => {
     const url = request.url;
     if (API_PREFIXES.some((p) => url.startsWith(p))) {

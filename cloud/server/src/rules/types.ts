@@ -36,6 +36,12 @@ export interface WriteContext {
   }[];
 }
 
+/** A write as a rules module checks it: the write, and the service's own queries. */
+export interface RuleContext extends WriteContext {
+  /** Runs a query with the service's own access, inside the commit (the state before the batch). */
+  lookup: ReadContext['lookup'];
+}
+
 export interface ReadContext {
   caller: Caller;
   /** Runs a query with the service's own access (for rules like "competitions I administer"). */
@@ -53,9 +59,9 @@ export interface CollectionRules {
   read(ctx: ReadContext): Promise<Condition> | Condition;
   /** Removes fields the caller may not see (the stored document stays whole). */
   project?(caller: Caller, doc: StoredDocument): WireMap;
-  create?(ctx: WriteContext): Promise<true | string> | true | string;
-  update?(ctx: WriteContext): Promise<true | string> | true | string;
-  delete?(ctx: WriteContext): Promise<true | string> | true | string;
+  create?(ctx: RuleContext): Promise<true | string> | true | string;
+  update?(ctx: RuleContext): Promise<true | string> | true | string;
+  delete?(ctx: RuleContext): Promise<true | string> | true | string;
 }
 
 /** The one place that decides access; default deny. */

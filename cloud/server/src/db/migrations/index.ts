@@ -1,3 +1,13 @@
+import { authMigrations } from '../../auth/migrations.ts';
+import { mailMigrations } from '../../mail/migrations.ts';
+import { documentMigrations } from './documents.ts';
+import { storageMigrations } from '../../storage/migrations.ts';
+import { searchMigrations } from '../../search/migrations.ts';
+import { pushMigrations } from '../../services/push/migrations.ts';
+import { analyticsMigrations } from '../../services/analytics/migrations.ts';
+import { configMigrations } from '../../services/config/migrations.ts';
+import { crashMigrations } from '../../services/crash/migrations.ts';
+
 /**
  * Numbered schema migrations, applied once each in id order. Ranges keep the owners apart:
  *   1-99 documents and the change log, 100-199 accounts, 200-299 files, functions and push,
@@ -20,4 +30,13 @@ export const migrations: Migration[] = [
       'create extension if not exists earthdistance',
     ],
   },
+  ...documentMigrations,
+  ...authMigrations,
+  ...mailMigrations,
+  ...storageMigrations,
+  ...searchMigrations,
+  ...pushMigrations,
+  ...analyticsMigrations,
+  ...crashMigrations,
+  ...configMigrations,
 ];

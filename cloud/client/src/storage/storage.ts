@@ -1,0 +1,91 @@
+import type { UploadResponse } from '@vantor/protocol';
+import { CloudError } from '../errors.ts';
+import { type HttpTransport, readAnswer } from '../http.ts';
+
+export interface UploadOptions {
+  /** The type the app names for the file; the service decides by the bytes either way. */
+  contentType?: string;
+  /** Bytes sent so far and the file's size, as the upload goes. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
+type Body = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
+
+// The part of the browser's XMLHttpRequest an upload uses, typed here so that this file also
+// builds where there is no DOM.
+interface XhrLike {
+  status: number;
+  statusText: string;
+  responseText: string;
+  upload: { onprogress: ((event: ProgressLike) => void) | null };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: Blob): void;
+}
+interface ProgressLike {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+type XhrConstructor = new () => XhrLike;
+
+const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
+
+/** Uploads to the service's file storage. */
+export class CloudStorage {
+  constructor(
+    private readonly http: HttpTransport,
+    /** In a browser, uploads go through XMLHttpRequest, the one API that reports progress. */
+    private readonly Xhr: XhrConstructor | undefined = (
+      globalThis as { XMLHttpRequest?: XhrConstructor }
+    ).XMLHttpRequest,
+  ) {}
+
+  async upload(path: string, data: Body, options: UploadOptions = {}): Promise<UploadResponse> {
+    const blob = data instanceof Blob ? data : new Blob([data]);
+    const url = `/v1/storage/${encodePath(path)}`;
+    const headers: Record<string, string> = {};
+    const contentType = options.contentType ?? blob.type;
+    if (contentType) headers['Content-Type'] = contentType;
+    if (!this.Xhr) {
+      const answer = await this.http.request<UploadResponse>('PUT', url, blob, { headers });
+      options.onProgress?.(blob.size, blob.size);
+      return answer;
+    }
+    const token = await this.http.getIdToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return this.send(this.http.url(url), blob, headers, options.onProgress);
+  }
+
+  private send(
+    url: string,
+    blob: Blob,
+    headers: Record<string, string>,
+    onProgress: UploadOptions['onProgress'],
+  ): Promise<UploadResponse> {
+    return new Promise((resolve, reject) => {
+      const xhr = new this.Xhr!();
+      xhr.open('PUT', url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      if (onProgress) {
+        xhr.upload.onprogress = (event) =>
+          onProgress(event.loaded, event.lengthComputable ? event.total : blob.size);
+      }
+      xhr.onload = () => {
+        try {
+          resolve(readAnswer<UploadResponse>(xhr.status, xhr.statusText, xhr.responseText));
+        } catch (err) {
+          reject(err);
+        }
+      };
+      const unreachable = () =>
+        reject(new CloudError('unavailable', 'The upload could not reach the service'));
+      xhr.onerror = unreachable;
+      xhr.onabort = unreachable;
+      xhr.send(blob);
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Cloud } from '../../src/cloud.ts';
+import type { Query } from '../../src/database/query.ts';
+import { startCloud, type CloudFixture } from './setup.ts';
+
+let fx: CloudFixture;
+let cloud: Cloud;
+beforeAll(async () => {
+  fx = await startCloud();
+  ({ cloud } = await fx.signedIn());
+  const writes = [
+    ['pool/a', { kind: 'carp', weight: 12.5, tags: ['night'] }],
+    ['pool/b', { kind: 'carp', weight: 20, tags: ['day', 'boilie'] }],
+    ['pool/c', { kind: 'grass', weight: 8, tags: [] }],
+    ['pool/d', { kind: 'carp', tags: ['night'] }],
+    ['boards/x/pool/e', { kind: 'carp', weight: 30, tags: ['night'] }],
+  ] as const;
+  const batch = cloud.db.batch();
+  for (const [path, data] of writes) batch.set(cloud.db.doc(path), { ...data });
+  await batch.commit();
+});
+afterAll(() => fx.close());
+
+const ids = async (q: Query) => (await q.get()).docs.map((d) => d.id);
+
+describe('one-off queries', () => {
+  it.each<[string, (pool: Query) => Query, string[]]>([
+    ['a filter', (q) => q.where('kind', '==', 'carp'), ['a', 'b', 'd']],
+    [
+      'an order, leaving out documents without the field',
+      (q) => q.orderBy('weight', 'desc'),
+      ['b', 'a', 'c'],
+    ],
+    [
+      'a filter, an order and a limit',
+      (q) => q.where('kind', '==', 'carp').orderBy('weight').limit(1),
+      ['a'],
+    ],
+    ['"in" over a list', (q) => q.where('kind', 'in', ['grass', 'tench']), ['c']],
+    ['"array-contains"', (q) => q.where('tags', 'array-contains', 'night'), ['a', 'd']],
+    ['"array-contains-any"', (q) => q.where('tags', 'array-contains-any', ['day', 'x']), ['b']],
+    ['a range', (q) => q.where('weight', '>=', 10).where('weight', '<', 25), ['a', 'b']],
+    [
+      '"not-in", leaving out documents without the field',
+      (q) => q.where('weight', 'not-in', [8]),
+      ['a', 'b'],
+    ],
+  ])('answers %s', async (_name, build, expected) => {
+    expect((await ids(build(cloud.db.collection('pool')))).sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps the order the service gives', async () => {
+    expect(await ids(cloud.db.collection('pool').orderBy('weight'))).toEqual(['c', 'a', 'b']);
+  });
+
+  it('reads a sub-collection, and a collection group across every parent', async () => {
+    expect(await ids(cloud.db.doc('boards/x').collection('pool'))).toEqual(['e']);
+    const group = cloud.db
+      .collectionGroup('pool')
+      .where('kind', '==', 'carp')
+      .orderBy('weight', 'desc');
+    expect(await ids(group)).toEqual(['e', 'b', 'a']);
+  });
+
+  it('counts on the service', async () => {
+    const carp = cloud.db.collection('pool').where('kind', '==', 'carp');
+    expect(await carp.count()).toBe(3);
+    expect(await cloud.db.collection('pool').where('kind', '==', 'pike').count()).toBe(0);
+  });
+
+  it('names equal queries by equal keys', () => {
+    const a = cloud.db.collection('pool').where('kind', '==', 'carp').orderBy('weight');
+    const b = cloud.db.collection('pool').where('kind', '==', 'carp').orderBy('weight');
+    const c = cloud.db.collection('pool').where('kind', '==', 'carp').orderBy('weight', 'desc');
+    expect([a.key === b.key, a.isEqual(b), a.isEqual(c)]).toEqual([true, true, false]);
+    expect(cloud.db.doc('boards/x').collection('pool').toWire()).toEqual({
+      collection: 'pool',
+      parent: 'boards/x',
+    });
+  });
+
+  it('passes on the service refusing a query', async () => {
+    const tooMany = Array.from({ length: 31 }, (_, i) => `k${i}`);
+    await expect(
+      cloud.db.collection('pool').where('kind', 'in', tooMany).get(),
+    ).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});

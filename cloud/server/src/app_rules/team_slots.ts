@@ -1,0 +1,19 @@
+import type { WireMap } from '@vantor/protocol';
+import { referencePath, textOf } from './checks.ts';
+
+/** A team's four member slots: each a users reference and that user's uid. */
+export const SLOTS = [
+  { ref: 'captain_ref', id: 'captain_id' },
+  { ref: 'vice_captain_ref', id: 'vice_id' },
+  { ref: 'third_ref', id: 'third_id' },
+  { ref: 'fourth_ref', id: 'fourth_id' },
+] as const;
+
+/** The uids in a team's slots, in slot order; a slot's id, or else its reference's id. */
+export function slotMembers(team: WireMap | null | undefined): string[] {
+  if (!team) return [];
+  const uids = SLOTS.map(
+    (s) => textOf(team, s.id) || referencePath(team[s.ref]).replace(/^users\//, ''),
+  );
+  return [...new Set(uids.filter(Boolean))];
+}

@@ -1,0 +1,52 @@
+import { timestampFromMicros, valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
+import { invalid } from '../errors.ts';
+import { deleteField, getField, setField } from './fields.ts';
+import type { FieldTransform, ParsedWrite } from './parse_writes.ts';
+
+function unique(values: WireValue[]): WireValue[] {
+  const out: WireValue[] = [];
+  for (const v of values) if (!out.some((x) => valuesEqual(x, v))) out.push(v);
+  return out;
+}
+
+function transformed(current: WireValue | undefined, t: FieldTransform, now: number): WireValue {
+  const tr = t.transform;
+  switch (tr.kind) {
+    case 'arrayUnion':
+      // A field that is not a list becomes exactly the given elements.
+      if (!Array.isArray(current)) return unique(tr.values);
+      return [
+        ...current,
+        ...unique(tr.values).filter((v) => !current.some((x) => valuesEqual(x, v))),
+      ];
+    case 'arrayRemove':
+      if (!Array.isArray(current)) return [];
+      return current.filter((x) => !tr.values.some((v) => valuesEqual(x, v)));
+    case 'increment': {
+      if (typeof current !== 'number') return tr.by;
+      const sum = current + tr.by;
+      if (!Number.isFinite(sum)) throw invalid(`${t.path.join('.')}: the increment overflows`);
+      return sum;
+    }
+    case 'serverTimestamp':
+      return timestampFromMicros(BigInt(now));
+    case 'delete':
+      throw new Error('a field delete has no value');
+  }
+}
+
+/**
+ * The document after one write, from the document before it (null when missing). Field data
+ * goes first, then the transforms, each reading the value the data left. `now` (microseconds)
+ * is the batch's one commit time. Preconditions are checked by the caller.
+ */
+export function applyWrite(current: WireMap | null, w: ParsedWrite, now: number): WireMap | null {
+  if (w.op === 'delete') return null;
+  const next: WireMap = structuredClone(w.replace ?? current ?? {});
+  for (const edit of w.edits) setField(next, edit.path, structuredClone(edit.value));
+  for (const t of w.transforms) {
+    if (t.transform.kind === 'delete') deleteField(next, t.path);
+    else setField(next, t.path, transformed(getField(next, t.path), t, now));
+  }
+  return next;
+}

@@ -1,0 +1,180 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { parseDocumentPath, type CommitResponse } from '@vantor/protocol';
+import type { CloudContext } from '../context.ts';
+import { invalid } from '../errors.ts';
+import { commitInTransaction, type Principal } from './commit.ts';
+import type { SqlRunner } from './engine.ts';
+import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model.ts';
+import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
+import { parseWrites } from './parse_writes.ts';
+import { DOCUMENT_COLUMNS, fromRow, readDocument, type DocumentRow } from './rows.ts';
+import { LATEST_SEQ_SQL, countSql, querySql } from './sql_query.ts';
+
+export type { Principal } from './commit.ts';
+
+/** Documents read together with the sequence number of the last commit they include. */
+export interface ReadResult {
+  seq: number;
+  docs: StoredDocument[];
+}
+
+type SeqRow = Partial<DocumentRow> & { seq: number };
+
+function readResult(rows: SeqRow[]): ReadResult {
+  return {
+    seq: Number(rows[0]?.seq ?? 0),
+    docs: rows.filter((r) => r.path != null).map((r) => fromRow(r as DocumentRow)),
+  };
+}
+
+function checkPath(path: unknown): string {
+  if (!parseDocumentPath(path as string)) {
+    throw invalid(`${JSON.stringify(path)} is not a document path`);
+  }
+  return path as string;
+}
+
+export const DOC_CHANGES_CHANNEL = 'doc_changes';
+
+/**
+ * The document database: reads, atomic batches, and the announcement of every committed
+ * batch in sequence order (in process, and by NOTIFY to other instances on one server).
+ */
+export class DocumentStore {
+  private readonly cloud: CloudContext;
+  private readonly emitter: OrderedEmitter<CommitEvent>;
+  // Reads made by access rules while a batch is being checked run inside its transaction:
+  // the embedded engine has one connection, which the open transaction holds.
+  private readonly inTransaction = new AsyncLocalStorage<SqlRunner>();
+  private readonly reportError: (err: unknown) => void;
+  private lastTime = 0;
+
+  /** `reportError` logs failures that must not fail a commit: listeners, announcements. */
+  constructor(cloud: CloudContext, reportError: (err: unknown) => void) {
+    this.cloud = cloud;
+    this.reportError = reportError;
+    this.emitter = new OrderedEmitter(reportError);
+  }
+
+  private get sql(): SqlRunner {
+    return this.inTransaction.getStore() ?? this.cloud.engine;
+  }
+
+  get(path: string): Promise<StoredDocument | null> {
+    return readDocument(this.sql, checkPath(path));
+  }
+
+  /** The documents of these paths that exist, at one sequence number. */
+  async getMany(paths: string[]): Promise<ReadResult> {
+    const { rows } = await this.sql.query<SeqRow>(
+      `select s.seq, d.* from (${LATEST_SEQ_SQL}) s
+       left join lateral (select ${DOCUMENT_COLUMNS} from documents where path = any($1::text[])) d on true`,
+      [paths.map(checkPath)],
+    );
+    return readResult(rows);
+  }
+
+  /** A query's documents in its order, with the service's own access (callers add rules). */
+  async query(q: Query): Promise<ReadResult> {
+    const { text, params } = querySql(q);
+    return readResult((await this.sql.query<SeqRow>(text, params)).rows);
+  }
+
+  async count(q: Query): Promise<number> {
+    const { text, params } = countSql(q);
+    const { rows } = await this.sql.query<{ n: number }>(text, params);
+    return Number(rows[0].n);
+  }
+
+  /**
+   * Commits a batch of wire writes atomically. A client's batch passes the access rules;
+   * 'service' writes are the backend's own. Writes (wire form, `WireWrite[]`) are checked
+   * first, whoever sends them.
+   */
+  async commit(writes: unknown, principal: Principal): Promise<CommitResponse> {
+    if (this.inTransaction.getStore()) throw new Error('A commit cannot run inside a commit.');
+    const parsed = parseWrites(writes);
+    if (parsed.length === 0) return { seq: await this.latestSeq(), results: [] };
+    const now = this.commitTime();
+    let ticket: Ticket<CommitEvent> | undefined;
+    try {
+      const outcome = await this.cloud.engine.transaction((tx) =>
+        this.inTransaction.run(tx, () =>
+          commitInTransaction(tx, {
+            writes: parsed,
+            principal,
+            rules: this.cloud.rules,
+            now,
+            onSeq: () => void (ticket = this.emitter.take()),
+          }),
+        ),
+      );
+      if (ticket) {
+        const by = principal === 'service' ? null : (principal?.uid ?? null);
+        ticket.publish({ seq: outcome.seq, by, changes: outcome.changes });
+        await this.announce(outcome.seq);
+      }
+      return { seq: outcome.seq, results: outcome.results };
+    } catch (err) {
+      ticket?.cancel();
+      throw err;
+    }
+  }
+
+  /** Listens to every committed batch of this process, in sequence order. */
+  onCommit(listener: (event: CommitEvent) => void): () => void {
+    return this.emitter.subscribe(listener);
+  }
+
+  /**
+   * Up to `max` committed batches after `seq`, from the change log, in order. Changes carry
+   * the documents after the batch; `before` is not kept.
+   */
+  async changesSince(seq: number, max: number): Promise<CommitEvent[]> {
+    const { rows } = await this.cloud.engine.query<DocumentRow & { seq: number }>(
+      `with batches as (select distinct seq from changes where seq > $1 order by seq limit $2)
+       select c.seq, c.path, c.data, c.version, c.create_time, c.update_time
+       from changes c join batches b on b.seq = c.seq order by c.seq, c.idx`,
+      [seq, max],
+    );
+    const events: CommitEvent[] = [];
+    for (const row of rows) {
+      const s = Number(row.seq);
+      if (events[events.length - 1]?.seq !== s) events.push({ seq: s, changes: [] });
+      const change: DocumentChange = {
+        path: row.path,
+        before: null,
+        after: row.data === null ? null : fromRow(row),
+      };
+      events[events.length - 1].changes.push(change);
+    }
+    return events;
+  }
+
+  async latestSeq(): Promise<number> {
+    const { rows } = await this.sql.query<{ seq: number }>(LATEST_SEQ_SQL);
+    return Number(rows[0].seq);
+  }
+
+  // One time per batch, rising even when the clock does not.
+  private commitTime(): number {
+    this.lastTime = Math.max(Date.now() * 1000, this.lastTime + 1);
+    return this.lastTime;
+  }
+
+  // Other instances on the same server read the change log when told; the batch is already
+  // durable, so a failed announcement only delays them until the next one.
+  private async announce(seq: number): Promise<void> {
+    try {
+      await this.cloud.engine.notify(DOC_CHANGES_CHANNEL, String(seq));
+    } catch (err) {
+      this.reportError(err);
+    }
+  }
+}
+
+declare module '../context.ts' {
+  interface CloudContext {
+    documents: DocumentStore;
+  }
+}

@@ -1,0 +1,138 @@
+import type { Migration } from './index.ts';
+
+/**
+ * Documents, the change log, and the SQL functions that order stored values exactly as the
+ * in-memory comparator of the protocol does. Data stays in wire form (tagged JSON).
+ */
+export const documentMigrations: Migration[] = [
+  {
+    id: 2,
+    name: 'documents',
+    statements: [
+      `create table documents (
+        path text primary key,
+        collection_path text not null,
+        collection_id text not null,
+        -- "" for a top-level collection
+        parent_path text not null,
+        doc_id text not null,
+        data jsonb not null,
+        -- microseconds since the epoch
+        create_time int8 not null,
+        update_time int8 not null,
+        version int8 not null
+      )`,
+      'create index documents_collection on documents (collection_path)',
+      'create index documents_group on documents (collection_id)',
+      `create table changes (
+        seq int8 not null,
+        idx int not null,
+        path text not null,
+        collection_path text not null,
+        collection_id text not null,
+        -- null when the batch deleted the document
+        data jsonb,
+        version int8 not null,
+        update_time int8 not null,
+        create_time int8 not null,
+        primary key (seq, idx)
+      )`,
+      // A re-created document continues its path's version count from here.
+      'create index changes_path on changes (path, seq)',
+    ],
+  },
+  {
+    id: 3,
+    name: 'value order',
+    statements: [
+      // Kind ranks: null, boolean, number, timestamp, text, reference, geo point, list, map.
+      // Tagged objects are recognised by their key; client maps never hold "$" keys.
+      `create function vt_rank(v jsonb) returns int language sql immutable strict parallel safe as $$
+        select case jsonb_typeof(v)
+          when 'null' then 0 when 'boolean' then 1 when 'number' then 2 when 'string' then 4
+          when 'array' then 7
+          else case when v ? '$ts' then 3 when v ? '$ref' then 5 when v ? '$geo' then 6 else 8 end
+        end
+      $$`,
+      // A double as 64 characters of "0"/"1" that sort like the numbers: the sign bit is set
+      // for positives and every bit inverted for negatives.
+      `create function vt_number_key(f float8) returns text language sql immutable strict parallel safe as $$
+        select (case when f < 0 then ~b else set_bit(b, 0, 1) end)::text
+        from (select ('x' || encode(float8send(f), 'hex'))::bit(64) as b) s
+      $$`,
+      // A text that sorts like its code points and ends with chr(1) chr(1), below any
+      // continuation, so it can be followed by more keys; chr(1) itself is escaped.
+      `create function vt_text_key(t text) returns text language sql immutable strict parallel safe as $$
+        select replace(t, chr(1), chr(1) || chr(2)) || chr(1) || chr(1)
+      $$`,
+      // A self-delimiting text key of any value whose byte order (collation "C") is the value
+      // order; used for lists and maps, whose order is element by element.
+      `create function vt_key(v jsonb) returns text language plpgsql immutable strict parallel safe as $$
+        declare
+          r int := vt_rank(v);
+          acc text;
+          item jsonb;
+          k text;
+        begin
+          case r
+            when 0 then return 'a';
+            when 1 then return case when v = 'true'::jsonb then 'b1' else 'b0' end;
+            when 2 then return 'c' || vt_number_key((v #>> '{}')::float8);
+            when 3 then return 'd' || (v ->> '$ts');
+            when 4 then return 'e' || vt_text_key(v #>> '{}');
+            when 5 then return 'f' || vt_text_key(translate(v ->> '$ref', '/', ' '));
+            when 6 then return 'g' || vt_number_key((v -> '$geo' ->> 0)::float8)
+              || vt_number_key((v -> '$geo' ->> 1)::float8);
+            when 7 then
+              acc := 'h';
+              for item in select e from jsonb_array_elements(v) with ordinality as x(e, n) order by n loop
+                acc := acc || vt_key(item);
+              end loop;
+              -- below every element's first character ("a" to "i")
+              return acc || chr(1);
+            else
+              acc := 'i';
+              for k in select key from jsonb_object_keys(v) as o(key) order by key collate "C" loop
+                acc := acc || vt_text_key(k) || vt_key(v -> k);
+              end loop;
+              -- below every key's encoding
+              return acc || chr(1) || chr(1);
+          end case;
+        end
+      $$`,
+      // The sort key of one value: rank first, then the one member its kind uses. Composite
+      // values compare member by member with each member's collation.
+      `create type vt_sort_key as (rank int, num numeric, num2 numeric, txt text collate "C")`,
+      `create function vt_sort(v jsonb) returns vt_sort_key language sql immutable strict parallel safe as $$
+        select row(
+          r,
+          case r
+            when 1 then case when v = 'true'::jsonb then 1 else 0 end
+            when 2 then (v #>> '{}')::numeric
+            when 6 then (v -> '$geo' ->> 0)::numeric
+          end,
+          case when r = 6 then (v -> '$geo' ->> 1)::numeric end,
+          case r
+            when 3 then v ->> '$ts'
+            when 4 then v #>> '{}'
+            -- "/" becomes a space, below every id character, so paths sort segment by segment
+            when 5 then translate(v ->> '$ref', '/', ' ')
+            when 7 then vt_key(v)
+            when 8 then vt_key(v)
+          end
+        )::vt_sort_key
+        from (select vt_rank(v) as r) s
+      $$`,
+    ],
+  },
+  {
+    id: 4,
+    name: 'commit sequence',
+    statements: [
+      // One row: the last sequence number given. Its row lock, held by a committing batch to
+      // the end of its transaction, makes sequence order the order in which batches commit.
+      'create table commit_seq (id int primary key check (id = 1), seq int8 not null)',
+      'insert into commit_seq (id, seq) select 1, coalesce(max(seq), 0) from changes',
+    ],
+  },
+];

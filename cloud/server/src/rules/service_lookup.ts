@@ -1,0 +1,19 @@
+import type { CloudContext } from '../context.ts';
+import type { Lookup } from './engine.ts';
+
+/**
+ * Rules' own reads ("the competitions this caller administers") run with the service's access;
+ * inside a commit they read through the batch's transaction.
+ */
+export function serviceLookup(cloud: CloudContext): Lookup {
+  return async (collection, where, limit) => {
+    const collectionId = collection.split('/').at(-1) ?? collection;
+    const { docs } = await cloud.documents.query({
+      target: { kind: 'collection', collectionPath: collection, collectionId },
+      where,
+      orderBy: [],
+      limit,
+    });
+    return docs;
+  };
+}

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FILTER_OPS, type FilterOp, type WireMap, type WireValue } from '@vantor/protocol';
+import { runQuery } from '../../src/db/matcher.ts';
+import {
+  and,
+  field,
+  or,
+  type Condition,
+  type Query,
+  type StoredDocument,
+} from '../../src/db/model.ts';
+import { parseValue } from '../../src/db/parse_values.ts';
+import { startTestService, type TestService } from '../harness.ts';
+
+// A small seeded generator, so a failing case can be replayed from its seed.
+function generator(seed: number) {
+  let s = seed >>> 0;
+  const next = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)];
+  return { next, int, pick };
+}
+type Gen = ReturnType<typeof generator>;
+
+// Pools small enough that values collide, wide enough to cross every kind and edge.
+const NUMBERS = [-1e300, -2, -1.5, 0, 0.5, 1, 2, 3, 7.25, 1e21];
+const TEXTS = ['', 'a', 'B', 'ab', 'b', 'é', '\uffff', '😀', 'a\u0001', 'a b'];
+const TIMES = [
+  '1999-12-31T23:59:59.999999Z',
+  '2024-01-01T00:00:00Z',
+  '2024-01-01T00:00:00.5Z',
+  '2024-01-01T00:00:00.500001Z',
+];
+const REFS = ['a/b', 'a/b/c/d', 'a-x/c', 'a/c', 'b/a'];
+const KEYS = ['a', 'b', '0', '1'];
+const FIELDS = ['a', 'b', 'c', 'l', 'm', '0'];
+const FIELD_PATHS = ['a', 'b', 'c', 'l', 'm', '0', 'm.a', 'm.b', 'm.0', 'l.0', 'm.m.a'];
+
+function value(g: Gen, depth: number): WireValue {
+  switch (g.int(depth > 2 ? 7 : 9)) {
+    case 0:
+      return null;
+    case 1:
+      return g.next() < 0.5;
+    case 2:
+      return g.pick(NUMBERS);
+    case 3:
+      return g.pick(TEXTS);
+    case 4:
+      return { $ts: g.pick(TIMES) };
+    case 5:
+      return { $ref: g.pick(REFS) };
+    case 6:
+      return { $geo: [g.pick([-10, 0, 5]), g.pick([-180, 0, 1])] };
+    case 7:
+      return Array.from({ length: g.int(4) }, () => value(g, depth + 1));
+    default: {
+      const m: WireMap = {};
+      for (const k of KEYS) if (g.next() < 0.4) m[k] = value(g, depth + 1);
+      if (g.next() < 0.3) m.m = { a: value(g, depth + 2) };
+      return m;
+    }
+  }
+}
+
+function documentData(g: Gen): WireMap {
+  const data: WireMap = {};
+  for (const f of FIELDS) if (g.next() < 0.7) data[f] = value(g, 1);
+  return data;
+}
+
+function getPath(data: WireValue, path: string): WireValue | undefined {
+  let v: WireValue | undefined = data;
+  for (const k of path.split('.')) {
+    if (typeof v !== 'object' || v === null || Array.isArray(v) || !(k in v)) return undefined;
+    v = (v as WireMap)[k];
+  }
+  return v;
+}
+
+/** A value to compare with: often one a stored document really has, so filters match. */
+function operand(g: Gen, docs: StoredDocument[], path: string): WireValue {
+  const seen = getPath(g.pick(docs).data, path);
+  return seen !== undefined && g.next() < 0.6 ? seen : value(g, 1);
+}
+
+function filter(g: Gen, docs: StoredDocument[]): Condition {
+  const path = g.pick(FIELD_PATHS);
+  const op: FilterOp = g.pick(FILTER_OPS);
+  if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
+    return field(
+      path,
+      op,
+      Array.from({ length: 1 + g.int(4) }, () => operand(g, docs, path)),
+    );
+  }
+  if (op === 'array-contains') {
+    const list = getPath(g.pick(docs).data, path);
+    const v = Array.isArray(list) && list.length > 0 ? g.pick(list) : value(g, 1);
+    return field(path, op, v);
+  }
+  let v = operand(g, docs, path);
+  while (v === null && op !== '==' && op !== '!=') v = value(g, 1);
+  return field(path, op, v);
+}
+
+// Read conditions of the access rules may join filters with OR; client filters use AND.
+function condition(g: Gen, docs: StoredDocument[], depth = 0): Condition {
+  const r = g.next();
+  if (depth < 2 && r < 0.2) return or(condition(g, docs, depth + 1), condition(g, docs, depth + 1));
+  if (depth < 2 && r < 0.4)
+    return and(condition(g, docs, depth + 1), condition(g, docs, depth + 1));
+  return filter(g, docs);
+}
+
+const TARGETS: Query['target'][] = [
+  { kind: 'collection', collectionPath: 'g', collectionId: 'g' },
+  { kind: 'collection', collectionPath: 'p/x/g', collectionId: 'g' },
+  { kind: 'group', collectionId: 'g' },
+];
+
+function query(g: Gen, docs: StoredDocument[]): Query {
+  const filters = Array.from({ length: g.int(3) }, () => condition(g, docs));
+  const orderBy = Array.from({ length: g.int(3) }, () => ({
+    field: g.pick(FIELD_PATHS),
+    direction: g.pick(['asc', 'desc'] as const),
+  }));
+  return {
+    target: g.pick(TARGETS),
+    where: and(...filters),
+    orderBy,
+    ...(g.next() < 0.4 ? { limit: 1 + g.int(8) } : {}),
+  };
+}
+
+describe('queries in SQL and in memory agree', () => {
+  let svc: TestService;
+  let stored: StoredDocument[];
+  // Fixed by default so runs repeat; DIFF_SEED explores others.
+  const seed = Number(process.env.DIFF_SEED ?? 20240503);
+
+  beforeAll(async () => {
+    svc = await startTestService();
+    const g = generator(seed);
+    const collections = ['g', 'p/x/g', 'p/y/g', 'other'];
+    const writes = Array.from({ length: 160 }, (_, i) => ({
+      op: 'set' as const,
+      path: `${collections[i % collections.length]}/d${String(i).padStart(3, '0')}${g.pick(['', '-x', '_y'])}`,
+      data: parseValue(documentData(g), 'data', 0) as WireMap,
+    }));
+    await svc.app.cloud.documents.commit(writes, 'service');
+    const all = await Promise.all(
+      collections.map((c) =>
+        svc.app.cloud.documents.query({
+          target: { kind: 'collection', collectionPath: c, collectionId: c.split('/').at(-1)! },
+          where: and(),
+          orderBy: [],
+        }),
+      ),
+    );
+    stored = all.flatMap((r) => r.docs);
+  });
+  afterAll(() => svc.close());
+
+  it(`gives identical results and counts for random documents and queries (seed ${seed})`, async () => {
+    const g = generator(seed + 1);
+    let nonEmpty = 0;
+    for (let i = 0; i < 400; i++) {
+      const q = query(g, stored);
+      // with its limit, and without it (where a limit could hide a difference)
+      for (const variant of [q, { ...q, limit: undefined }]) {
+        const expected = runQuery(variant, stored).map((d) => d.path);
+        const context = `query ${i}: ${JSON.stringify(variant)}`;
+        const { docs } = await svc.app.cloud.documents.query(variant);
+        expect(
+          docs.map((d) => d.path),
+          context,
+        ).toEqual(expected);
+        expect(await svc.app.cloud.documents.count(variant), context).toBe(expected.length);
+      }
+      const expected = runQuery(q, stored);
+      if (expected.length > 0) nonEmpty++;
+    }
+    // The generator must exercise matches, not only empty results.
+    expect(nonEmpty).toBeGreaterThan(100);
+  });
+});

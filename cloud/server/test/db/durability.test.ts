@@ -1,0 +1,119 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(here, '../../../..');
+
+interface Child {
+  process: ChildProcess;
+  replies: Map<number, Record<string, unknown>>;
+  ready: Promise<void>;
+  exited: Promise<number | null>;
+  request(msg: object): void;
+}
+
+function startChild(env: Record<string, string>): Child {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(here, 'durability_child.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, DEMO_DATA: 'false', LOG_LEVEL: 'silent', ...env },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const replies = new Map<number, Record<string, unknown>>();
+  let onReady = () => {};
+  const ready = new Promise<void>((resolve) => (onReady = resolve));
+  readline.createInterface({ input: child.stdout! }).on('line', (line) => {
+    const msg = JSON.parse(line) as Record<string, unknown>;
+    if (msg.ready) onReady();
+    else replies.set(msg.id as number, msg);
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return {
+    process: child,
+    replies,
+    ready: Promise.race([
+      ready,
+      exited.then((code) => Promise.reject(new Error(`exited ${code}`))),
+    ]),
+    exited,
+    request: (msg) => child.stdin!.write(`${JSON.stringify(msg)}\n`),
+  };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('durability', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-durable-'));
+  const env: Record<string, string> = { DATA_DIR: dataDir };
+  const server = process.env.DATABASE_URL;
+  const database = `vt_${randomBytes(6).toString('hex')}`;
+  const admin = async (sql: string) => {
+    const c = new pg.Client({ connectionString: server });
+    await c.connect();
+    await c.query(sql);
+    await c.end();
+  };
+
+  beforeAll(async () => {
+    if (!server) return;
+    await admin(`create database ${database}`);
+    const u = new URL(server);
+    u.pathname = `/${database}`;
+    env.DATABASE_URL = u.toString();
+  });
+  afterAll(async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (server) await admin(`drop database if exists ${database} with (force)`);
+  });
+
+  it('keeps every acknowledged commit through a kill -9, and takes over the data folder', async () => {
+    const first = startChild(env);
+    await first.ready;
+    // Each batch writes its own document and raises a shared counter, so a batch applied by
+    // halves would show as a counter out of step with the documents.
+    const total = 400;
+    for (let i = 0; i < total; i++) {
+      first.request({
+        id: i,
+        commit: [
+          { op: 'set', path: `log/e${i}`, data: { i } },
+          { op: 'set', path: 'log/counter', merge: true, data: { n: { $op: 'increment', by: 1 } } },
+        ],
+      });
+    }
+    await until(() => first.replies.size >= 60, 'acknowledgements');
+    first.process.kill('SIGKILL');
+    await first.exited;
+    const acked = [...first.replies.values()].filter((r) => typeof r.seq === 'number');
+    expect(acked.length).toBeGreaterThanOrEqual(60);
+    expect(acked.length).toBeLessThan(total);
+    if (!server) expect(fs.existsSync(path.join(dataDir, 'service.lock'))).toBe(true);
+
+    const second = startChild(env);
+    await second.ready;
+    for (let i = 0; i < total; i++) second.request({ id: i, get: `log/e${i}` });
+    second.request({ id: total, get: 'log/counter' });
+    await until(() => second.replies.size === total + 1, 'reads');
+    const present = [...Array(total).keys()].filter((i) => second.replies.get(i)!.doc !== null);
+    for (const r of acked) expect(present).toContain(r.id);
+    const counter = second.replies.get(total)!.doc as { data: { n: number } };
+    expect(counter.data.n).toBe(present.length);
+
+    second.process.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+    if (!server) expect(fs.existsSync(path.join(dataDir, 'service.lock'))).toBe(false);
+  }, 60_000);
+});
