@@ -12,6 +12,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'app/public/**',
+      '**/.scratch/**',
+      '**/*.tmp.ts',
     ],
   },
   js.configs.recommended,

@@ -1,15 +1,52 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The cloud service's routes, proxied to the service in development. */
+const API_ROUTES = ['/v1', '/functions', '/1/', '/data/'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Vantor Series',
+        short_name: 'Vantor',
+        description: 'Carp catches, venues, baits and the Vantor Series competitions.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#879A5E',
+        background_color: '#879A5E',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      // Our own worker: the shell's precache plus the push-notification handlers.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
+        // Media the pages show (videos, photos) are fetched when needed, not installed.
+        globPatterns: [
+          '**/*.{html,js,css,woff2}',
+          'icons/*.png',
+          'assets/images/Vantor_App_Icons-02.png',
+        ],
+      },
+    }),
+  ],
   build: { outDir: 'dist', sourcemap: true },
   server: {
-    proxy: {
-      '/v1': { target: 'http://localhost:8080', ws: true },
-      '/functions': 'http://localhost:8080',
-      '/1/': 'http://localhost:8080',
-      '/data/': 'http://localhost:8080',
-    },
+    proxy: Object.fromEntries(
+      API_ROUTES.map((p) => [p, { target: 'http://localhost:8080', ws: p === '/v1' }]),
+    ),
   },
 });

@@ -1,9 +1,14 @@
 import { test as base } from '@playwright/test';
-import { createService, loadConfig } from '@vantor/cloud-server';
+import { startTestService } from '@vantor/cloud-server/test-harness';
+
+/** Stored documents by path, in the wire's form ({"$ts"}, {"$geo"}, {"$ref"} tags). */
+export type SeedDocuments = Record<string, Record<string, unknown>>;
 
 export interface ServiceFixture {
   /** The service's origin, serving the built app and the wire API. */
   baseURL: string;
+  /** Writes documents as the service itself does (venues, statistics: what no client writes). */
+  seed(docs: SeedDocuments): Promise<void>;
 }
 
 /**
@@ -14,11 +19,19 @@ export const test = base.extend<object, { service: ServiceFixture }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const config = loadConfig({ DATA_DIR: 'memory://', PORT: '0', DEMO_DATA: 'false' });
-      const app = await createService(config);
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use({ baseURL: address });
-      await app.close();
+      // A build of one's own (e.g. made while others rebuild app/dist) may be served instead.
+      const svc = await startTestService(
+        process.env.APP_DIST_DIR ? { APP_DIST_DIR: process.env.APP_DIST_DIR } : {},
+      );
+      const app = svc.app;
+      const seed = async (docs: SeedDocuments) => {
+        const writes = Object.entries(docs).map(([path, data]) => ({ op: 'set', path, data }));
+        await app.cloud.documents.commit(writes, 'service');
+        // Searches see the new documents only once the index has taken them in.
+        await app.cloud.search.indexer.idle();
+      };
+      await use({ baseURL: svc.url, seed });
+      await svc.close();
     },
     { scope: 'worker' },
   ],

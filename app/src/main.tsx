@@ -1,21 +1,34 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HttpTransport } from '@vantor/cloud-client/http';
+import { AppStateContext, ZephAppState } from './app_state.ts';
+import { initFirebase } from './backend/firebase/firebase_config.ts';
+import { installCrashReporting, recordFatal } from './zephra/crash.ts';
+import { MyApp } from './zephra/my_app.tsx';
+import { initializeFirebaseRemoteConfig } from './zephra/remote_config.ts';
+import { applyPalette } from './zephra/theme/zephra_theme.ts';
+import './zephra/theme/fonts.ts';
+import './zephra/theme/theme.css';
 
-// Placeholder until the app framework lands: proves the service and the SDK answer.
-function Placeholder() {
-  const [engine, setEngine] = useState('…');
-  useEffect(() => {
-    new HttpTransport({ baseUrl: '' })
-      .request<{ engine: string }>('GET', '/v1/health')
-      .then((h) => setEngine(h.engine))
-      .catch(() => setEngine('unreachable'));
-  }, []);
-  return <p>Vantor Series — cloud service: {engine}</p>;
+/** Start-up: backend, app state, crash reporting, remote configuration, then the app. */
+async function main(): Promise<void> {
+  applyPalette(document.documentElement);
+  await initFirebase();
+  const appState = ZephAppState.instance;
+  await appState.initializePersistedState();
+  installCrashReporting(window);
+  await initializeFirebaseRemoteConfig();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (await import('./zephra/test_hooks.ts')).installTestHooks(window);
+  }
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => recordFatal(error),
+  }).render(
+    <StrictMode>
+      <AppStateContext.Provider value={appState}>
+        <MyApp />
+      </AppStateContext.Provider>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();

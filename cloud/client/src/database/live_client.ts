@@ -40,6 +40,12 @@ export class LiveClient {
   /** The socket is open and has been told the caller: listens may be sent. */
   private ready = false;
   private sentToken: string | null = null;
+  /**
+   * A sign-in, sign-out or refresh is on its way to the service: listens made meanwhile wait,
+   * or the service would answer them as the previous caller.
+   */
+  private tokenChanges = 0;
+  private readonly waiting = new Set<LiveTarget>();
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +54,13 @@ export class LiveClient {
 
   constructor(options: LiveClientOptions) {
     this.options = options;
-    options.onIdTokenChanged?.(() => void this.sendToken());
+    options.onIdTokenChanged?.(() => {
+      if (!this.ready) return;
+      this.tokenChanges++;
+      void this.sendToken().finally(() => {
+        if (--this.tokenChanges === 0) this.flushWaiting();
+      });
+    });
   }
 
   /** Starts (or joins) a listen; the returned function ends this observer's part in it. */
@@ -65,7 +77,8 @@ export class LiveClient {
       target = new LiveTarget(this.nextId++, key, subject, order);
       this.byKey.set(key, target);
       this.byId.set(target.id, target);
-      if (this.ready) this.send(target.listenMessage());
+      if (this.ready && this.tokenChanges === 0) this.send(target.listenMessage());
+      else if (this.ready) this.waiting.add(target);
     } else if (target.result) {
       const result = target.result;
       queueMicrotask(() => {
@@ -91,8 +104,9 @@ export class LiveClient {
 
   private leave(target: LiveTarget, observer: Observer): void {
     if (!target.observers.delete(observer) || target.observers.size > 0) return;
+    const sent = !this.waiting.has(target);
     this.drop(target);
-    if (this.ready) this.send({ type: 'unlisten', target: target.id });
+    if (this.ready && sent) this.send({ type: 'unlisten', target: target.id });
     if (this.byKey.size === 0) {
       clearTimeout(this.idleTimer);
       this.idleTimer = setTimeout(() => this.closeIdle(), IDLE_CLOSE_MS);
@@ -101,6 +115,7 @@ export class LiveClient {
   }
 
   private drop(target: LiveTarget): void {
+    this.waiting.delete(target);
     if (this.byKey.get(target.key) === target) this.byKey.delete(target.key);
     this.byId.delete(target.id);
   }
@@ -153,6 +168,7 @@ export class LiveClient {
     this.sentToken = token;
     this.renewLater(token);
     this.ready = true;
+    this.waiting.clear();
     for (const target of this.byKey.values()) this.send(target.listenMessage());
   }
 
@@ -186,6 +202,12 @@ export class LiveClient {
       },
       delay * (0.5 + Math.random() / 2),
     );
+  }
+
+  private flushWaiting(): void {
+    if (!this.ready) return;
+    for (const target of this.waiting) this.send(target.listenMessage());
+    this.waiting.clear();
   }
 
   /** Tells the service of a new token (a refresh, a sign-in or a sign-out). */

@@ -29,6 +29,8 @@ function startChild(env: Record<string, string>): Child {
       stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
+  // Writes still in flight when the child is killed fail with EPIPE: that is the point here.
+  child.stdin!.on('error', () => {});
   const replies = new Map<number, Record<string, unknown>>();
   let onReady = () => {};
   const ready = new Promise<void>((resolve) => (onReady = resolve));

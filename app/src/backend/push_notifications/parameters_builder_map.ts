@@ -1,0 +1,68 @@
+import { ParamType } from '../../zephra/nav/serialization_util.ts';
+import { routeTable } from '../../zephra/nav/route_table.ts';
+import type { RouteParam } from '../../zephra/nav/zeph_route.ts';
+import { withoutNulls } from '../../zephra/utils/values.ts';
+import {
+  getDocumentParameter,
+  getParameter,
+  type PushParameterData,
+} from './serialization_util.ts';
+
+/** The parameters a notification opens its page with. */
+export class ParameterData {
+  /** Path parameters; no route of this app has any. */
+  readonly requiredParams: Record<string, string | null | undefined>;
+  readonly allParams: Record<string, unknown>;
+
+  constructor(
+    requiredParams: Record<string, string | null | undefined> = {},
+    allParams: Record<string, unknown> = {},
+  ) {
+    this.requiredParams = requiredParams;
+    this.allParams = allParams;
+  }
+
+  get pathParameters(): Record<string, string> {
+    return withoutNulls(this.requiredParams);
+  }
+
+  get extra(): Record<string, unknown> {
+    return withoutNulls(this.allParams);
+  }
+
+  /** The builder of a route without parameters. */
+  static none = async (_data: PushParameterData): Promise<ParameterData> => new ParameterData();
+}
+
+export type ParametersBuilder = (data: PushParameterData) => Promise<ParameterData>;
+
+/** A route whose list of documents a notification cannot carry. */
+const WITHOUT_PUSH_PARAMETERS = new Set(['VenuesListFromMap']);
+
+function builderOf(params: readonly RouteParam[]): ParametersBuilder {
+  if (params.length === 0) return ParameterData.none;
+  return async (data) => {
+    const all: Record<string, unknown> = {};
+    for (const p of params) {
+      // Documents one after the other, in the route's order.
+      all[p.name] =
+        p.type === ParamType.Document && p.record
+          ? await getDocumentParameter(
+              data,
+              p.name,
+              (s) => p.record!.fromSnapshot(s),
+              p.collectionNamePath ?? [],
+            )
+          : getParameter(data, p.name, p.type, p.collectionNamePath ?? []);
+    }
+    return new ParameterData({}, all);
+  };
+}
+
+/** For every route but the root: how a notification's parameters become the page's. */
+export const parametersBuilderMap: Readonly<Record<string, ParametersBuilder>> = Object.fromEntries(
+  routeTable.map((route) => [
+    route.name,
+    WITHOUT_PUSH_PARAMETERS.has(route.name) ? ParameterData.none : builderOf(route.params ?? []),
+  ]),
+);

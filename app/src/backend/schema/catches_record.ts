@@ -1,0 +1,63 @@
+import { createDataFunction } from './util/create_data.ts';
+import { defineRootRecord } from './util/firestore_record.ts';
+
+const CATCHES_FIELDS = {
+  photo_url: 'string',
+  video_url: 'string',
+  uid: 'string',
+  weight: 'double',
+  venue: 'string',
+  location: 'latlng',
+  species: 'string',
+  timestamp: 'date',
+  userRef: 'ref',
+  display_name: 'string',
+  enterComp: 'bool',
+  approved: 'bool',
+  notentered: 'bool',
+  entered: 'bool',
+  weather_pressure: 'string',
+  weather_temperature_high: 'double',
+  weather_temperature_low: 'double',
+  weather_location: 'string',
+  exact_location: 'bool',
+  bait_id: 'string',
+  baits_used: 'list<string>',
+  weight_unit: 'string',
+  weather_humidity: 'string',
+  weather_temp: 'string',
+  weather_conditions: 'string',
+  photo_blurhash: 'string',
+  venue_id: 'string',
+  competition_ids: 'list<string>',
+  bait_refs: 'list<ref>',
+} as const;
+
+/** One fish an angler logged: photo, weight, species, place, time, weather and entry flags. */
+export class CatchesRecord extends defineRootRecord('CatchesRecord', 'catches', CATCHES_FIELDS) {}
+
+export const createCatchesRecordData = createDataFunction(CATCHES_FIELDS, [
+  'photo_url',
+  'uid',
+  'weight',
+  'venue',
+  'location',
+  'species',
+  'timestamp',
+  'userRef',
+  'display_name',
+  'approved',
+  'notentered',
+  'entered',
+  'weather_pressure',
+  'weather_temperature_high',
+  'weather_temperature_low',
+  'weather_location',
+  'exact_location',
+  'weight_unit',
+  'weather_humidity',
+  'weather_temp',
+  'weather_conditions',
+  'photo_blurhash',
+  'venue_id',
+]);

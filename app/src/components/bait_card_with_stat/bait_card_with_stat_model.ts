@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The state of `BaitCardWithStatWidget`: nothing of its own. */
+export class BaitCardWithStatModel extends ZephraModel {}

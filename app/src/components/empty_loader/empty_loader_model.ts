@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The state of `EmptyLoaderWidget`: nothing of its own. */
+export class EmptyLoaderModel extends ZephraModel {}

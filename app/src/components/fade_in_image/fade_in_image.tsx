@@ -1,0 +1,25 @@
+import { useState, type CSSProperties } from 'react';
+import styles from './fade_in_image.module.css';
+
+interface FadeInImageProps {
+  src: string;
+  alt: string;
+  /** Milliseconds of the fade once the picture has loaded. */
+  fadeMs: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A network picture that fades in once loaded, and fades in again when its address changes. */
+export function FadeInImage({ src, alt, fadeMs, className, style }: FadeInImageProps) {
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  return (
+    <img
+      src={src}
+      alt={alt}
+      className={`${styles.image} ${className ?? ''}`}
+      style={{ ...style, opacity: loadedSrc === src ? 1 : 0, transitionDuration: `${fadeMs}ms` }}
+      onLoad={() => setLoadedSrc(src)}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The state of `FooterWidget`: nothing of its own. */
+export class FooterModel extends ZephraModel {}

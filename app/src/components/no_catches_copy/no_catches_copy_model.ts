@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The state of `NoCatchesCopyWidget`: nothing of its own. */
+export class NoCatchesCopyModel extends ZephraModel {}

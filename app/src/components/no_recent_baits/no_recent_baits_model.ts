@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The state of `NoRecentBaitsWidget`: nothing of its own. */
+export class NoRecentBaitsModel extends ZephraModel {}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Icons } from '../../zephra/kit/icons/glyphs.ts';
+import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
+import { safePop } from '../../zephra/nav/navigation.ts';
+import styles from './page_app_bar.module.css';
+
+interface PageAppBarProps {
+  title: string;
+  titleColor?: string;
+  /** The title in the middle rather than after the back arrow. */
+  centerTitle?: boolean;
+  /** Icon buttons at the end. */
+  actions?: ReactNode;
+}
+
+/** The bar at the top of a page on the dark background: a back arrow, the title, its actions. */
+export function PageAppBar({ title, titleColor, centerTitle = false, actions }: PageAppBarProps) {
+  return (
+    <header className={centerTitle ? `${styles.bar} ${styles.centred}` : styles.bar}>
+      <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop()}>
+        <ZephIcon glyph={Icons.arrowBack} size={24} />
+      </button>
+      <h1 className={styles.title} style={{ color: titleColor }}>
+        {title}
+      </h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

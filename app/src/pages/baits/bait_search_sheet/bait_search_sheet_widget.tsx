@@ -1,0 +1,90 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { useSyncExternalStore } from 'react';
+import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
+import { BaitCardWidget } from '../../../components/bait_card/bait_card_widget.tsx';
+import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
+import { SheetDraggerWidget } from '../../../components/sheet_dragger/sheet_dragger_widget.tsx';
+import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
+import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
+import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
+import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
+import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
+import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import { PALETTE } from '../../../zephra/theme/index.ts';
+import { BaitSearchSheetModel } from './bait_search_sheet_model.ts';
+import { RecentBaits } from './recent_baits.tsx';
+import styles from './bait_search_sheet_widget.module.css';
+
+const CREATE_BUTTON: ZephButtonOptions = {
+  height: 40,
+  color: PALETTE.primary,
+  elevation: 3,
+  padding: { left: 16, right: 16, top: 0, bottom: 0 },
+  textStyle: { fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14, fontWeight: 600 },
+};
+
+/**
+ * Adds baits to a logged catch: the angler's recently used baits while the field is empty,
+ * the search hits for its text, and a way to create a new bait. A card's add button puts its
+ * bait on the catch and closes the sheet.
+ */
+export function BaitSearchSheetWidget({ catchRef }: { catchRef: DocumentReference }) {
+  const model = useZephraModel(BaitSearchSheetModel);
+  usePageLoad(() => model.search());
+  const controller = model.textFieldController;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const hits = model.hits.answer;
+
+  return (
+    <div className={styles.sheet}>
+      <SheetDraggerWidget />
+      <div className={styles.column}>
+        <OutlinedTextField
+          label="Search Baits / Liquids"
+          type="search"
+          leadingIcon={Icons.search}
+          value={text}
+          onChange={(t) => model.onTextChanged(t)}
+          inputRef={model.textFieldFocusNode.ref}
+          autoFocus
+        />
+        {model.searchedText === '' && (
+          <section aria-label="Recently used baits">
+            <p className={styles.label}>Recently Used: </p>
+            <AuthUserStreamWidget
+              builder={() => (
+                <RecentBaits
+                  recentBaits={currentUserRecord?.recentBaits}
+                  catchRef={catchRef}
+                  models={model.baitCardModels1}
+                />
+              )}
+            />
+          </section>
+        )}
+        <section aria-label="Search results">
+          {!hits ? (
+            <RippleSpinner centred />
+          ) : hits.length === 0 ? (
+            <p className={styles.noResults}>No results.</p>
+          ) : (
+            hits.map((bait, i) => (
+              <WrapWithModel key={i} model={model.baitCardModels2.getModel(String(i), i)}>
+                <BaitCardWidget bait={bait} catchRef={catchRef} />
+              </WrapWithModel>
+            ))
+          )}
+        </section>
+        <div className={styles.create}>
+          <ZephButtonWidget
+            text="Create New Bait"
+            icon={<ZephIcon glyph={Icons.postAdd} size={15} />}
+            options={CREATE_BUTTON}
+            onPressed={() => model.createNewBait(catchRef)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,343 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { ZephAppState } from '../../../app_state.ts';
+import {
+  currentUserDisplayName,
+  currentUserReference,
+  currentUserUid,
+} from '../../../auth/firebase_auth/auth_util.ts';
+import { GetWeatherCall } from '../../../backend/api_requests/api_calls.ts';
+import type { ApiCallResponse } from '../../../backend/api_requests/api_manager.ts';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import { CatchesRecord, createCatchesRecordData } from '../../../backend/schema/catches_record.ts';
+import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
+import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
+import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
+import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
+import {
+  showDatePicker,
+  showTimePicker,
+} from '../../../components/date_time_picker/date_time_picker.tsx';
+import { getLat, getLong } from '../../../custom_code/actions/index.ts';
+import { doubleText } from '../../../zephra/double_text.ts';
+import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
+import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
+import { runMediaUpload } from '../../../zephra/kit/upload_data/upload_sequence.ts';
+import { LatLng } from '../../../zephra/lat_lng.ts';
+import { ZephraModel, type FocusTarget, type TextController } from '../../../zephra/model/index.ts';
+import { goNamed } from '../../../zephra/nav/navigation.ts';
+import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ZephPlace } from '../../../zephra/place.ts';
+import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
+import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
+
+export const SPECIES = ['Common', 'Mirror', 'Grass'] as const;
+export type Species = (typeof SPECIES)[number];
+
+/** Stored with every new catch: no hash is computed from the photo. */
+export const NEW_CATCH_BLURHASH = 'LIHwGm}l0}Rl0$EjIUWB00S7^4oe';
+
+/** At least one digit, digits, at most one decimal point, nothing else. */
+const WEIGHT_PATTERN = /^(?=.*[0-9])[0-9]*\.?[0-9]*$/;
+
+/** The weight field's filter: an edit whose result is not a decimal number empties the field. */
+export function filterWeightInput(text: string): string {
+  return WEIGHT_PATTERN.test(text) ? text : '';
+}
+
+const NO_POSITION = new LatLng(0, 0);
+
+/** The device gives (0,0) when it has no position. */
+const isPosition = (p: LatLng) => p.latitude !== 0 || p.longitude !== 0;
+
+const textOf = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : String(value);
+
+/** What the page gathered for a new catch. */
+export interface NewCatchInput {
+  photoUrl: string;
+  uid: string;
+  userRef: DocumentReference | undefined;
+  displayName: string;
+  species: string;
+  weightText: string;
+  weightUnit: string | null;
+  /** The chosen venue; none for a catch at a free place. */
+  venue: VenuesRecord | null;
+  place: ZephPlace;
+  devicePosition: LatLng;
+  timestamp: Date;
+  /** The weather answer of the save; fields it lacks are left out of the catch. */
+  weather: ApiCallResponse | null;
+  baitsUsed: readonly string[];
+}
+
+/**
+ * The new `catches` document. The weight is kilograms on both paths; without a device position
+ * the catch has no `location` and `exact_location` false.
+ */
+export function newCatchData(input: NewCatchInput): FieldMap {
+  const { venue, weather } = input;
+  const body = weather?.decodedBody ?? '';
+  const located = isPosition(input.devicePosition);
+  return {
+    ...createCatchesRecordData({
+      photoUrl: input.photoUrl,
+      uid: input.uid,
+      weight: weightInKilograms(input.weightText, input.weightUnit),
+      venue: venue ? venue.title : input.place.name,
+      location: located ? input.devicePosition : null,
+      species: input.species,
+      timestamp: input.timestamp,
+      userRef: input.userRef,
+      displayName: input.displayName,
+      notentered: true,
+      weatherPressure: textOf(GetWeatherCall.pressure(body)),
+      weatherTemperatureHigh: GetWeatherCall.tempMax(body),
+      weatherTemperatureLow: GetWeatherCall.tempMin(body),
+      weatherLocation: GetWeatherCall.areaName(body),
+      exactLocation: located,
+      weightUnit: 'kg',
+      weatherHumidity: textOf(GetWeatherCall.humidity(body)),
+      weatherTemp: textOf(GetWeatherCall.currentTemp(body)),
+      weatherConditions: GetWeatherCall.conditions(body),
+      photoBlurhash: NEW_CATCH_BLURHASH,
+      venueId: venue ? venue.venueId : 'NA',
+    }),
+    baits_used: [...input.baitsUsed],
+  };
+}
+
+/** The weather lines of the form, from the weather answer of the page's opening. */
+export function weatherLines(weather: ApiCallResponse | null): {
+  highLow: string;
+  pressure: string;
+} {
+  const body = weather?.decodedBody ?? '';
+  const number = (n: number | undefined) => (n === undefined ? '' : doubleText(n));
+  return {
+    highLow: `H: ${number(GetWeatherCall.tempMax(body))}  |  L:  ${number(GetWeatherCall.tempMin(body))}`,
+    pressure: `Pressure: ${textOf(GetWeatherCall.pressure(body)) ?? ''}`,
+  };
+}
+
+export class LogCatchModel extends ZephraModel {
+  /** Unset until the first position read ends; (0,0) when the device has none. */
+  devicePosition: LatLng | null = null;
+  catchDate: Date | null = null;
+  selectedSpecies: Species = 'Common';
+  chosenVenue: VenuesRecord | null = null;
+  sheetVenue: VenuesRecord | null = null;
+  pickedPlace = new ZephPlace();
+  pickedDateTime: Date | null = null;
+  openLatitude = '';
+  openLongitude = '';
+  openWeather: ApiCallResponse | null = null;
+  photoUploading = false;
+  uploadedPhotoUrl = '';
+  weightTextFieldTextController!: TextController;
+  weightTextFieldFocusNode!: FocusTarget;
+  /** Created with the viewer's unit preference when the unit buttons are first shown. */
+  weightUnitController: FormFieldController<string> | null = null;
+  nextLatitude = '';
+  nextLongitude = '';
+  nextWeather: ApiCallResponse | null = null;
+  newCatch: CatchesRecord | null = null;
+  /** A save is running: further taps on "Next" are ignored, so one tap makes one catch. */
+  saving = false;
+  venueCardCompactModel1!: VenueCardCompactModel;
+
+  override initState(): void {
+    this.venueCardCompactModel1 = this.child(new VenueCardCompactModel());
+    this.weightTextFieldTextController = this.textController();
+    this.weightTextFieldFocusNode = this.focusTarget();
+    this.listen(this.weightTextFieldTextController.subscribe(() => this.notify()));
+  }
+
+  get weightUnitValue(): string | null {
+    return this.weightUnitController?.value ?? null;
+  }
+
+  /** The unit buttons' controller, made once with the viewer's preference ("kg" without one). */
+  unitController(weightPref: string): FormFieldController<string> {
+    if (!this.weightUnitController) {
+      this.weightUnitController = this.own(new FormFieldController(weightPref || 'kg'));
+    }
+    return this.weightUnitController;
+  }
+
+  get nextEnabled(): boolean {
+    return (
+      !this.photoUploading &&
+      this.uploadedPhotoUrl !== '' &&
+      this.weightTextFieldTextController.text !== ''
+    );
+  }
+
+  private setPosition(position: LatLng): void {
+    this.devicePosition = position;
+    this.notify();
+  }
+
+  /** The cached read started with the page; the opening's fresh read may overwrite it. */
+  readCachedPosition(): void {
+    void getCurrentUserLocation(NO_POSITION, { cached: true }).then((p) => this.setPosition(p));
+  }
+
+  /** After the first frame: the position, the catch date and the weather where the angler is. */
+  async onPageLoad(): Promise<void> {
+    logFirebaseEvent('LOG_CATCH_PAGE_LogCatch_ON_INIT_STATE');
+    this.setPosition(await getCurrentUserLocation(NO_POSITION));
+    logFirebaseEvent('LogCatch_update_page_state');
+    this.catchDate = new Date();
+    this.notify();
+    logFirebaseEvent('LogCatch_custom_action');
+    this.openLatitude = await getLat(this.devicePosition ?? NO_POSITION);
+    logFirebaseEvent('LogCatch_custom_action');
+    this.openLongitude = await getLong(this.devicePosition ?? NO_POSITION);
+    logFirebaseEvent('LogCatch_backend_call');
+    this.openWeather = await GetWeatherCall.call({
+      lat: this.openLatitude,
+      lon: this.openLongitude,
+    });
+    if (this.openWeather.isSuccessful) {
+      logFirebaseEvent('LogCatch_update_page_state');
+      this.notify();
+    }
+  }
+
+  async uploadPhoto(): Promise<void> {
+    logFirebaseEvent('LOG_CATCH_PAGE_Image_30updnsl_ON_TAP');
+    logFirebaseEvent('Image_upload_media_to_firebase');
+    await runMediaUpload({
+      pick: () =>
+        selectMediaWithSourceBottomSheet({
+          allowPhoto: true,
+          maxWidth: 1024,
+          imageQuality: 90,
+          includeBlurHash: false,
+        }),
+      setUploading: (uploading) => {
+        this.photoUploading = uploading;
+        this.notify();
+      },
+      onUploaded: ({ urls }) => {
+        this.uploadedPhotoUrl = urls[0];
+        this.notify();
+      },
+    });
+  }
+
+  selectSpecies(species: Species): void {
+    if (species === this.selectedSpecies) return;
+    logFirebaseEvent(`LOG_CATCH_PAGE_${species}Deselected_ON_TAP`);
+    logFirebaseEvent(`${species}Deselected_update_page_state`);
+    this.selectedSpecies = species;
+    this.notify();
+  }
+
+  /** Whatever the sheet gives replaces the venue: a sheet closed without a pick clears it. */
+  async selectVenue(): Promise<void> {
+    logFirebaseEvent('LOG_CATCH_PAGE_SELECT_VENUE_BTN_ON_TAP');
+    logFirebaseEvent('Button_bottom_sheet');
+    this.sheetVenue = (await showVenueSearchSheet()) ?? null;
+    this.notify();
+    logFirebaseEvent('Button_update_page_state');
+    this.chosenVenue = this.sheetVenue;
+    this.notify();
+  }
+
+  removeVenue(): void {
+    logFirebaseEvent('LOG_CATCH_PAGE_Icon_gw0wfqyu_ON_TAP');
+    logFirebaseEvent('Icon_update_page_state');
+    this.chosenVenue = null;
+    this.notify();
+  }
+
+  pickPlace(place: ZephPlace): void {
+    this.pickedPlace = place;
+    this.notify();
+  }
+
+  /** A cancel before any pick blanks the date line; a cancel later keeps the last pick. */
+  async pickDateTime(): Promise<void> {
+    logFirebaseEvent('LOG_CATCH_PAGE_edit_outlined_ICN_ON_TAP');
+    logFirebaseEvent('IconButton_date_time_picker');
+    const now = new Date();
+    const day = await showDatePicker({
+      initialDate: now,
+      firstDate: new Date(1900, 0, 1),
+      lastDate: now,
+    });
+    if (day) {
+      const time = await showTimePicker({
+        initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+      });
+      if (time) {
+        this.pickedDateTime = new Date(
+          day.getFullYear(),
+          day.getMonth(),
+          day.getDate(),
+          time.hour,
+          time.minute,
+        );
+        this.notify();
+      }
+    }
+    logFirebaseEvent('IconButton_update_page_state');
+    this.catchDate = this.pickedDateTime;
+    this.notify();
+  }
+
+  /**
+   * "Next": the weather once more (where the angler stands with a venue, at the picked place
+   * without one), the new catch, and its extra-information page in place of this one.
+   */
+  async next(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    logFirebaseEvent('LOG_CATCH_PAGE_NEXT_BTN_ON_TAP');
+    try {
+      const position = await getCurrentUserLocation(NO_POSITION);
+      this.devicePosition = position;
+      const weatherAt = this.chosenVenue ? position : this.pickedPlace.latLng;
+      logFirebaseEvent('Button_custom_action');
+      this.nextLatitude = await getLat(weatherAt);
+      logFirebaseEvent('Button_custom_action');
+      this.nextLongitude = await getLong(weatherAt);
+      logFirebaseEvent('Button_backend_call');
+      this.nextWeather = await GetWeatherCall.call({
+        lat: this.nextLatitude,
+        lon: this.nextLongitude,
+      });
+      logFirebaseEvent('Button_backend_call');
+      const ref = CatchesRecord.collection.doc();
+      const data = newCatchData({
+        photoUrl: this.uploadedPhotoUrl,
+        uid: currentUserUid,
+        userRef: currentUserReference,
+        displayName: currentUserDisplayName,
+        species: this.selectedSpecies,
+        weightText: this.weightTextFieldTextController.text,
+        weightUnit: this.weightUnitValue,
+        venue: this.chosenVenue,
+        place: this.pickedPlace,
+        devicePosition: position,
+        timestamp: this.pickedDateTime ?? new Date(),
+        weather: this.nextWeather,
+        baitsUsed: ZephAppState.instance.baitsUsed,
+      });
+      await ref.set(data);
+      this.newCatch = CatchesRecord.getDocumentFromData(data, ref);
+      logFirebaseEvent('Button_navigate_to');
+      goNamed('CatchAdditionalInfo', {
+        queryParameters: { catchRef: serializeParam(ref, ParamType.DocumentReference) },
+      });
+    } catch (err) {
+      showFailureMessage(err);
+    } finally {
+      this.saving = false;
+      this.notify();
+    }
+  }
+}

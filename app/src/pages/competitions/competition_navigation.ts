@@ -1,0 +1,24 @@
+import type { CompetitionsRecord } from '../../backend/schema/competitions_record.ts';
+import { goNamed, NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
+import type { NavigateOptions } from '../../zephra/nav/navigation.ts';
+import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+
+/** A competition as the `compDoc` parameter: its id in the location, the record in the extras. */
+export function compDocParams(competition: CompetitionsRecord): NavigateOptions {
+  return {
+    queryParameters: NavParamExtensions.withoutNulls({
+      compDoc: serializeParam(competition, ParamType.Document),
+    }),
+    extra: { compDoc: competition },
+  };
+}
+
+/** Opens the competition's page on top of the current one. */
+export function pushCompetitionDetail(competition: CompetitionsRecord): void {
+  void pushNamed('CompetitionDetail', compDocParams(competition));
+}
+
+/** Shows the competition's page as the only page above the root. */
+export function goCompetitionDetail(competition: CompetitionsRecord): void {
+  goNamed('CompetitionDetail', compDocParams(competition));
+}

@@ -1,0 +1,17 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { showModalBottomSheet } from '../../../../zephra/overlay/index.ts';
+import { DeclineReasonWidget } from './decline_reason_widget.tsx';
+import styles from './decline_reason_widget.module.css';
+
+/**
+ * Opens the decline sheet for one entry, half the screen high on a transparent background,
+ * above the keyboard. Resolves when it closes, declined or not.
+ */
+export async function showDeclineReason(pendingRef: DocumentReference): Promise<void> {
+  await showModalBottomSheet(
+    <div className={styles.box}>
+      <DeclineReasonWidget pendingRef={pendingRef} />
+    </div>,
+    { isScrollControlled: true, backgroundColor: 'transparent' },
+  );
+}

@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../../zephra/model/index.ts';
+
+/** The state of `HomeMenuWidget`: nothing of its own. */
+export class HomeMenuModel extends ZephraModel {}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import type { IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
+import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
+import { pushNamed } from '../../../zephra/nav/navigation.ts';
+import { PALETTE } from '../../../zephra/theme/index.ts';
+import styles from './home_tile.module.css';
+
+/** One shortcut of the home pages: its look and where it leads. */
+export interface HomeTileSpec {
+  label: string;
+  glyph: IconGlyph;
+  route: string;
+  /** The two events a tap logs, in order. */
+  events: readonly [string, string];
+}
+
+/** An 80 × 80 shortcut tile that pushes its route. */
+export function HomeTile({ tile, badge }: { tile: HomeTileSpec; badge?: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={() => {
+        logFirebaseEvent(tile.events[0]);
+        logFirebaseEvent(tile.events[1]);
+        void pushNamed(tile.route);
+      }}
+    >
+      <ZephIcon glyph={tile.glyph} size={28} color={PALETTE.primary} />
+      <span className={styles.label}>{tile.label}</span>
+      {badge}
+    </button>
+  );
+}

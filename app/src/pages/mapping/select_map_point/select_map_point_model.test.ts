@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LatLng } from '../../../zephra/lat_lng.ts';
+import { resetCachedLocation } from '../../../zephra/utils/user_location.ts';
+import { DEFAULT_CENTER, SelectMapPointModel } from './select_map_point_model.ts';
+
+/** The device's position service, answering when the test says so. */
+function fakeGeolocation() {
+  let answer: ((p: GeolocationPosition) => void) | null = null;
+  let refuse: ((e: GeolocationPositionError) => void) | null = null;
+  Object.defineProperty(navigator, 'geolocation', {
+    configurable: true,
+    value: {
+      getCurrentPosition(ok: typeof answer, fail: typeof refuse) {
+        answer = ok;
+        refuse = fail;
+      },
+    },
+  });
+  return {
+    at(latitude: number, longitude: number) {
+      answer!({ coords: { latitude, longitude } } as GeolocationPosition);
+    },
+    denied() {
+      refuse!({
+        code: 1,
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        message: 'denied',
+      } as GeolocationPositionError);
+    },
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const where = (p: LatLng | null) => p && [p.latitude, p.longitude];
+
+let device: ReturnType<typeof fakeGeolocation>;
+let model: SelectMapPointModel;
+
+beforeEach(() => {
+  resetCachedLocation();
+  device = fakeGeolocation();
+  model = new SelectMapPointModel().init();
+});
+afterEach(() => model.dispose());
+
+describe('SelectMapPointModel', () => {
+  it('puts the marker at the device position, without allowing a confirm yet', async () => {
+    const opened = model.onOpened();
+    await settle();
+    device.at(-26.2041, 28.0473);
+    await opened;
+    expect(where(model.selectedPoint)).toEqual([-26.2041, 28.0473]);
+    expect(model.pointSet).toBe(false);
+  });
+
+  it('puts the marker at (0, 0) when the position cannot be had', async () => {
+    const opened = model.onOpened();
+    await settle();
+    device.denied();
+    await opened;
+    expect(where(model.selectedPoint)).toEqual([0, 0]);
+  });
+
+  it('keeps the point the user set when the device position comes later', async () => {
+    const opened = model.onOpened();
+    model.initialCenter();
+    model.onCameraIdle(new LatLng(-25.7, 28.2));
+    model.setLocation();
+    await settle();
+    device.at(-26.2041, 28.0473);
+    await opened;
+    expect(where(model.selectedPoint)).toEqual([-25.7, 28.2]);
+    expect(model.pointSet).toBe(true);
+  });
+
+  it('selects the default centre when "Set Location" comes before the map moved', () => {
+    model.initialCenter();
+    model.setLocation();
+    expect(model.selectedPoint!.equals(DEFAULT_CENTER)).toBe(true);
+  });
+
+  it('selects a tapped marker without allowing a confirm', () => {
+    model.onCameraIdle(new LatLng(-26.9, 27.45));
+    model.markerTapped();
+    expect(where(model.selectedPoint)).toEqual([-26.9, 27.45]);
+    expect(model.pointSet).toBe(false);
+  });
+});

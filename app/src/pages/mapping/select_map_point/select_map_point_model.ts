@@ -1,0 +1,69 @@
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import { LatLng } from '../../../zephra/lat_lng.ts';
+import { Completer } from '../../../zephra/kit/maps/completer.ts';
+import type { ZephraMapController } from '../../../zephra/kit/maps/map_controller.ts';
+import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { ZephraModel } from '../../../zephra/model/index.ts';
+
+/** Where the map starts before anything is known. */
+export const DEFAULT_CENTER = new LatLng(13.106061, -59.613158);
+export const MAP_ZOOM = 14;
+
+/** The state of the map-point sheet. */
+export class SelectMapPointModel extends ZephraModel {
+  /** The point the sheet would return, shown as the one marker. */
+  selectedPoint: LatLng | null = null;
+  /** "Set Location" was pressed: only then may the point be confirmed. */
+  pointSet = false;
+  /** The centre the map last reported. */
+  mapCenter: LatLng | null = null;
+  readonly mapController = new Completer<ZephraMapController>();
+  deviceLocation: LatLng | null = null;
+  /** The user chose a point (by "Set Location" or a marker), which the device's position, when
+   * it comes late, must not replace. */
+  private userChosePoint = false;
+  private opened = false;
+
+  /** After the first frame: the marker starts at the device's position, (0, 0) without one. */
+  async onOpened(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
+    logFirebaseEvent('SELECT_MAP_POINT_SelectMapPoint_ON_INIT_');
+    this.deviceLocation = await getCurrentUserLocation(new LatLng(0, 0));
+    if (this.isDisposed) return;
+    logFirebaseEvent('SelectMapPoint_update_component_state');
+    if (!this.userChosePoint) this.selectedPoint = this.deviceLocation;
+    this.notify();
+  }
+
+  initialCenter(): LatLng {
+    this.mapCenter ??= DEFAULT_CENTER;
+    return this.mapCenter;
+  }
+
+  onCameraIdle = (center: LatLng): void => {
+    this.mapCenter = center;
+    this.notify();
+  };
+
+  setLocation = (): void => {
+    logFirebaseEvent('SELECT_MAP_POINT_SET_LOCATION_BTN_ON_TAP');
+    logFirebaseEvent('Button_update_component_state');
+    this.choose();
+    this.pointSet = true;
+    this.notify();
+  };
+
+  /** The map has centred on the tapped marker, so its centre is the marker's position. */
+  markerTapped = (): void => {
+    logFirebaseEvent('SELECT_MAP_POINT_GoogleMap_abym72pu_ON_M');
+    logFirebaseEvent('GoogleMap_update_component_state');
+    this.choose();
+    this.notify();
+  };
+
+  private choose(): void {
+    this.userChosePoint = true;
+    this.selectedPoint = this.mapCenter ?? DEFAULT_CENTER;
+  }
+}

@@ -1,0 +1,23 @@
+import { decode, isBlurhashValid } from 'blurhash';
+
+const cache = new Map<string, string>();
+
+/** A picture of the BlurHash decoded at `size` × `size`, as a data address; none if invalid. */
+export function blurHashDataUrl(hash: string, size = 32): string | undefined {
+  const key = `${hash}@${size}`;
+  const known = cache.get(key);
+  if (known) return known;
+  if (!isBlurhashValid(hash).result || typeof document === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const ctx = canvas.getContext?.('2d');
+  if (!ctx) return undefined;
+  const pixels = decode(hash, size, size);
+  const image = ctx.createImageData(size, size);
+  image.data.set(pixels);
+  ctx.putImageData(image, 0, 0);
+  const url = canvas.toDataURL();
+  cache.set(key, url);
+  return url;
+}

@@ -1,0 +1,4 @@
+/** Anything a model owns and must release with itself. */
+export interface Disposable {
+  dispose(): void;
+}

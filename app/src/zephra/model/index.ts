@@ -1,0 +1,10 @@
+export { ZephraModel } from './zephra_model.ts';
+export { ZephraDynamicModels } from './dynamic_models.ts';
+export { useZephraModel } from './use_zephra_model.ts';
+export { WrapWithModel } from './wrap_with_model.tsx';
+export { TextController, controllerText } from './text_controller.ts';
+export { FocusTarget } from './focus_target.ts';
+export { asValidator } from './validators.ts';
+export type { TextValidator } from './validators.ts';
+export type { Disposable } from './disposable.ts';
+export { usePageLoad } from './use_page_load.ts';

@@ -1,0 +1,43 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppCloud, type AppTestService } from '../../test/cloud_service.ts';
+import { cloud } from '../backend/firebase/firebase_config.ts';
+import { MyApp } from './my_app.tsx';
+import { goNamedAuth, prepareAuthEvent } from './nav/navigation.ts';
+import { router } from './nav/router.ts';
+
+let service: AppTestService;
+
+beforeAll(async () => {
+  service = await startAppCloud();
+  window.history.replaceState(null, '', '/myCatches');
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const splash = () => screen.queryByRole('img', { name: 'Vantor Series' });
+
+describe('MyApp', () => {
+  it('shows the splash until the user is known, redirects a signed-out user, and after sign-in opens the wanted page', async () => {
+    const started = Date.now();
+    render(<MyApp />);
+    expect(splash()).not.toBeNull();
+    // The protected location sends the unknown user to onboarding at once; the splash stays
+    // until the signed-out state is known (a second after the auth client reports it) and the
+    // splash phase of a second is over.
+    expect(window.location.pathname).toBe('/onboarding');
+    await waitFor(() => expect(splash()).toBeNull(), { timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(router().top?.route?.name).toBe('Onboarding');
+
+    await act(async () => {
+      prepareAuthEvent();
+      await cloud.auth.signUp(`starter-${Date.now()}@example.com`, 'tight-lines-42');
+      goNamedAuth('HomeV7', true);
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/myCatches'), { timeout: 5000 });
+    expect(router().entries.map((e) => e.location)).toEqual(['/', '/myCatches']);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { jwtTokenStream, vantorSeriesFirebaseUserStream } from '../auth/firebase_auth/auth_util.ts';
+import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler.tsx';
+import { fcmTokenUserStream } from '../backend/push_notifications/push_notifications_util.ts';
+import { recordFatal } from './crash.ts';
+import { AppStateNotifier } from './nav/app_state_notifier.ts';
+import type { Navigator } from './nav/navigator.ts';
+import { rootRoute, routeTable } from './nav/route_table.ts';
+import { createRouter } from './nav/router.ts';
+import { RouterView } from './nav/router_view.tsx';
+import { OverlayHost } from './overlay/overlay_host.tsx';
+
+export const SPLASH_MS = 1000;
+
+let appRouter: Navigator | null = null;
+
+/** The app's router, built once on the app state and opened at the location the app started on. */
+function theRouter(): Navigator {
+  if (!appRouter) {
+    appRouter = createRouter(AppStateNotifier.instance, {
+      root: rootRoute,
+      routes: routeTable,
+      win: window,
+    });
+    appRouter.start(`${window.location.pathname}${window.location.search}`);
+  }
+  return appRouter;
+}
+
+const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+
+/** The root component: the router, the sign-in state it follows, the overlays. */
+export function MyApp() {
+  const notifier = AppStateNotifier.instance;
+  const router = theRouter();
+  const top = useSyncExternalStore(router.subscribe, () => router.top?.key ?? null);
+
+  useEffect(() => {
+    // Listening keeps the device's push token registered for whoever is signed in.
+    const stopPushToken = fcmTokenUserStream.listen(() => {});
+    const stopUser = vantorSeriesFirebaseUserStream().listen((user) => notifier.update(user));
+    const stopToken = jwtTokenStream.listen(() => {});
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      stopPushToken();
+      stopUser();
+      stopToken();
+      clearTimeout(splash);
+    };
+  }, [notifier]);
+
+  return (
+    <>
+      <RouterView
+        router={router}
+        notifier={notifier}
+        wrapPage={wrapPage}
+        onPageError={(error) => recordFatal(error)}
+      />
+      <OverlayHost topPage={top} />
+    </>
+  );
+}

@@ -1,0 +1,217 @@
+import { createElement, lazy, type ComponentType } from 'react';
+
+/** A page component as the route table constructs it: with its parameters by name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page declares its own props
+export type RoutePage = ComponentType<any>;
+
+/**
+ * A page loaded on demand: `page(() => import('../../pages/x/x_widget.tsx'), 'XWidget')`.
+ * Each route's page is its own chunk, so the first load carries none of them.
+ */
+export function page<K extends string>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
+  load: () => Promise<Record<K, ComponentType<any>>>,
+  exportName: K,
+): RoutePage {
+  return lazy(async () => ({ default: (await load())[exportName] }));
+}
+
+const placeholderPage = page(
+  () => import('../../pages/placeholder/placeholder_widget.tsx'),
+  'PlaceholderWidget',
+);
+
+/** Shows the page's name and its parameters until the route's own page is built. */
+function placeholder(pageName: string): RoutePage {
+  const Placeholder = (params: Record<string, unknown>) =>
+    createElement(placeholderPage, { ...params, pageName });
+  Placeholder.displayName = `${pageName}Placeholder`;
+  return Placeholder;
+}
+
+/** The page of every route: swapping a page in is a change of its one line. */
+export const routePages = {
+  LogCatch: page(
+    () => import('../../pages/catches/log_catch/log_catch_widget.tsx'),
+    'LogCatchWidget',
+  ),
+  ExampleVideo: page(
+    () => import('../../pages/competitions/example_video/example_video_widget.tsx'),
+    'ExampleVideoWidget',
+  ),
+  MyCatches: page(
+    () => import('../../pages/catches/my_catches/my_catches_widget.tsx'),
+    'MyCatchesWidget',
+  ),
+  Competitions: placeholder('Competitions'),
+  CompetitionDetail: page(
+    () => import('../../pages/competitions/competition_detail/competition_detail_widget.tsx'),
+    'CompetitionDetailWidget',
+  ),
+  CatchDetail: page(
+    () => import('../../pages/catches/catch_detail/catch_detail_widget.tsx'),
+    'CatchDetailWidget',
+  ),
+  LeaderBoard: placeholder('LeaderBoard'),
+  Login: page(() => import('../../pages/authentication/login/login_widget.tsx'), 'LoginWidget'),
+  EditProfile: placeholder('EditProfile'),
+  RecordWeighIn: page(
+    () => import('../../pages/catches/record_weigh_in/record_weigh_in_widget.tsx'),
+    'RecordWeighInWidget',
+  ),
+  CompEnterResult: placeholder('CompEnterResult'),
+  ForgotPassword: page(
+    () => import('../../pages/authentication/forgot_password/forgot_password_widget.tsx'),
+    'ForgotPasswordWidget',
+  ),
+  Leaderboards: placeholder('Leaderboards'),
+  MainLeaderboard: placeholder('MainLeaderboard'),
+  AnglerCatches: placeholder('AnglerCatches'),
+  CatchDetailPublic: placeholder('CatchDetailPublic'),
+  BiggestCommon: placeholder('BiggestCommon'),
+  BiggestMirror: placeholder('BiggestMirror'),
+  BiggestGrass: placeholder('BiggestGrass'),
+  ThreeBiggestFish: placeholder('ThreeBiggestFish'),
+  ThreeBDetail: placeholder('ThreeBDetail'),
+  MyTeam: placeholder('MyTeam'),
+  EnterTeamComp: placeholder('EnterTeamComp'),
+  TeamLeaderboard: placeholder('TeamLeaderboard'),
+  TeamCatches: placeholder('TeamCatches'),
+  NewHome: page(() => import('../../pages/home/new_home/new_home_widget.tsx'), 'NewHomeWidget'),
+  SocialComps: placeholder('SocialComps'),
+  UpcomingComps: page(
+    () => import('../../pages/competitions/upcoming_comps/upcoming_comps_widget.tsx'),
+    'UpcomingCompsWidget',
+  ),
+  CreateSocialComps: placeholder('CreateSocialComps'),
+  Baits: placeholder('Baits'),
+  AddBait: page(() => import('../../pages/baits/add_bait/add_bait_widget.tsx'), 'AddBaitWidget'),
+  BaitDetail: placeholder('BaitDetail'),
+  Venues: placeholder('Venues'),
+  AppSettings: placeholder('AppSettings'),
+  VenueDetail: placeholder('VenueDetail'),
+  VenueMap: placeholder('VenueMap'),
+  CatchAdditionalInfo: page(
+    () => import('../../pages/catches/catch_additional_info/catch_additional_info_widget.tsx'),
+    'CatchAdditionalInfoWidget',
+  ),
+  Onboarding: page(
+    () => import('../../pages/onboarding/onboarding/onboarding_widget.tsx'),
+    'OnboardingWidget',
+  ),
+  SocialCompDetail: placeholder('SocialCompDetail'),
+  VenueStats: placeholder('VenueStats'),
+  AllCatches: placeholder('AllCatches'),
+  SocialCompParticipants: placeholder('SocialCompParticipants'),
+  ZonesView: placeholder('ZonesView'),
+  ZoneDetailView: placeholder('ZoneDetailView'),
+  AddZone: placeholder('AddZone'),
+  OfficialLeaderboards: placeholder('OfficialLeaderboards'),
+  RegisterIndividual: page(
+    () => import('../../pages/competitions/register_individual/register_individual_widget.tsx'),
+    'RegisterIndividualWidget',
+  ),
+  RegistrationConfirmed: page(
+    () =>
+      import('../../pages/competitions/registration_confirmed/registration_confirmed_widget.tsx'),
+    'RegistrationConfirmedWidget',
+  ),
+  EntryConfirmed: page(
+    () => import('../../pages/catches/entry_confirmed/entry_confirmed_widget.tsx'),
+    'EntryConfirmedWidget',
+  ),
+  IndividualEntryDetail: placeholder('IndividualEntryDetail'),
+  PublicCatchView: placeholder('PublicCatchView'),
+  IndividualMainBoard: placeholder('IndividualMainBoard'),
+  BiggestFishBoard: placeholder('BiggestFishBoard'),
+  DailyBoard: placeholder('DailyBoard'),
+  CompetitionStats: page(
+    () => import('../../pages/competitions/competition_stats/competition_stats_widget.tsx'),
+    'CompetitionStatsWidget',
+  ),
+  CompManager: page(
+    () => import('../../pages/competitions/manager/comp_manager/comp_manager_widget.tsx'),
+    'CompManagerWidget',
+  ),
+  ManageMarshalls: placeholder('ManageMarshalls'),
+  MarshallCompHome: placeholder('MarshallCompHome'),
+  MarshallCatchFindUser: placeholder('MarshallCatchFindUser'),
+  MarshallLogCatch: placeholder('MarshallLogCatch'),
+  MarshallCatchConfirmed: placeholder('MarshallCatchConfirmed'),
+  Notifications: placeholder('Notifications'),
+  ProRankings: placeholder('ProRankings'),
+  BiggestFishProRanking: placeholder('BiggestFishProRanking'),
+  InviteSocialCompUser: placeholder('InviteSocialCompUser'),
+  FindMarshall: placeholder('FindMarshall'),
+  ConfirmMarshall: placeholder('ConfirmMarshall'),
+  AnglerQRCode: placeholder('AnglerQRCode'),
+  CatchApprovals: page(
+    () => import('../../pages/competitions/manager/catch_approvals/catch_approvals_widget.tsx'),
+    'CatchApprovalsWidget',
+  ),
+  ApprovalCatchView: page(
+    () =>
+      import('../../pages/competitions/manager/approval_catch_view/approval_catch_view_widget.tsx'),
+    'ApprovalCatchViewWidget',
+  ),
+  DeclinedCatchView: page(
+    () => import('../../pages/catches/declined_catch_view/declined_catch_view_widget.tsx'),
+    'DeclinedCatchViewWidget',
+  ),
+  Teams: placeholder('Teams'),
+  AllTeams: placeholder('AllTeams'),
+  TeamDetail: placeholder('TeamDetail'),
+  SocialCompInvitedParticipants: placeholder('SocialCompInvitedParticipants'),
+  AllCatchesNew: placeholder('AllCatchesNew'),
+  DataConsent: page(
+    () => import('../../pages/consent/data_consent/data_consent_widget.tsx'),
+    'DataConsentWidget',
+  ),
+  CompMap: placeholder('CompMap'),
+  TeamResults: placeholder('TeamResults'),
+  TeamResultsDetail: placeholder('TeamResultsDetail'),
+  EditCatch: placeholder('EditCatch'),
+  CompManTeams: placeholder('CompManTeams'),
+  CompManSearchTeam: placeholder('CompManSearchTeam'),
+  CompManTeamEdit: placeholder('CompManTeamEdit'),
+  CompManCatches: placeholder('CompManCatches'),
+  Test: placeholder('Test'),
+  SocialCompetitions: placeholder('SocialCompetitions'),
+  PegDetail: placeholder('PegDetail'),
+  TeamMainBoard: placeholder('TeamMainBoard'),
+  TeamEntryDetail: placeholder('TeamEntryDetail'),
+  SocialCompsHome: placeholder('SocialCompsHome'),
+  SelectCatch: page(
+    () => import('../../pages/catches/select_catch/select_catch_widget.tsx'),
+    'SelectCatchWidget',
+  ),
+  CompManIndividuals: placeholder('CompManIndividuals'),
+  MyCompetitions: placeholder('MyCompetitions'),
+  MarshallCatchSelectTeam: placeholder('MarshallCatchSelectTeam'),
+  MarshallCatchSelectTeamAngler: placeholder('MarshallCatchSelectTeamAngler'),
+  MarshallCatchSelectAngler: placeholder('MarshallCatchSelectAngler'),
+  VenuesGoogleMap: placeholder('VenuesGoogleMap'),
+  VenuesListFromMap: placeholder('VenuesListFromMap'),
+  HomeV7: page(() => import('../../pages/home/home_v7/home_v7_widget.tsx'), 'HomeV7Widget'),
+  BaitStats: placeholder('BaitStats'),
+  VenueCatches: placeholder('VenueCatches'),
+  TeamProRankingDetail: placeholder('TeamProRankingDetail'),
+  TeamsProRankingFull: placeholder('TeamsProRankingFull'),
+  AnglerProRankingFull: placeholder('AnglerProRankingFull'),
+  MyCatchesMap: placeholder('MyCatchesMap'),
+  AllCatchesVenues: placeholder('AllCatchesVenues'),
+  SeasonalVenueData: placeholder('SeasonalVenueData'),
+  VenueDailyCatches: placeholder('VenueDailyCatches'),
+  DailyCatchDataDetail: placeholder('DailyCatchDataDetail'),
+  AnglerAnalytics: placeholder('AnglerAnalytics'),
+  MarshallApprovals: placeholder('MarshallApprovals'),
+  ApprovalDetail: placeholder('ApprovalDetail'),
+  PendingApproval: page(
+    () => import('../../pages/catches/pending_approval/pending_approval_widget.tsx'),
+    'PendingApprovalWidget',
+  ),
+  ZoneLeaderboard: placeholder('ZoneLeaderboard'),
+  ZoneBoardDetail: placeholder('ZoneBoardDetail'),
+} satisfies Record<string, RoutePage>;
+
+export type RouteName = keyof typeof routePages;

@@ -1,0 +1,147 @@
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { ErrorBoundary } from '../error_boundary.tsx';
+import { dismissKeyboardOnBackgroundTap } from '../keyboard.ts';
+import type { AppStateNotifier } from './app_state_notifier.ts';
+import type { Navigator, PageEntry } from './navigator.ts';
+import { PageContext, type PageInfo } from './page_context.ts';
+import { SplashImage } from './splash_image.tsx';
+import styles from './router_view.module.css';
+
+interface RouterViewProps {
+  router: Navigator;
+  notifier: AppStateNotifier;
+  /** Wraps every routed page once the app knows its user (the push-notification handler). */
+  wrapPage?: (page: ReactNode) => ReactNode;
+  /** A page that failed to render (reported to crash reporting as fatal). */
+  onPageError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+const ENTER_CLASS = {
+  fade: styles.fadeIn,
+  rightToLeft: styles.slideInFromRight,
+  bottomToTop: styles.slideInFromBottom,
+} as const;
+
+const EXIT_CLASS = {
+  fade: styles.fadeOut,
+  rightToLeft: styles.slideOutToRight,
+  bottomToTop: styles.slideOutToBottom,
+} as const;
+
+/**
+ * The page stack: every page stays mounted; only the top one (and, while a transition plays,
+ * the one below) is visible, the others keep their state and scroll position hidden.
+ */
+export function RouterView({ router, notifier, wrapPage, onPageError }: RouterViewProps) {
+  const { entries, exiting } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  const top = entries.at(-1);
+  const revealBelow = Boolean(top?.entering) || exiting.length > 0;
+  const slot = (entry: PageEntry, visible: boolean, active: boolean, leaving: boolean) => (
+    <PageSlot
+      key={entry.key}
+      entry={entry}
+      visible={visible}
+      active={active}
+      leaving={leaving}
+      router={router}
+      notifier={notifier}
+      wrapPage={wrapPage}
+      onPageError={onPageError}
+    />
+  );
+  return (
+    <div className={styles.stack}>
+      {entries.map((e, i) => {
+        const isTop = i === entries.length - 1;
+        return slot(e, isTop || (revealBelow && i === entries.length - 2), isTop, false);
+      })}
+      {exiting.map((e) => slot(e, true, false, true))}
+    </div>
+  );
+}
+
+interface PageSlotProps extends Omit<RouterViewProps, 'router'> {
+  entry: PageEntry;
+  router: Navigator;
+  visible: boolean;
+  /** On top and taking input. */
+  active: boolean;
+  leaving: boolean;
+}
+
+function PageSlot({ entry, visible, active, leaving, ...rest }: PageSlotProps) {
+  const [info] = useState<PageInfo>(() => ({
+    key: entry.key,
+    routeName: entry.route?.name ?? '',
+    params: entry.params,
+  }));
+  const t = entry.transition;
+  const animation = !t.hasTransition
+    ? ''
+    : leaving
+      ? EXIT_CLASS[t.transitionType]
+      : entry.entering
+        ? ENTER_CLASS[t.transitionType]
+        : '';
+  const style = { '--transition-ms': `${t.duration}ms` } as CSSProperties;
+  return (
+    <section
+      className={[styles.page, visible ? '' : styles.covered, animation].filter(Boolean).join(' ')}
+      style={style}
+      aria-hidden={visible ? undefined : true}
+      inert={!active}
+      data-page=""
+      data-route={info.routeName || undefined}
+      onPointerDown={dismissKeyboardOnBackgroundTap}
+    >
+      <PageContext.Provider value={info}>
+        <ErrorBoundary onError={rest.onPageError ?? (() => {})} fallback={<PageFailed />}>
+          <Suspense fallback={null}>
+            <RoutePage entry={entry} {...rest} />
+          </Suspense>
+        </ErrorBoundary>
+      </PageContext.Provider>
+    </section>
+  );
+}
+
+function RoutePage({
+  entry,
+  router,
+  notifier,
+  wrapPage = (page) => page,
+}: Omit<PageSlotProps, 'visible' | 'active' | 'leaving'>) {
+  const [, setFetched] = useState(false);
+  const fetchStarted = useRef(false);
+  const loading = notifier.loading;
+  useEffect(() => {
+    // Documents that arrived as text are fetched once per opened page, and only once the app
+    // knows who is asking (the read is made with the user's own access).
+    if (loading || fetchStarted.current || !entry.params.hasFutures) return;
+    fetchStarted.current = true;
+    void entry.params.completeFutures().then(() => setFetched(true));
+  }, [loading, entry]);
+
+  // A location that names no route shows the root's choice as it is: no splash, no wrapper.
+  if (!entry.route) return <>{router.root.builder(entry.params)}</>;
+  if (loading) return <SplashImage />;
+  return <>{wrapPage(entry.route.builder(entry.params))}</>;
+}
+
+function PageFailed() {
+  return (
+    <div className={styles.failed} role="alert">
+      Something went wrong on this page.
+    </div>
+  );
+}

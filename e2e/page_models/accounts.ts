@@ -1,0 +1,37 @@
+import { randomUUID } from 'node:crypto';
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+  idToken: string;
+}
+
+/** A fresh account made through the service's wire API. */
+export async function createAccount(baseURL: string): Promise<TestAccount> {
+  const email = `angler-${randomUUID()}@example.com`;
+  const password = 'tight-lines-42';
+  const res = await fetch(`${baseURL}/v1/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-up failed: ${res.status} ${await res.text()}`);
+  const session = (await res.json()) as { uid: string; idToken: string };
+  return { uid: session.uid, email, password, idToken: session.idToken };
+}
+
+/** Writes one document as the account, through the wire API. */
+export async function writeDocument(
+  baseURL: string,
+  account: TestAccount,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  const res = await fetch(`${baseURL}/v1/db/commit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ writes: [{ op: 'set', path, data }] }),
+  });
+  if (!res.ok) throw new Error(`write of ${path} failed: ${res.status} ${await res.text()}`);
+}
