@@ -9,6 +9,8 @@ export interface ServiceFixture {
   baseURL: string;
   /** Writes documents as the service itself does (venues, statistics: what no client writes). */
   seed(docs: SeedDocuments): Promise<void>;
+  /** The mail the service queued for an address, oldest first (no SMTP server is set). */
+  mailTo(address: string): Promise<{ subject: string; text: string }[]>;
 }
 
 /**
@@ -30,7 +32,14 @@ export const test = base.extend<object, { service: ServiceFixture }>({
         // Searches see the new documents only once the index has taken them in.
         await app.cloud.search.indexer.idle();
       };
-      await use({ baseURL: svc.url, seed });
+      const mailTo = async (address: string) => {
+        const { rows } = await app.cloud.engine.query<{ subject: string; text_body: string }>(
+          'select subject, text_body from mail_outbox where recipient = $1 order by id',
+          [address],
+        );
+        return rows.map((r) => ({ subject: r.subject, text: r.text_body }));
+      };
+      await use({ baseURL: svc.url, seed, mailTo });
       await svc.close();
     },
     { scope: 'worker' },

@@ -30,6 +30,7 @@ import { ZonesRecord } from './schema/zones_record.ts';
 import { safeGet } from './schema/util/firestore_util.ts';
 import { buildQuery, type QueryBuilder } from './query.ts';
 import { stream, type Stream } from './stream.ts';
+import { errorText } from '../zephra/error_text.ts';
 
 export { ZephQuery, type QueryBuilder } from './query.ts';
 
@@ -56,10 +57,6 @@ function limitedQuery(
   const query = buildQuery(collection, queryBuilder);
   if (singleRecord) return query.limit(1);
   return limit > 0 ? query.limit(limit) : query;
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /** The records of a result in order; a document that is not a valid record is logged and left out. */

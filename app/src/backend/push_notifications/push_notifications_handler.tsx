@@ -5,6 +5,7 @@ import { SplashImage } from '../../zephra/nav/splash_image.tsx';
 import { cloud } from '../firebase/firebase_config.ts';
 import { parametersBuilderMap } from './parameters_builder_map.ts';
 import { getInitialParameterData } from './serialization_util.ts';
+import { errorText } from '../../zephra/error_text.ts';
 
 /** A tapped notification as the messaging client hands it over. */
 export interface OpenedMessage {
@@ -39,7 +40,7 @@ export async function openMessage(message: OpenedMessage, openPage = pushPage): 
     const parameterData = await builder(getInitialParameterData(message.data));
     openPage(pageName, parameterData.extra);
   } catch (err) {
-    debugLog(`Error: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`Error: ${errorText(err)}`);
   }
 }
 
@@ -63,7 +64,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
       try {
         await handle(await cloud.messaging.getInitialMessage());
       } catch (err) {
-        debugLog(`Error: ${err instanceof Error ? err.message : String(err)}`);
+        debugLog(`Error: ${errorText(err)}`);
       }
       if (mounted) stopListening = cloud.messaging.onMessageOpened((m) => void handle(m));
     })();

@@ -9,13 +9,10 @@ import { Color } from '../../zephra/theme/color.ts';
 import { ZephUploadedFile } from '../../zephra/uploaded_file.ts';
 import { FirestoreRecord } from '../schema/util/firestore_record.ts';
 import { isDocumentReference, isPlainMap, toRef } from '../schema/util/firestore_util.ts';
+import { errorText } from '../../zephra/error_text.ts';
 
 /** A notification's parameters: the JSON object its "parameterData" carries. */
 export type PushParameterData = Record<string, unknown>;
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** One value in its push form: JSON numbers and booleans, dates as epoch milliseconds. */
 export function serializeParameter(value: unknown): unknown {

@@ -25,6 +25,10 @@ export class PageViewController implements Disposable {
   private position: number;
   private readonly listeners = new Set<() => void>();
   private animation: number | null = null;
+  /** The page a running move goes to. */
+  private target: number | null = null;
+  /** Ends a running move's promise; a move cut short by another still resolves. */
+  private settle: (() => void) | null = null;
 
   constructor(initialPage = 0) {
     this.position = initialPage;
@@ -61,12 +65,14 @@ export class PageViewController implements Disposable {
       return Promise.resolve();
     }
     this.stopAnimation();
+    this.target = page;
     const from = el.scrollLeft;
     const to = page * el.clientWidth;
     const start = performance.now();
     // Snapping would pull the pages to a snap point at every frame of the move.
     el.style.scrollSnapType = 'none';
     return new Promise((resolve) => {
+      this.settle = resolve;
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
         el.scrollLeft = from + (to - from) * ease(t);
@@ -76,6 +82,8 @@ export class PageViewController implements Disposable {
           return;
         }
         this.animation = null;
+        this.target = null;
+        this.settle = null;
         el.style.scrollSnapType = '';
         this.setPosition(page);
         resolve();
@@ -84,9 +92,9 @@ export class PageViewController implements Disposable {
     });
   }
 
-  /** Moves to the next page, when there is one. */
+  /** Moves to the page after the one shown (or being moved to), when there is one. */
   nextPage(pageCount: number, durationMs: number): Promise<void> {
-    const next = Math.min(pageCount - 1, this.currentPage + 1);
+    const next = Math.min(pageCount - 1, (this.target ?? this.currentPage) + 1);
     return this.animateToPage(next, durationMs);
   }
 
@@ -106,6 +114,9 @@ export class PageViewController implements Disposable {
   private stopAnimation(): void {
     if (this.animation !== null) cancelAnimationFrame(this.animation);
     this.animation = null;
+    this.target = null;
+    this.settle?.();
+    this.settle = null;
     if (this.element) this.element.style.scrollSnapType = '';
   }
 

@@ -38,7 +38,11 @@ export function AddCatchToCompWidget({ catchRecord }: { catchRecord: CatchesReco
                 className={styles.row}
                 onClick={() => model.enter(catchRecord, competition)}
               >
-                <img className={styles.logo} src={competition.logoUrl || undefined} alt="" />
+                {competition.logoUrl ? (
+                  <img className={styles.logo} src={competition.logoUrl} alt="" />
+                ) : (
+                  <span className={styles.logo} />
+                )}
                 <span className={styles.title}>{competition.title}</span>
               </button>
             </li>

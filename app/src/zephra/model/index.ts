@@ -3,6 +3,7 @@ export { ZephraDynamicModels } from './dynamic_models.ts';
 export { useZephraModel } from './use_zephra_model.ts';
 export { WrapWithModel } from './wrap_with_model.tsx';
 export { TextController, controllerText } from './text_controller.ts';
+export { useControllerText } from './use_controller_text.ts';
 export { FocusTarget } from './focus_target.ts';
 export { asValidator } from './validators.ts';
 export type { TextValidator } from './validators.ts';

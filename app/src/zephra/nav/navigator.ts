@@ -63,6 +63,8 @@ export class Navigator {
   private readonly results = new Map<string, (value: unknown) => void>();
   private counter = 0;
   private readonly unsubscribers: (() => void)[] = [];
+  /** Pages that the browser's back button does not leave (their keys). */
+  private readonly backBlocked = new Set<string>();
 
   constructor({ root, routes, notifier, win }: NavigatorOptions) {
     this.root = root;
@@ -168,6 +170,15 @@ export class Navigator {
   safePop(): void {
     if (this.canPop()) this.pop();
     else this.go('/');
+  }
+
+  /**
+   * While the page of `key` is open, the browser's back button leaves it where it is (sheets on
+   * it still close); the page itself may still pop or go. Gives the function that lifts it.
+   */
+  blockBackNavigation(key: string): () => void {
+    this.backBlocked.add(key);
+    return () => this.backBlocked.delete(key);
   }
 
   /** Lets go of the browser and the app state; the navigator is not used afterwards. */
@@ -333,7 +344,13 @@ export class Navigator {
         .find((i) => i.kind === 'page');
       const keep =
         pageIndex >= 0 ? pageIndex : this.snapshot.entries.findIndex((e) => e.key === owner?.id);
-      if (keep >= 0 && keep < this.snapshot.entries.length - 1) this.popTo(keep, undefined);
+      if (keep < 0 || keep >= this.snapshot.entries.length - 1) return;
+      if (this.snapshot.entries.slice(keep + 1).some((e) => this.backBlocked.has(e.key))) {
+        // Refused: the browser is put forward again onto the pages it stepped back from.
+        this.syncHistory();
+        return;
+      }
+      this.popTo(keep, undefined);
       return;
     }
     if (step.type === 'forward') {

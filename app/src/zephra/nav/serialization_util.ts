@@ -9,6 +9,7 @@ import { LatLng } from '../lat_lng.ts';
 import { ZephPlace } from '../place.ts';
 import { Color } from '../theme/color.ts';
 import { ZephUploadedFile } from '../uploaded_file.ts';
+import { errorText } from '../error_text.ts';
 
 /** The kinds of route parameters; a member's position is its index. */
 export enum ParamType {
@@ -354,8 +355,4 @@ export function getDocList<R>(
     const records = await Promise.all(ids.map(one));
     return records.filter((r) => r !== null && r !== undefined);
   };
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { kitTextCss } from '../kit/style/text_style.ts';
 
 export type FontFamily = 'Manrope' | 'Outfit' | 'Roboto' | 'Poppins' | 'DM Sans';
 
@@ -206,15 +207,7 @@ export const TextStyleHelper = {
 
 /** The inline CSS of a text style, for the few texts whose style is computed at run time. */
 export function textStyleCss(s: TextStyle): CSSProperties {
-  return {
-    fontFamily: `'${s.fontFamily}', sans-serif`,
-    color: s.color,
-    fontWeight: s.fontWeight,
-    fontSize: s.fontSize,
-    lineHeight: s.lineHeight,
-    fontStyle: s.fontStyle,
-    letterSpacing: s.letterSpacing,
-  };
+  return kitTextCss(s);
 }
 
 function kebab(name: string): string {

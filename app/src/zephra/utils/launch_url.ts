@@ -1,4 +1,5 @@
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+import { errorText } from '../error_text.ts';
 
 /**
  * Opens a web page in a new tab, or hands a mail or phone address to the device. Only http(s),
@@ -10,12 +11,9 @@ export async function launchURL(url: string): Promise<void> {
   try {
     uri = new URL(url);
   } catch (err) {
-    throw new Error(
-      `Could not launch ${url}: ${err instanceof Error ? err.message : String(err)}`,
-      {
-        cause: err,
-      },
-    );
+    throw new Error(`Could not launch ${url}: ${errorText(err)}`, {
+      cause: err,
+    });
   }
   if (!ALLOWED.has(uri.protocol)) {
     throw new Error(`Could not launch ${uri.href}: the address type ${uri.protocol} is not opened`);

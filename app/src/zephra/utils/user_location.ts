@@ -1,5 +1,6 @@
 import { debugLog } from '../debug_log.ts';
 import { LatLng } from '../lat_lng.ts';
+import { errorText } from '../error_text.ts';
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const LOCATION_DENIED = 'Location permissions are denied';
@@ -27,7 +28,7 @@ export async function getCurrentUserLocation(
     cachedLocation = found;
     return found;
   } catch (err) {
-    debugLog(`Error querying user location: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`Error querying user location: ${errorText(err)}`);
     return defaultLocation;
   }
 }

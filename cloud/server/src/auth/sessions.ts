@@ -45,22 +45,22 @@ export class SessionStore {
       return { uid: rows[0].uid, refreshToken: await this.issue(tx, rows[0].uid, rows[0].family) };
     });
     if (rotated) return rotated;
-    await this.db.query(
-      `update refresh_tokens set revoked_at = now()
-       where family = (select family from refresh_tokens where token_hash = $1)
-         and revoked_at is null`,
-      [tokenHash],
-    );
+    await this.endFamily(tokenHash);
     throw unauthenticated(SESSION_ENDED);
   }
 
   /** Ends the sign-in the token belongs to (all its rotations). */
   async end(token: string): Promise<void> {
+    await this.endFamily(hashSecret(token));
+  }
+
+  /** Revokes every live token of the family the token of `tokenHash` belongs to. */
+  private async endFamily(tokenHash: string): Promise<void> {
     await this.db.query(
       `update refresh_tokens set revoked_at = now()
        where family = (select family from refresh_tokens where token_hash = $1)
          and revoked_at is null`,
-      [hashSecret(token)],
+      [tokenHash],
     );
   }
 

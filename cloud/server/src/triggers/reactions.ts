@@ -1,5 +1,6 @@
 import { MAX_BATCH_WRITES, parseDocumentPath, type WireWrite } from '@vantor/protocol';
 import type { CloudContext } from '../context.ts';
+import { serviceLookup } from '../rules/service_lookup.ts';
 import type { CommitEvent, Condition, DocumentChange, StoredDocument } from '../db/model.ts';
 
 /** Competitions whose boards must be worked out again once a batch has been reacted to. */
@@ -23,19 +24,13 @@ export const byClient = (event: CommitEvent) => typeof event.by === 'string';
 export const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** A query of one top-level collection with the service's own access. */
-export async function find(
+export function find(
   cloud: CloudContext,
   collection: string,
   where: Condition,
   limit?: number,
 ): Promise<StoredDocument[]> {
-  const { docs } = await cloud.documents.query({
-    target: { kind: 'collection', collectionPath: collection, collectionId: collection },
-    where,
-    orderBy: [],
-    limit,
-  });
-  return docs;
+  return serviceLookup(cloud)(collection, where, limit);
 }
 
 /** Commits the service's writes, in batches the store accepts. */

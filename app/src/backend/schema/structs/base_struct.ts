@@ -5,9 +5,11 @@ import type { FieldMap } from '../util/firestore_util.ts';
 import {
   absentValue,
   camelCase,
+  defineAccessors,
   readField,
   valueText,
   type AccessorValue,
+  type Accessors,
   type CamelCase,
 } from '../util/schema_util.ts';
 
@@ -31,15 +33,9 @@ export type StructFields<F extends StructSpec> = {
   [K in keyof F & string as CamelCase<K>]?: AccessorValue<F[K]>;
 };
 
-export type StructAccessors<F extends StructSpec> = {
-  readonly [K in keyof F & string as CamelCase<K>]: AccessorValue<F[K]>;
-} & {
-  readonly [K in keyof F & string as `has${Capitalize<CamelCase<K>>}`]: () => boolean;
-};
-
 // Picked: the class type itself would carry its abstract member into the subclasses.
 type StructInstance<F extends StructSpec> = Pick<ZephFirebaseStruct, keyof ZephFirebaseStruct> &
-  StructAccessors<F> & {
+  Accessors<F> & {
     toMap(): FieldMap;
     equals(other: unknown): boolean;
     readonly hashCode: number;
@@ -113,18 +109,6 @@ export function defineStruct<const F extends StructSpec>(
       return `${className}(${valueText(this.toMap())})`;
     }
   }
-  for (const key of keys) {
-    const name = camelCase(key);
-    Object.defineProperty(Struct.prototype, name, {
-      get(this: Struct) {
-        return this.value(key);
-      },
-    });
-    Object.defineProperty(Struct.prototype, `has${name[0].toUpperCase()}${name.slice(1)}`, {
-      value(this: Struct) {
-        return this.values.has(key);
-      },
-    });
-  }
+  defineAccessors(Struct.prototype, spec, (self) => (self as Struct).values);
   return Struct as unknown as StructClass<F>;
 }

@@ -8,24 +8,15 @@ import { cloud } from '../../firebase/firebase_config.ts';
 import { stream, type Stream } from '../../stream.ts';
 import { mapFromFirestore, type FieldMap } from './firestore_util.ts';
 import {
-  absentValue,
-  camelCase,
+  defineAccessors,
   readField,
   valueText,
-  type AccessorValue,
-  type CamelCase,
+  type Accessors,
   type FieldKind,
 } from './schema_util.ts';
 
 /** A record's stored keys and their kinds, in the record's reading order. */
 export type FieldSpec = Readonly<Record<string, FieldKind>>;
-
-/** One accessor per key, named in lower camel case, and one presence test per key. */
-export type Accessors<F extends FieldSpec> = {
-  readonly [K in keyof F & string as CamelCase<K>]: AccessorValue<F[K]>;
-} & {
-  readonly [K in keyof F & string as `has${Capitalize<CamelCase<K>>}`]: () => boolean;
-};
 
 /** The typed view of one stored document: its fields and its reference. */
 export class FirestoreRecord {
@@ -143,20 +134,7 @@ export function defineRecord<const F extends FieldSpec>(
       return new this(snapshot.ref, snapshotFields(snapshot));
     }
   }
-  for (const [key, kind] of Object.entries(spec)) {
-    const name = camelCase(key);
-    Object.defineProperty(Record.prototype, name, {
-      // A fresh default each time: a page that changes an empty list changes only its own.
-      get(this: Record) {
-        return this.fields.has(key) ? this.fields.get(key) : absentValue(kind);
-      },
-    });
-    Object.defineProperty(Record.prototype, `has${name[0].toUpperCase()}${name.slice(1)}`, {
-      value(this: Record) {
-        return this.fields.has(key);
-      },
-    });
-  }
+  defineAccessors(Record.prototype, spec, (self) => (self as Record).fields);
   return Record as unknown as RecordClass<F>;
 }
 

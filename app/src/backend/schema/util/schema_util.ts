@@ -134,6 +134,39 @@ export type CamelCase<S extends string> = S extends `${infer H}_${infer T}`
   ? `${H}${Capitalize<CamelCase<T>>}`
   : S;
 
+/** One accessor per key, named in lower camel case, and one presence test per key. */
+export type Accessors<F extends Readonly<Record<string, FieldKind>>> = {
+  readonly [K in keyof F & string as CamelCase<K>]: AccessorValue<F[K]>;
+} & {
+  readonly [K in keyof F & string as `has${Capitalize<CamelCase<K>>}`]: () => boolean;
+};
+
+/**
+ * Puts the `Accessors` of `spec` on `proto`, reading the present values `valuesOf` gives of
+ * an instance. An absent key reads as a fresh default each time: a page that changes an empty
+ * list changes only its own.
+ */
+export function defineAccessors(
+  proto: object,
+  spec: Readonly<Record<string, FieldKind>>,
+  valuesOf: (self: object) => ReadonlyMap<string, unknown>,
+): void {
+  for (const [key, kind] of Object.entries(spec)) {
+    const name = camelCase(key);
+    Object.defineProperty(proto, name, {
+      get(this: object) {
+        const values = valuesOf(this);
+        return values.has(key) ? values.get(key) : absentValue(kind);
+      },
+    });
+    Object.defineProperty(proto, `has${name[0].toUpperCase()}${name.slice(1)}`, {
+      value(this: object) {
+        return valuesOf(this).has(key);
+      },
+    });
+  }
+}
+
 /** The text form of a stored map or value, for records' and structs' text forms. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,11 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { BaitPhotoBox } from '../../../components/bait_form/bait_photo_box.tsx';
 import { BaitTypeDropDown } from '../../../components/bait_form/bait_type_drop_down.tsx';
 import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
-import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { safePop } from '../../../zephra/nav/navigation.ts';
 import { AddBaitModel } from './add_bait_model.ts';
 import styles from './add_bait_widget.module.css';
@@ -18,7 +17,7 @@ export function AddBaitWidget() {
   const model = useZephraModel(AddBaitModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'AddBait' }));
   const controller = model.titleController;
-  const title = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const title = useControllerText(controller);
   return (
     <main className={styles.page}>
       <header className={styles.appBar}>

@@ -1,5 +1,4 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { useSyncExternalStore } from 'react';
 import { BaitPhotoBox } from '../../../components/bait_form/bait_photo_box.tsx';
 import { BaitTypeDropDown } from '../../../components/bait_form/bait_type_drop_down.tsx';
 import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
@@ -7,7 +6,7 @@ import { SheetDraggerWidget } from '../../../components/sheet_dragger/sheet_drag
 import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
-import { useZephraModel, type TextController } from '../../../zephra/model/index.ts';
+import { useControllerText, useZephraModel } from '../../../zephra/model/index.ts';
 import { useOverlayClose } from '../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { AddBaitSheetModel } from './add_bait_sheet_model.ts';
@@ -25,10 +24,6 @@ const ADD_BAIT_BUTTON: ZephButtonOptions = {
   textStyle: { fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 16 },
 };
 
-function useText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-}
-
 /**
  * The form of a new bait or liquid: photo, title, type and description. "Add Bait" creates it
  * (and, opened for a catch, lists it as used on that catch) and closes the sheet.
@@ -36,8 +31,8 @@ function useText(controller: TextController): string {
 export function AddBaitSheetWidget({ catchRef }: { catchRef?: DocumentReference | null }) {
   const model = useZephraModel(AddBaitSheetModel);
   const close = useOverlayClose();
-  const title = useText(model.titleController);
-  const description = useText(model.descriptionController);
+  const title = useControllerText(model.titleController);
+  const description = useControllerText(model.descriptionController);
   return (
     <div className={styles.sheet}>
       <SheetDraggerWidget />

@@ -1,5 +1,4 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { useSyncExternalStore } from 'react';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { BaitCardWidget } from '../../../components/bait_card/bait_card_widget.tsx';
@@ -10,7 +9,12 @@ import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_o
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import {
+  useControllerText,
+  usePageLoad,
+  useZephraModel,
+  WrapWithModel,
+} from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { BaitSearchSheetModel } from './bait_search_sheet_model.ts';
 import { RecentBaits } from './recent_baits.tsx';
@@ -32,8 +36,7 @@ const CREATE_BUTTON: ZephButtonOptions = {
 export function BaitSearchSheetWidget({ catchRef }: { catchRef: DocumentReference }) {
   const model = useZephraModel(BaitSearchSheetModel);
   usePageLoad(() => model.search());
-  const controller = model.textFieldController;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useControllerText(model.textFieldController);
   const hits = model.hits.answer;
 
   return (

@@ -6,14 +6,13 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { CatchBaitsCard } from '../../../components/catch_baits_card/catch_baits_card.tsx';
 import { catchWeightText } from '../../../components/catch_weight/catch_weight.ts';
+import { ExpandableCatchPhoto } from '../../../components/expandable_catch_photo/expandable_catch_photo.tsx';
 import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
-import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
-import { showExpandedImage } from '../../../zephra/kit/image_viewer/zephra_expanded_image_view.tsx';
 import { ZephraStaticMap } from '../../../zephra/kit/static_map/zephra_static_map.tsx';
 import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
@@ -22,23 +21,6 @@ import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { CATCH_CARD_BLURHASH } from '../catch_card/catch_card_widget.tsx';
 import { CatchDetailModel, temperatureLine } from './catch_detail_model.ts';
 import styles from './catch_detail_widget.module.css';
-
-/** The full-screen, zoomable photo over the page. */
-async function expandPhoto(catchDoc: CatchesRecord, blurHash: string) {
-  logFirebaseEvent('CATCH_DETAIL_PAGE_Image_p0ddhnf7_ON_TAP');
-  logFirebaseEvent('Image_expand_image');
-  await showExpandedImage(
-    <BlurHashImage
-      src={catchDoc.photoUrl}
-      blurHash={blurHash}
-      alt="Catch photo"
-      width="100%"
-      height="100%"
-      fit="contain"
-    />,
-    catchDoc.photoUrl,
-  );
-}
 
 /** The angler's own view of one catch, live: photo, weight, date, weather, baits and map. */
 export function CatchDetailWidget({ catchRef }: { catchRef?: DocumentReference }) {
@@ -54,7 +36,6 @@ export function CatchDetailWidget({ catchRef }: { catchRef?: DocumentReference }
       </main>
     );
   }
-  const blurHash = catchDoc.photoBlurhash || CATCH_CARD_BLURHASH;
   return (
     <main className={styles.page}>
       <PageAppBar
@@ -75,22 +56,13 @@ export function CatchDetailWidget({ catchRef }: { catchRef?: DocumentReference }
       />
       <div className={styles.column}>
         <div className={styles.photoCard}>
-          <button
-            type="button"
-            className={styles.photo}
-            aria-label="Expand photo"
-            data-hero-tag={catchDoc.photoUrl}
-            onClick={() => void expandPhoto(catchDoc, blurHash)}
-          >
-            <BlurHashImage
-              src={catchDoc.photoUrl}
-              blurHash={blurHash}
-              alt="Catch photo"
-              width="100%"
-              height={300}
-              borderRadius={8}
-            />
-          </button>
+          <ExpandableCatchPhoto
+            photoUrl={catchDoc.photoUrl}
+            blurHash={catchDoc.photoBlurhash || CATCH_CARD_BLURHASH}
+            height={300}
+            borderRadius={8}
+            tapEvent="CATCH_DETAIL_PAGE_Image_p0ddhnf7_ON_TAP"
+          />
         </div>
         <section className={styles.summary}>
           <div className={styles.summaryColumn}>

@@ -8,6 +8,7 @@ import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { OfficialCompCardFullWidthWidget } from '../../competitions/official_comp_card_full_width/official_comp_card_full_width_widget.tsx';
 import { EntryConfirmedModel } from './entry_confirmed_model.ts';
@@ -26,6 +27,8 @@ export function EntryConfirmedWidget({ compDoc, message }: EntryConfirmedProps) 
     model.playSound();
   });
   const animations = model.animationsMap;
+  // The only way on is the page's own button.
+  useBlockBackNavigation();
   return (
     <main className={styles.page}>
       <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation}>

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
@@ -13,7 +12,12 @@ import { ZephraPlacePicker } from '../../../zephra/kit/place_picker/zephra_place
 import { ZephraRadioButton } from '../../../zephra/kit/radio_button/zephra_radio_button.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
-import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import {
+  useControllerText,
+  usePageLoad,
+  useZephraModel,
+  WrapWithModel,
+} from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { VenueCardCompactWidget } from '../../venues/venue_card_compact/venue_card_compact_widget.tsx';
@@ -138,7 +142,7 @@ function SpeciesTiles({ model }: Part) {
 
 function WeightRow({ model, weightPref }: Part & { weightPref: string }) {
   const weight = model.weightTextFieldTextController;
-  const text = useSyncExternalStore(weight.subscribe, weight.getSnapshot);
+  const text = useControllerText(weight);
   return (
     <div className={styles.weightRow}>
       <label className={styles.weightField}>

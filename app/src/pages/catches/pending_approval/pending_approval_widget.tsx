@@ -3,6 +3,7 @@ import type { CompetitionsRecord } from '../../../backend/schema/competitions_re
 import { SuccessAnimation } from '../../../components/success_animation/success_animation.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { PendingApprovalModel } from './pending_approval_model.ts';
 import styles from './pending_approval_widget.module.css';
@@ -11,6 +12,8 @@ import styles from './pending_approval_widget.module.css';
 export function PendingApprovalWidget({ compDoc }: { compDoc?: CompetitionsRecord }) {
   const model = useZephraModel(PendingApprovalModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'PendingApproval' }));
+  // The only way on is the page's own button.
+  useBlockBackNavigation();
   return (
     <main className={styles.page}>
       <SuccessAnimation info={model.lottieAnimation} size={160} />

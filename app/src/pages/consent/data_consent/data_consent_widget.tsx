@@ -2,6 +2,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import {
   DataConsentModel,
@@ -24,6 +25,7 @@ const ACCEPT_BUTTON: ZephButtonOptions = {
 /** The data-consent notice: accepting it is the only way on. */
 export function DataConsentWidget() {
   const model = useZephraModel(DataConsentModel);
+  useBlockBackNavigation();
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'DataConsent' }));
   const terms = termsOfServicePageUrl();
   const privacy = privacyPolicyPageUrl();

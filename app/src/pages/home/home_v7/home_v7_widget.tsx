@@ -10,6 +10,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { CompCardV7Widget } from '../../competitions/comp_card_v7/comp_card_v7_widget.tsx';
 import { VenueCardWidget } from '../../venues/venue_card/venue_card_widget.tsx';
 import { HOME_V7_EVENTS } from '../home_events.ts';
@@ -122,6 +123,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
 /** The signed-in angler's start page. */
 export function HomeV7Widget() {
   const model = useZephraModel(HomeV7Model);
+  useBlockBackNavigation();
   usePageLoad(() => {
     logFirebaseEvent('screen_view', { screen_name: 'HomeV7' });
     void model.locate();

@@ -67,6 +67,11 @@ describe('the consent gate of the second home page', () => {
     const uid = await signedInAngler(false);
     app = await openApp('/newHome');
     await waitFor(() => expect(app!.stack()).toEqual(['/', '/dataConsent']));
+    // The notice cannot be left by going back.
+    app.browser.pressBack();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.stack()).toEqual(['/', '/dataConsent']);
+    expect(app.browser.url).toBe('/dataConsent');
     const before = Date.now();
     await userEvent.click(await screen.findByRole('button', { name: 'Accept' }, { timeout: 5000 }));
     await waitFor(() => expect(app!.stack()).toEqual(['/', '/newHome']));
@@ -79,6 +84,9 @@ describe('the consent gate of the second home page', () => {
     app.close();
     app = await openApp('/newHome');
     await eventually(() => events().includes('NewHome_update_page_state'));
+    expect(app.stack()).toEqual(['/', '/newHome']);
+    app.browser.pressBack();
+    await new Promise((r) => setTimeout(r, 50));
     expect(app.stack()).toEqual(['/', '/newHome']);
 
     // Accepting again (the notice opened once more) moves the time on.

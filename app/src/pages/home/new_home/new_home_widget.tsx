@@ -6,6 +6,7 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { getRemoteConfigBool } from '../../../zephra/remote_config.ts';
 import { CompetitionCardWidget } from '../../competitions/competition_card/competition_card_widget.tsx';
 import { NEW_HOME_EVENTS } from '../home_events.ts';
@@ -79,6 +80,7 @@ function UpcomingCompetitions() {
 /** The second home page: the same header, four tiles and the upcoming competitions. */
 export function NewHomeWidget() {
   const model = useZephraModel(NewHomeModel);
+  useBlockBackNavigation();
   usePageLoad(() => {
     logFirebaseEvent('screen_view', { screen_name: 'NewHome' });
     void model.checkConsent();

@@ -1,11 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { EmptyVenueWidget } from '../../../components/empty_venue/empty_venue_widget.tsx';
 import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
 import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { useOverlayClose } from '../../../zephra/overlay/index.ts';
 import { VenueCardCompactWidget } from '../venue_card_compact/venue_card_compact_widget.tsx';
 import { VenueSearchSheetModel, type VenueSection } from './venue_search_sheet_model.ts';
@@ -22,8 +21,7 @@ export function VenueSearchSheetWidget() {
   const model = useZephraModel(VenueSearchSheetModel);
   const close = useOverlayClose<VenuesRecord>();
   usePageLoad(() => void model.open());
-  const controller = model.textFieldController;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useControllerText(model.textFieldController);
 
   if (!model.position) {
     return (

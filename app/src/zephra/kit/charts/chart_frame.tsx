@@ -43,23 +43,21 @@ export function ChartFrame({ label, xAxis, yAxis, styling, children }: ChartFram
     ? ticks(y.min, y.max, yAxis.labelInterval ?? niceInterval(y.min, y.max))
     : [];
   const yText = kitTextCss(yAxis.labelTextStyle);
+  // The plot area: filled under the content, outlined over it.
+  const plotBox = {
+    x: area.left,
+    y: area.top,
+    width: area.right - area.left,
+    height: area.bottom - area.top,
+  };
   return (
     <div ref={ref} style={{ width: '100%', height: '100%', minHeight: 80 }}>
       <svg role="img" aria-label={label} width={width} height={height} style={{ display: 'block' }}>
-        <rect
-          x={area.left}
-          y={area.top}
-          width={area.right - area.left}
-          height={area.bottom - area.top}
-          fill={styling.backgroundColor}
-        />
+        <rect {...plotBox} fill={styling.backgroundColor} />
         {content}
         {styling.showBorder && (
           <rect
-            x={area.left}
-            y={area.top}
-            width={area.right - area.left}
-            height={area.bottom - area.top}
+            {...plotBox}
             fill="none"
             stroke={styling.borderColor ?? '#000000'}
             strokeWidth={styling.borderWidth ?? 1}

@@ -5,6 +5,7 @@ import { Icons } from '../icons/glyphs.ts';
 import { ZephIcon } from '../icons/zeph_icon.tsx';
 import { fetchAutocomplete, type PlacePrediction } from './places_client.ts';
 import styles from './places_search.module.css';
+import { errorText } from '../../error_text.ts';
 
 /** The typed text must rest this long before it is sent. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -36,7 +37,7 @@ function PlacesSearch({ language }: { language: string }) {
         }
       } catch (err) {
         if (!live) return;
-        reportError(err instanceof Error ? err.message : String(err));
+        reportError(errorText(err));
         setPredictions([]);
       }
     }, SEARCH_DEBOUNCE_MS);

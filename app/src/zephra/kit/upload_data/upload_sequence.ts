@@ -6,6 +6,7 @@ import { showUploadMessage } from './show_upload_message.tsx';
 import { UploadProgress } from './upload_progress.ts';
 import { uploadSelectedFile } from './upload_selected_file.ts';
 import { validateSelectedFileFormat } from './validate_file_format.ts';
+import { errorText } from '../../error_text.ts';
 
 export interface MediaUploadSteps {
   /** The pick: a sheet or `selectMedia`, with the page's options. */
@@ -55,7 +56,7 @@ export async function runMediaUpload({
     urls = results.filter((u): u is string => u !== undefined);
   } catch (err) {
     // A failed upload must say so, not end in silence: the page stays as it was.
-    debugLog(`Upload failed: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`Upload failed: ${errorText(err)}`);
     failed = true;
   } finally {
     if (showMessages) hideCurrentSnackBar();

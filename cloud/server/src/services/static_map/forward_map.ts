@@ -1,7 +1,7 @@
 import { ApiError } from '../../errors.ts';
+import { fetchProvider } from '../provider_fetch.ts';
 
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
-const TIMEOUT_MS = 10_000;
 
 /**
  * Fetches the picture from the configured map image service. The address is a template whose
@@ -15,12 +15,7 @@ export async function forwardMap(
   const url = template.replace(/\{(\w+)\}/g, (whole, key: string) =>
     key in values ? encodeURIComponent(values[key]) : whole,
   );
-  let response: Response;
-  try {
-    response = await fetch(url, { redirect: 'follow', signal: AbortSignal.timeout(TIMEOUT_MS) });
-  } catch {
-    throw new ApiError('unavailable', 'The map image service could not be reached');
-  }
+  const response = await fetchProvider(url, 'map image service');
   const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
   if (!response.ok || !IMAGE_TYPES.includes(contentType)) {
     await response.body?.cancel();

@@ -1,6 +1,4 @@
-import { ApiError } from '../../errors.ts';
-
-const TIMEOUT_MS = 10_000;
+import { fetchProviderJson } from '../provider_fetch.ts';
 
 /** The weather provider's current conditions, asked with the service's key. */
 export async function providerWeather(
@@ -13,15 +11,5 @@ export async function providerWeather(
   url.searchParams.set('lon', String(params.lon));
   url.searchParams.set('appid', key);
   url.searchParams.set('units', params.units);
-  let response: Response;
-  try {
-    response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS) });
-  } catch {
-    throw new ApiError('unavailable', 'The weather service could not be reached');
-  }
-  if (!response.ok) {
-    await response.body?.cancel();
-    throw new ApiError('unavailable', `The weather service answered ${response.status}`);
-  }
-  return response.json();
+  return fetchProviderJson(url, 'weather service');
 }
