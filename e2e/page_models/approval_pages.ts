@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestAccount } from './accounts.ts';
 import { RouterPage } from './router_page.ts';
+import * as screen from './screen.ts';
 
 /** Wire-form documents as an account reads them. */
 interface WireDoc {
@@ -118,19 +119,19 @@ export class ApprovalPages {
   }
 
   button(name: string): Locator {
-    return this.app.top().getByRole('button', { name, exact: true });
+    return screen.button(this.app.top(), name);
   }
 
   heading(name: string): Locator {
-    return this.app.top().getByRole('heading', { name, exact: true });
+    return screen.heading(this.app.top(), name);
   }
 
   sheet(): Locator {
-    return this.page.getByRole('dialog').last();
+    return screen.topSheet(this.page);
   }
 
   get snackBar(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return screen.snackBar(this.page);
   }
 
   /** The angler on the catch's extra information opens the sheet of competitions to enter. */
@@ -145,11 +146,9 @@ export class ApprovalPages {
     await this.app.expectOnTop('RecordWeighIn');
   }
 
-  async addVideo(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  async addVideo(file: screen.PickedFile): Promise<void> {
     await this.button('Add Video').click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.sheet().getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles(file);
+    await screen.pickFile(this.page, this.sheet().getByRole('button', { name: 'Gallery' }), file);
   }
 
   /** The admin from the competition page to its approvals. */

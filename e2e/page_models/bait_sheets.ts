@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { writeDocument, type TestAccount } from './accounts.ts';
 import { RouterPage } from './router_page.ts';
+import * as screen from './screen.ts';
 
 /** The page shown after logging a catch, with the bait sheets it opens. */
 export class CatchBaitsPage {
@@ -44,7 +45,7 @@ export class CatchBaitsPage {
 
   /** The sheets stacked over the page, the first opened first. */
   get sheets(): Locator {
-    return this.page.getByRole('dialog');
+    return screen.dialogs(this.page);
   }
 
   get baitSheet(): Locator {
@@ -64,15 +65,13 @@ export class CatchBaitsPage {
   }
 
   get snackBar(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return screen.snackBar(this.page);
   }
 
   /** Taps the new bait's photo and picks `file` from the gallery. */
-  async pickPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  async pickPhoto(file: screen.PickedFile): Promise<void> {
     await this.newBaitForm.getByRole('button', { name: 'Add a photo' }).click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: 'Gallery', exact: true }).click();
-    await (await chooser).setFiles(file);
+    await screen.pickFile(this.page, screen.button(this.page, 'Gallery'), file);
   }
 
   /** A small JPEG photo drawn in the browser. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import * as screen from './screen.ts';
 
 /** The catch log's pages as an angler uses them: logging, the extra information, the lists. */
 export class CatchPages {
@@ -27,19 +28,19 @@ export class CatchPages {
   }
 
   heading(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true });
+    return screen.heading(this.page, name);
   }
 
   button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return screen.button(this.page, name);
   }
 
   get sheet(): Locator {
-    return this.page.getByRole('dialog');
+    return screen.dialogs(this.page);
   }
 
   get snackBar(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return screen.snackBar(this.page);
   }
 
   get weightField(): Locator {
@@ -52,11 +53,9 @@ export class CatchPages {
   }
 
   /** Taps the photo tile and picks `file` from the gallery. */
-  async pickPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  async pickPhoto(file: screen.PickedFile): Promise<void> {
     await this.button('Add photo').click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.button('Gallery').click();
-    await (await chooser).setFiles(file);
+    await screen.pickFile(this.page, this.button('Gallery'), file);
   }
 
   /** Opens the venue sheet and taps the venue of that title among those it offers. */

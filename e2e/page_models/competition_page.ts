@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { RouterPage } from './router_page.ts';
+import * as screen from './screen.ts';
 
 /** The competition page with its sheets and the registration pass, as an angler uses them. */
 export class CompetitionPage {
@@ -20,12 +21,11 @@ export class CompetitionPage {
   }
 
   button(name: string | RegExp): Locator {
-    return this.app.top().getByRole('button', { name, exact: typeof name === 'string' });
+    return screen.button(this.app.top(), name);
   }
 
-  /** The open sheet or dialog on top. */
   sheet(): Locator {
-    return this.page.getByRole('dialog').last();
+    return screen.topSheet(this.page);
   }
 
   async register() {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestAccount } from './accounts.ts';
 import { RouterPage } from './router_page.ts';
+import * as screen from './screen.ts';
 
 /** The screen-kit gallery, opened by a signed-in user. */
 export class KitGalleryPage {
@@ -27,22 +28,20 @@ export class KitGalleryPage {
   }
 
   button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return screen.button(this.page, name);
   }
 
   get sheet(): Locator {
-    return this.page.getByRole('dialog');
+    return screen.dialogs(this.page);
   }
 
   get snackBar(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return screen.snackBar(this.page);
   }
 
   /** Taps a row of the source sheet and picks `file` in the picker it opens. */
-  async pickFrom(row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.sheet.getByRole('button', { name: row, exact: true }).click();
-    await (await chooser).setFiles(file);
+  async pickFrom(row: string, file: screen.PickedFile) {
+    await screen.pickFile(this.page, screen.button(this.sheet, row), file);
   }
 
   /** A JPEG photo drawn in the browser, `width` × `height` pixels. */

@@ -15,7 +15,8 @@ export function FadeInImage({ src, alt, fadeMs, className, style }: FadeInImageP
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   return (
     <img
-      src={src}
+      // An empty address would make the browser fetch the page itself.
+      src={src || undefined}
       alt={alt}
       className={`${styles.image} ${className ?? ''}`}
       style={{ ...style, opacity: loadedSrc === src ? 1 : 0, transitionDuration: `${fadeMs}ms` }}

@@ -1,10 +1,10 @@
-import { useId, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
-import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { canPop, safePop } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { ForgotPasswordModel } from './forgot_password_model.ts';
@@ -24,11 +24,7 @@ export function ForgotPasswordWidget() {
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'ForgotPassword' }));
   const fieldId = useId();
   const controller = model.emailAddressTextController;
-  const email = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const email = useControllerText(controller);
   return (
     <main className={styles.page}>
       <header className={styles.appBar}>

@@ -4,6 +4,7 @@ import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.t
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record.ts';
 import { debugLog } from '../../../zephra/debug_log.ts';
+import { errorText } from '../../../zephra/error_text.ts';
 import { type FocusTarget, type TextController, ZephraModel } from '../../../zephra/model/index.ts';
 import { goNamedAuth, prepareAuthEvent, pushNamed } from '../../../zephra/nav/navigation.ts';
 import { showSnackBar } from '../../../zephra/overlay/index.ts';
@@ -129,7 +130,7 @@ export class LoginModel extends ZephraModel {
         .doc(user.uid)
         .update(createUsersRecordData({ displayName: this.displayNameTextController.text }));
     } catch (err) {
-      const message = err instanceof Error ? err.message : String(err);
+      const message = errorText(err);
       debugLog(`Error saving the new account's name: ${message}`);
       showSnackBar(`Your name could not be saved: ${message}`, {
         backgroundColor: ZephraTheme.of().error,

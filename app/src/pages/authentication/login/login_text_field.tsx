@@ -1,6 +1,7 @@
-import { useId, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import type { IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
+import { useControllerText } from '../../../zephra/model/index.ts';
 import type { FocusTarget, TextController } from '../../../zephra/model/index.ts';
 import styles from './login_text_field.module.css';
 
@@ -37,11 +38,7 @@ export function LoginTextField({
   password,
 }: LoginTextFieldProps) {
   const id = useId();
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const text = useControllerText(controller);
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
@@ -13,7 +12,7 @@ import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_ima
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
@@ -65,10 +64,7 @@ export function SelectCatchWidget({ compDoc }: { compDoc?: CompetitionsRecord })
   const model = useZephraModel(SelectCatchModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'SelectCatch' }));
   const { data: catches } = useStream(ownCatches());
-  const text = useSyncExternalStore(
-    model.searchController.subscribe,
-    model.searchController.getSnapshot,
-  );
+  const text = useControllerText(model.searchController);
 
   if (!catches) {
     return (

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { queryCompetitionsRecord } from '../../../backend/backend.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
@@ -8,7 +7,7 @@ import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import type { TextController } from '../../../zephra/model/index.ts';
-import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { OfficialCompCardFullWidthWidget } from '../official_comp_card_full_width/official_comp_card_full_width_widget.tsx';
 import {
@@ -21,7 +20,7 @@ import {
 import styles from './upcoming_comps_widget.module.css';
 
 function SearchField({ controller }: { controller: TextController }) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useControllerText(controller);
   return (
     <OutlinedTextField
       label="Search Competitions"

@@ -6,6 +6,7 @@ import {
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record.ts';
 import { debugLog } from '../../../zephra/debug_log.ts';
+import { errorText } from '../../../zephra/error_text.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { appPublicUrl } from '../../../zephra/nav/app_links.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
@@ -32,7 +33,7 @@ export class DataConsentModel extends ZephraModel {
       await launchURL(url);
     } catch (err) {
       // An address that cannot be opened leaves the notice as it is.
-      debugLog(err instanceof Error ? err.message : String(err));
+      debugLog(errorText(err));
     }
   }
 
@@ -48,10 +49,9 @@ export class DataConsentModel extends ZephraModel {
       if (!ref) throw new Error('Nobody is signed in');
       await ref.update(createUsersRecordData({ consentReceived: new Date() }));
     } catch (err) {
-      showSnackBar(
-        `Your consent could not be saved: ${err instanceof Error ? err.message : String(err)}`,
-        { backgroundColor: ZephraTheme.of().error },
-      );
+      showSnackBar(`Your consent could not be saved: ${errorText(err)}`, {
+        backgroundColor: ZephraTheme.of().error,
+      });
       return;
     }
     await refreshCurrentUserRecord(ref);
@@ -68,6 +68,6 @@ async function refreshCurrentUserRecord(ref: DocumentReference): Promise<void> {
   try {
     setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
   } catch (err) {
-    debugLog(`Error reading ${ref.path}: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`Error reading ${ref.path}: ${errorText(err)}`);
   }
 }

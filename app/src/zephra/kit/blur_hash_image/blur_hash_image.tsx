@@ -35,21 +35,24 @@ export function BlurHashImage({
   };
   return (
     <div style={box}>
-      <img
-        src={src}
-        alt={alt}
-        loading="lazy"
-        decoding="async"
-        onLoad={() => setLoaded(true)}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          opacity: loaded ? 1 : 0,
-          transition: 'opacity 200ms ease-out',
-        }}
-      />
+      {/* An empty address would make the browser fetch the page itself: the BlurHash stays. */}
+      {src && (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setLoaded(true)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: loaded ? 1 : 0,
+            transition: 'opacity 200ms ease-out',
+          }}
+        />
+      )}
     </div>
   );
 }

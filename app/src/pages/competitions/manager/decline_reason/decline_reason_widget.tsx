@@ -1,10 +1,9 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { useSyncExternalStore } from 'react';
 import { OutlinedTextField } from '../../../../components/outlined_text_field/outlined_text_field.tsx';
 import { SheetDraggerWidget } from '../../../../components/sheet_dragger/sheet_dragger_widget.tsx';
 import { ZephButtonWidget } from '../../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../../zephra/kit/button/zeph_button_options.ts';
-import { useZephraModel } from '../../../../zephra/model/index.ts';
+import { useControllerText, useZephraModel } from '../../../../zephra/model/index.ts';
 import { useOverlayClose } from '../../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { DeclineReasonModel } from './decline_reason_model.ts';
@@ -21,10 +20,7 @@ const BUTTON: ZephButtonOptions = {
 export function DeclineReasonWidget({ pendingRef }: { pendingRef: DocumentReference }) {
   const model = useZephraModel(DeclineReasonModel);
   const close = useOverlayClose();
-  const reason = useSyncExternalStore(
-    model.reasonController.subscribe,
-    model.reasonController.getSnapshot,
-  );
+  const reason = useControllerText(model.reasonController);
   return (
     <div className={styles.sheet}>
       <SheetDraggerWidget />
