@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
-import type { IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
+import { Icons, type IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
+import { HomeGlyphs } from '../home_glyphs.ts';
 import styles from './home_tile.module.css';
 
 /** One shortcut of the home pages: its look and where it leads. */
@@ -13,6 +14,25 @@ export interface HomeTileSpec {
   route: string;
   /** The two events a tap logs, in order. */
   events: readonly [string, string];
+}
+
+/** The four shortcuts both home pages show, in order; each page names its own tap events. */
+const SHORTCUTS = [
+  { label: 'Log Catch', glyph: Icons.add, route: 'LogCatch' },
+  { label: 'My Catches', glyph: Icons.fish, route: 'MyCatches' },
+  { label: 'Pro Rankings', glyph: Icons.emojiEvents, route: 'ProRankings' },
+  { label: 'Venue\nMap', glyph: HomeGlyphs.mapMarker, route: 'VenuesGoogleMap' },
+] as const;
+
+export function homeShortcuts(
+  events: readonly [
+    readonly [string, string],
+    readonly [string, string],
+    readonly [string, string],
+    readonly [string, string],
+  ],
+): readonly HomeTileSpec[] {
+  return SHORTCUTS.map((shortcut, i) => ({ ...shortcut, events: events[i] }));
 }
 
 /** An 80 × 80 shortcut tile that pushes its route. */

@@ -3,7 +3,6 @@ import { EmptyCompsWidget } from '../../../components/empty_comps/empty_comps_wi
 import { queryCompetitionsRecord } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
-import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
@@ -11,39 +10,18 @@ import { getRemoteConfigBool } from '../../../zephra/remote_config.ts';
 import { CompetitionCardWidget } from '../../competitions/competition_card/competition_card_widget.tsx';
 import { NEW_HOME_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
-import { HomeGlyphs } from '../home_glyphs.ts';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeSectionTitle } from '../home_section_title/home_section_title.tsx';
-import { HomeTile, type HomeTileSpec } from '../home_tile/home_tile.tsx';
+import { HomeTile, homeShortcuts } from '../home_tile/home_tile.tsx';
 import { NewHomeModel } from './new_home_model.ts';
 import styles from './new_home_widget.module.css';
 
-const TILES: readonly HomeTileSpec[] = [
-  {
-    label: 'Log Catch',
-    glyph: Icons.add,
-    route: 'LogCatch',
-    events: ['NEW_HOME_PAGE_Container_ebpdewkr_ON_TAP', 'Container_navigate_to'],
-  },
-  {
-    label: 'My Catches',
-    glyph: Icons.fish,
-    route: 'MyCatches',
-    events: ['NEW_HOME_PAGE_Container_gnrjj88x_ON_TAP', 'Container_navigate_to'],
-  },
-  {
-    label: 'Pro Rankings',
-    glyph: Icons.emojiEvents,
-    route: 'ProRankings',
-    events: ['NEW_HOME_ProRankingsContainer_ON_TAP', 'ProRankingsContainer_navigate_to'],
-  },
-  {
-    label: 'Venue\nMap',
-    glyph: HomeGlyphs.mapMarker,
-    route: 'VenuesGoogleMap',
-    events: ['NEW_HOME_SocialCompsContainer_ON_TAP', 'SocialCompsContainer_navigate_to'],
-  },
-];
+const TILES = homeShortcuts([
+  ['NEW_HOME_PAGE_Container_ebpdewkr_ON_TAP', 'Container_navigate_to'],
+  ['NEW_HOME_PAGE_Container_gnrjj88x_ON_TAP', 'Container_navigate_to'],
+  ['NEW_HOME_ProRankingsContainer_ON_TAP', 'ProRankingsContainer_navigate_to'],
+  ['NEW_HOME_SocialCompsContainer_ON_TAP', 'SocialCompsContainer_navigate_to'],
+]);
 
 /** Every official competition that has not ended, as of when the page was opened. */
 function UpcomingCompetitions() {
