@@ -1,6 +1,15 @@
 import { test as base } from '@playwright/test';
 import { startTestService } from '@vantor/cloud-server/test-harness';
 
+const DEMO_PASSWORD = 'vantor-demo';
+
+/** The demo data set's sign-in accounts (see the README), for files that use `demoData`. */
+export const DEMO_ACCOUNTS = {
+  angler: { email: 'demo@vantorseries.app', password: DEMO_PASSWORD },
+  organiser: { email: 'organiser@vantorseries.app', password: DEMO_PASSWORD },
+  marshall: { email: 'marshall@vantorseries.app', password: DEMO_PASSWORD },
+} as const;
+
 /** Stored documents by path, in the wire's form ({"$ts"}, {"$geo"}, {"$ref"} tags). */
 export type SeedDocuments = Record<string, Record<string, unknown>>;
 
@@ -17,14 +26,17 @@ export interface ServiceFixture {
  * Each worker starts its own service on a fresh in-memory database, serving the built app;
  * tests set up their state through the wire API.
  */
-export const test = base.extend<object, { service: ServiceFixture }>({
+export const test = base.extend<object, { service: ServiceFixture; demoData: boolean }>({
+  // `test.use({ demoData: true })` in a file gives its workers a service loaded with the demo
+  // data set (demo accounts in DEMO_ACCOUNTS), instead of an empty database.
+  demoData: [false, { scope: 'worker', option: true }],
   service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // A build of one's own (e.g. made while others rebuild app/dist) may be served instead.
-      const svc = await startTestService(
-        process.env.APP_DIST_DIR ? { APP_DIST_DIR: process.env.APP_DIST_DIR } : {},
-      );
+    async ({ demoData }, use) => {
+      const svc = await startTestService({
+        // A build of one's own (e.g. made while others rebuild app/dist) may be served instead.
+        ...(process.env.APP_DIST_DIR ? { APP_DIST_DIR: process.env.APP_DIST_DIR } : {}),
+        ...(demoData ? { DEMO_DATA: 'true', DEMO_PASSWORD } : {}),
+      });
       const app = svc.app;
       const seed = async (docs: SeedDocuments) => {
         const writes = Object.entries(docs).map(([path, data]) => ({ op: 'set', path, data }));
