@@ -1,14 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { collectionRules } from './app_rules/index.ts';
 import { AccountService } from './auth/account_service.ts';
 import { GoogleSignIn } from './auth/google.ts';
 import type { ServiceConfig } from './config.ts';
 import type { CloudContext } from './context.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { openEngine } from './db/open_engine.ts';
-import { loadDemoDataIfEmpty } from './demo/start.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
 import { installErrorHandler } from './plugins/error_handler.ts';
@@ -21,7 +19,6 @@ import { storageRoutes } from './routes/storage.ts';
 import { createRulesEngine } from './rules/engine.ts';
 import { serviceLookup } from './rules/service_lookup.ts';
 import { StorageService } from './storage/storage_service.ts';
-import { installTriggers } from './triggers/index.ts';
 import { searchRoutes } from './routes/search.ts';
 import { SearchService } from './search/search_service.ts';
 import { functionRoutes } from './routes/functions.ts';
@@ -32,6 +29,12 @@ import { remoteConfigRoutes } from './routes/remote_config.ts';
 import { staticMapRoutes } from './routes/static_map.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { weatherRoutes } from './routes/weather.ts';
+import {
+  BACKEND_FUNCTIONS,
+  collectionRules,
+  installReactions,
+  loadDemoDataIfEmpty,
+} from './vantor/index.ts';
 import { AnalyticsService } from './services/analytics/analytics_service.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -96,7 +99,7 @@ async function assemble(
   cloud.live = new LiveService(cloud, app.log);
   await cloud.live.start();
   cloud.onClose(() => cloud.live.stop());
-  installTriggers(cloud, app.log);
+  installReactions(cloud, app.log);
 
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
@@ -109,7 +112,7 @@ async function assemble(
   await app.register(authRoutes(accounts, new GoogleSignIn(cloud, accounts, app.log)));
   await app.register(storageRoutes);
   await app.register(searchRoutes);
-  await app.register(functionRoutes);
+  await app.register(functionRoutes(BACKEND_FUNCTIONS));
   await app.register(pushRoutes);
   await app.register(weatherRoutes);
   await app.register(placesRoutes);
@@ -117,7 +120,7 @@ async function assemble(
   await app.register(telemetryRoutes);
   await app.register(remoteConfigRoutes);
 
-  // Last, so every part (search, live queries, triggers) sees the demo documents arrive.
+  // Last, so every part (search, live queries, reactions) sees the demo documents arrive.
   if (config.demoData) await loadDemoDataIfEmpty(cloud, app.log);
 
   await serveApp(app, config.appDistDir ?? path.join(repoRoot, 'app/dist'));

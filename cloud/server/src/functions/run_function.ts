@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { denied, invalid, notFound, unauthenticated } from '../errors.ts';
-import { findFunction } from './registry.ts';
+import type { BackendFunction } from './types.ts';
 
 /**
  * Runs a backend function for the caller of the request: the function must exist, the caller
@@ -9,11 +9,12 @@ import { findFunction } from './registry.ts';
  */
 export async function runFunction(
   app: FastifyInstance,
+  functions: readonly BackendFunction[],
   request: FastifyRequest,
   name: string,
   args: unknown,
 ): Promise<unknown> {
-  const fn = findFunction(name);
+  const fn = functions.find((f) => f.name === name);
   if (!fn) throw notFound(`No backend function "${name}"`);
   const caller = await app.cloud.auth.callerFromRequest(request);
   if (!caller) throw unauthenticated('Sign in to call backend functions.');

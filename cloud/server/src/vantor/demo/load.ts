@@ -1,0 +1,48 @@
+import { MAX_BATCH_WRITES } from '@vantor/protocol';
+import { buildDemoDataset, DEFAULT_SEED } from './dataset/index.ts';
+import type { CloudContext } from '../../context.ts';
+import { ensureDemoAccounts } from './accounts.ts';
+import { storeDemoImages } from './images.ts';
+import { configuredRankingYear, demoPassword } from './settings.ts';
+
+export interface DemoLoadOptions {
+  /** The moment the data set's dates are relative to; the current time by default. */
+  now?: number;
+  password?: string;
+  /** Told how far the load has come. */
+  progress?: (message: string) => void;
+}
+
+/**
+ * Loads the demo data set: the pictures, the accounts, then every document, written as the
+ * backend itself in batches of the largest size a commit takes. Returns the documents' count.
+ */
+export async function loadDemoData(
+  cloud: CloudContext,
+  options: DemoLoadOptions = {},
+): Promise<number> {
+  const progress = options.progress ?? (() => {});
+  const images = await storeDemoImages(cloud, DEFAULT_SEED);
+  progress(`stored ${Object.keys(images).length} pictures`);
+  const uids = await ensureDemoAccounts(cloud, options.password ?? demoPassword());
+  progress(`${Object.keys(uids).length} accounts ready`);
+  const documents = buildDemoDataset({
+    now: options.now ?? Date.now(),
+    rankingYear: await configuredRankingYear(cloud),
+    appPublicUrl: cloud.config.appPublicUrl,
+    uids,
+    images,
+    seed: DEFAULT_SEED,
+  });
+  for (let i = 0; i < documents.length; i += MAX_BATCH_WRITES) {
+    const batch = documents.slice(i, i + MAX_BATCH_WRITES);
+    await cloud.documents.commit(
+      batch.map((d) => ({ op: 'set', path: d.path, data: d.data })),
+      'service',
+    );
+    progress(
+      `wrote ${Math.min(i + MAX_BATCH_WRITES, documents.length)} of ${documents.length} documents`,
+    );
+  }
+  return documents.length;
+}

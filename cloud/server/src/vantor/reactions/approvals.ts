@@ -1,0 +1,41 @@
+import type { WireWrite } from '@vantor/protocol';
+import { referencePath, textList, textOf } from '../rules/checks.ts';
+import { byClient, changesIn, commitAll, type Reaction } from './reactions.ts';
+
+/**
+ * An official's decision on an entry: an approved catch is marked approved; a declined one
+ * leaves that competition (and is no longer entered when it has no competition left). Either
+ * way the competition's boards are worked out again.
+ */
+export const approvalDecisions: Reaction = async (cloud, event, standings) => {
+  if (!byClient(event)) return;
+  const writes: WireWrite[] = [];
+  for (const change of changesIn(event, 'pending_approvals')) {
+    const status = textOf(change.after?.data, 'status');
+    if (
+      change.before?.data.status !== 'pending' ||
+      (status !== 'approved' && status !== 'declined')
+    ) {
+      continue;
+    }
+    const competitionId = textOf(change.after?.data, 'competitionId');
+    standings.add(competitionId);
+    const catchPath = referencePath(change.after?.data.catchRef);
+    const entered = catchPath.startsWith('catches/') ? await cloud.documents.get(catchPath) : null;
+    const competitions = textList(entered?.data, 'competition_ids');
+    if (!entered || !competitions.includes(competitionId)) continue;
+    if (status === 'approved') {
+      writes.push({ op: 'update', path: catchPath, data: { approved: true } });
+    } else {
+      writes.push({
+        op: 'update',
+        path: catchPath,
+        data: {
+          competition_ids: { $op: 'arrayRemove', values: [competitionId] },
+          entered: competitions.some((id) => id !== competitionId),
+        },
+      });
+    }
+  }
+  await commitAll(cloud, writes);
+};

@@ -1,0 +1,181 @@
+import { and, field, FALSE, TRUE } from '../../db/model.ts';
+import { presentOf } from '../../rules/helpers.ts';
+import type { CollectionRules, RuleContext } from '../../rules/types.ts';
+import {
+  changesOnly,
+  firstRefusal,
+  isCallerReference,
+  isReferenceTo,
+  listDelta,
+  millisOf,
+  soundMeasurements,
+  textList,
+  textOf,
+  type Verdict,
+} from './checks.ts';
+import { competitionBefore, holdsRole } from './roles.ts';
+
+/** The fields the edit page changes. */
+const EDIT_KEYS = [
+  'photo_url',
+  'species',
+  'venue',
+  'venue_id',
+  'timestamp',
+  'weight',
+  'weight_unit',
+];
+/** A catch's baits: ids and references move together. */
+const BAIT_KEYS = ['baits_used', 'bait_refs'];
+/** A catch's competition entry, kept by the entering angler, the marshalls and the service. */
+const ENTRY_KEYS = ['entered', 'approved', 'competition_ids'];
+
+const within = (changed: string[], keys: string[]) => changed.every((k) => keys.includes(k));
+
+async function hasWeighInVideo(ctx: RuleContext, uid: string): Promise<boolean> {
+  const isThisCatch = (data: RuleContext['after']) =>
+    data?.userId === uid && isReferenceTo(data.catchRef, ctx.path);
+  if (ctx.batch.some((w) => w.path.startsWith('video_uploads/') && isThisCatch(w.after))) {
+    return true;
+  }
+  const stored = await ctx.lookup(
+    'video_uploads',
+    and(field('catchRef', '==', { $ref: ctx.path }), field('userId', '==', uid)),
+    1,
+  );
+  return stored.length > 0;
+}
+
+/** The angler enters the catch into one competition they take part in that takes self entry. */
+async function entering(ctx: RuleContext, uid: string): Promise<Verdict> {
+  const after = ctx.after!;
+  if (after.entered !== true || after.approved !== false) {
+    return 'entering a catch sets entered true and approved false';
+  }
+  const { added, removed } = listDelta(
+    textList(ctx.before, 'competition_ids'),
+    textList(after, 'competition_ids'),
+  );
+  if (removed.length > 0) return 'the angler cannot take a catch out of a competition';
+  if (added.length > 1) return 'a catch is entered into one competition at a time';
+  if (added.length === 0) {
+    return textList(after, 'competition_ids').length > 0 || 'the catch names no competition';
+  }
+  const competition = await competitionBefore(ctx, added[0]);
+  if (!competition) return `competition ${added[0]} does not exist`;
+  if (!holdsRole(competition, uid, 'participants')) return 'the angler is not a participant';
+  if (competition.allow_self_entry !== true) return 'this competition takes no self entry';
+  const caught = millisOf(after, 'timestamp');
+  const starts = millisOf(competition, 'starts');
+  const ends = millisOf(competition, 'ends');
+  if (caught === null || starts === null || ends === null || caught < starts || caught > ends) {
+    return 'the catch was not caught during the competition';
+  }
+  return (await hasWeighInVideo(ctx, uid)) || 'an entry needs its weigh-in video record';
+}
+
+async function asOwner(ctx: RuleContext, uid: string): Promise<Verdict | null> {
+  if (textOf(ctx.before, 'uid') !== uid) return null;
+  const changed = ctx.changedKeys;
+  if (within(changed, BAIT_KEYS)) return true;
+  if (within(changed, [...EDIT_KEYS, ...BAIT_KEYS])) {
+    return ctx.before?.entered !== true || 'an entered catch is edited by its competition admins';
+  }
+  if (within(changed, ENTRY_KEYS)) return entering(ctx, uid);
+  return changesOnly(ctx, [...EDIT_KEYS, ...BAIT_KEYS, ...ENTRY_KEYS], 'the angler');
+}
+
+/** The competitions of the catch (before the batch) in which the caller holds the role. */
+async function competitionsAs(ctx: RuleContext, uid: string, role: 'admins' | 'marshalls') {
+  const ids: string[] = [];
+  for (const id of textList(ctx.before, 'competition_ids')) {
+    if (holdsRole(await competitionBefore(ctx, id), uid, role)) ids.push(id);
+  }
+  return ids;
+}
+
+async function asAdmin(ctx: RuleContext, uid: string): Promise<Verdict | null> {
+  if ((await competitionsAs(ctx, uid, 'admins')).length === 0) return null;
+  return within(ctx.changedKeys, EDIT_KEYS) || 'competition admins change only the edit fields';
+}
+
+/** Is the batch writing this catch's marshall catch for one of these competitions? */
+function logsMarshallCatch(ctx: RuleContext, competitions: string[]): boolean {
+  const angler = textOf(ctx.before, 'uid');
+  return ctx.batch.some(
+    (w) =>
+      w.op === 'create' &&
+      w.path.startsWith('marshall_catches/') &&
+      competitions.includes(textOf(w.after, 'competition_id')) &&
+      textOf(w.after, 'angler_uid') === angler,
+  );
+}
+
+/** A marshall approves the catch (with its marshall catch) or takes it out of their competition. */
+async function asMarshall(ctx: RuleContext, uid: string): Promise<Verdict | null> {
+  const own = await competitionsAs(ctx, uid, 'marshalls');
+  if (own.length === 0) return null;
+  if (!within(ctx.changedKeys, ENTRY_KEYS)) return 'marshalls change only the entry of a catch';
+  const { added, removed } = listDelta(
+    textList(ctx.before, 'competition_ids'),
+    textList(ctx.after, 'competition_ids'),
+  );
+  if (added.length > 0) return 'marshalls cannot enter a catch into a competition';
+  if (removed.some((id) => !own.includes(id))) {
+    return 'marshalls take a catch out of their own competitions only';
+  }
+  if (ctx.after?.entered === true && ctx.before?.entered !== true) {
+    return 'marshalls cannot mark a catch entered';
+  }
+  const approving = ctx.changedKeys.includes('approved');
+  if (approving) {
+    if (ctx.after?.approved !== true) return 'marshalls approve a catch, never unapprove it';
+    if (removed.length > 0) return 'a catch is approved or declined, not both';
+    return logsMarshallCatch(ctx, own) || 'an approval writes its marshall catch in the same batch';
+  }
+  return removed.length > 0 || 'a decline removes the marshall’s competition from the catch';
+}
+
+export const catchesRules: CollectionRules = {
+  collection: 'catches',
+
+  // Catches are public inside the app: boards, venue pages and the public catch view read them.
+  read: ({ caller }) => (caller ? TRUE : FALSE),
+
+  create(ctx) {
+    const data = ctx.after ?? {};
+    const uid = ctx.caller?.uid;
+    if (!uid || data.uid !== uid) return 'uid must be the signed-in angler';
+    if (!isCallerReference(data.userRef, ctx.caller)) return 'userRef must be the angler’s profile';
+    if (data.notentered !== true) return 'a new catch has notentered true';
+    const entry = presentOf(data, ENTRY_KEYS);
+    if (entry.length > 0) return `a new catch has no ${entry.join(', ')}`;
+    return soundMeasurements(data);
+  },
+
+  async update(ctx) {
+    const uid = ctx.caller?.uid;
+    if (!uid) return 'sign in first';
+    const fixed = ctx.changedKeys.filter(
+      (k) => k === 'uid' || k === 'userRef' || k === 'notentered',
+    );
+    if (fixed.length > 0) return `${fixed.join(', ')} cannot be changed`;
+    const measured = soundMeasurements(ctx.after ?? {});
+    if (measured !== true) return measured;
+    const reasons: string[] = [];
+    for (const role of [asOwner, asAdmin, asMarshall]) {
+      const verdict = await role(ctx, uid);
+      if (verdict === true) return true;
+      if (verdict !== null) reasons.push(verdict);
+    }
+    return firstRefusal(
+      ...reasons,
+      'only the angler and the catch’s competition officials may change it',
+    );
+  },
+
+  delete(ctx) {
+    if (textOf(ctx.before, 'uid') !== ctx.caller?.uid) return 'only the angler may delete a catch';
+    return ctx.before?.entered !== true || 'an entered catch cannot be deleted';
+  },
+};
