@@ -11,6 +11,12 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { CatchesRecord, createCatchesRecordData } from '../../../backend/schema/catches_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
+import {
+  isPosition,
+  NO_POSITION,
+  weatherFields,
+  type Species,
+} from '../../../components/catch_form/catch_form.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
 import {
@@ -18,11 +24,10 @@ import {
   showTimePicker,
 } from '../../../components/date_time_picker/date_time_picker.tsx';
 import { getLat, getLong } from '../../../custom_code/actions/index.ts';
-import { doubleText } from '../../../zephra/double_text.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
 import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
 import { runMediaUpload } from '../../../zephra/kit/upload_data/upload_sequence.ts';
-import { LatLng } from '../../../zephra/lat_lng.ts';
+import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel, type FocusTarget, type TextController } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
@@ -31,27 +36,8 @@ import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
 import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 
-export const SPECIES = ['Common', 'Mirror', 'Grass'] as const;
-export type Species = (typeof SPECIES)[number];
-
 /** Stored with every new catch: no hash is computed from the photo. */
 export const NEW_CATCH_BLURHASH = 'LIHwGm}l0}Rl0$EjIUWB00S7^4oe';
-
-/** At least one digit, digits, at most one decimal point, nothing else. */
-const WEIGHT_PATTERN = /^(?=.*[0-9])[0-9]*\.?[0-9]*$/;
-
-/** The weight field's filter: an edit whose result is not a decimal number empties the field. */
-export function filterWeightInput(text: string): string {
-  return WEIGHT_PATTERN.test(text) ? text : '';
-}
-
-const NO_POSITION = new LatLng(0, 0);
-
-/** The device gives (0,0) when it has no position. */
-const isPosition = (p: LatLng) => p.latitude !== 0 || p.longitude !== 0;
-
-const textOf = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
 
 /** What the page gathered for a new catch. */
 export interface NewCatchInput {
@@ -77,8 +63,7 @@ export interface NewCatchInput {
  * the catch has no `location` and `exact_location` false.
  */
 export function newCatchData(input: NewCatchInput): FieldMap {
-  const { venue, weather } = input;
-  const body = weather?.decodedBody ?? '';
+  const { venue } = input;
   const located = isPosition(input.devicePosition);
   return {
     ...createCatchesRecordData({
@@ -92,32 +77,13 @@ export function newCatchData(input: NewCatchInput): FieldMap {
       userRef: input.userRef,
       displayName: input.displayName,
       notentered: true,
-      weatherPressure: textOf(GetWeatherCall.pressure(body)),
-      weatherTemperatureHigh: GetWeatherCall.tempMax(body),
-      weatherTemperatureLow: GetWeatherCall.tempMin(body),
-      weatherLocation: GetWeatherCall.areaName(body),
+      ...weatherFields(input.weather),
       exactLocation: located,
       weightUnit: 'kg',
-      weatherHumidity: textOf(GetWeatherCall.humidity(body)),
-      weatherTemp: textOf(GetWeatherCall.currentTemp(body)),
-      weatherConditions: GetWeatherCall.conditions(body),
       photoBlurhash: NEW_CATCH_BLURHASH,
       venueId: venue ? venue.venueId : 'NA',
     }),
     baits_used: [...input.baitsUsed],
-  };
-}
-
-/** The weather lines of the form, from the weather answer of the page's opening. */
-export function weatherLines(weather: ApiCallResponse | null): {
-  highLow: string;
-  pressure: string;
-} {
-  const body = weather?.decodedBody ?? '';
-  const number = (n: number | undefined) => (n === undefined ? '' : doubleText(n));
-  return {
-    highLow: `H: ${number(GetWeatherCall.tempMax(body))}  |  L:  ${number(GetWeatherCall.tempMin(body))}`,
-    pressure: `Pressure: ${textOf(GetWeatherCall.pressure(body)) ?? ''}`,
   };
 }
 

@@ -1,0 +1,72 @@
+import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
+import { doubleText } from '../../zephra/double_text.ts';
+import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
+import { LatLng } from '../../zephra/lat_lng.ts';
+
+/** The species an angler or a marshall logs. */
+export const SPECIES = ['Common', 'Mirror', 'Grass'] as const;
+export type Species = (typeof SPECIES)[number];
+
+export const SPECIES_IMAGES: Record<Species, string> = {
+  Common: 'assets/images/common.png',
+  Mirror: 'assets/images/mirrordark.png',
+  Grass: 'assets/images/grasscarp.png',
+};
+
+/** The upload picture shown in the photo tile until a photo is uploaded (a deployment setting). */
+export const CAMERA_UPLOAD_IMAGE_URL =
+  (import.meta.env.VITE_CAMERA_UPLOAD_IMAGE_URL as string | undefined) ||
+  assetUrl('assets/images/camera_upload.png');
+
+/** The picture behind the photo tile. */
+export const PHOTO_TILE_BACKGROUND = assetUrl('assets/images/20220917_175645-01-980x722_(1).png');
+
+/** At least one digit, digits, at most one decimal point, nothing else. */
+const WEIGHT_PATTERN = /^(?=.*[0-9])[0-9]*\.?[0-9]*$/;
+
+/** The weight field's filter: an edit whose result is not a decimal number empties the field. */
+export function filterWeightInput(text: string): string {
+  return WEIGHT_PATTERN.test(text) ? text : '';
+}
+
+/** What the device gives when it has no position. */
+export const NO_POSITION = new LatLng(0, 0);
+
+/** The device gives (0,0) when it has no position. */
+export const isPosition = (p: LatLng) => p.latitude !== 0 || p.longitude !== 0;
+
+/** A weather value as stored text; none when the answer lacks it. */
+export const weatherText = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : String(value);
+
+/**
+ * The weather fields of a new catch from a weather answer; what the answer lacks is left out,
+ * never stored as the text "null".
+ */
+export function weatherFields(weather: ApiCallResponse | null) {
+  const body = weather?.decodedBody ?? '';
+  const conditions = GetWeatherCall.conditions(body);
+  return {
+    weatherConditions: conditions,
+    weatherHumidity: weatherText(GetWeatherCall.humidity(body)),
+    weatherLocation: GetWeatherCall.areaName(body),
+    weatherPressure: weatherText(GetWeatherCall.pressure(body)),
+    weatherTemp: weatherText(GetWeatherCall.currentTemp(body)),
+    weatherTemperatureLow: GetWeatherCall.tempMin(body),
+    weatherTemperatureHigh: GetWeatherCall.tempMax(body),
+  };
+}
+
+/** The weather lines of a catch form, from the weather answer of the page's opening. */
+export function weatherLines(weather: ApiCallResponse | null): {
+  highLow: string;
+  pressure: string;
+} {
+  const body = weather?.decodedBody ?? '';
+  const number = (n: number | undefined) => (n === undefined ? '' : doubleText(n));
+  return {
+    highLow: `H: ${number(GetWeatherCall.tempMax(body))}  |  L:  ${number(GetWeatherCall.tempMin(body))}`,
+    pressure: `Pressure: ${weatherText(GetWeatherCall.pressure(body)) ?? ''}`,
+  };
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
+import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
+import type { FormFieldController } from '../../zephra/kit/form_field/form_field_controller.ts';
+import { ZephraRadioButton } from '../../zephra/kit/radio_button/zephra_radio_button.tsx';
+import {
+  useControllerText,
+  type FocusTarget,
+  type TextController,
+} from '../../zephra/model/index.ts';
+import { PALETTE } from '../../zephra/theme/index.ts';
+import {
+  CAMERA_UPLOAD_IMAGE_URL,
+  filterWeightInput,
+  PHOTO_TILE_BACKGROUND,
+  SPECIES,
+  SPECIES_IMAGES,
+  weatherLines,
+  type Species,
+} from './catch_form.ts';
+import styles from './catch_form.module.css';
+
+/** The photo box of a new catch: the uploaded photo, or the upload picture; a tap picks one. */
+export function CatchPhotoTile({ photoUrl, onTap }: { photoUrl: string; onTap: () => void }) {
+  const photo = photoUrl || CAMERA_UPLOAD_IMAGE_URL;
+  return (
+    <button
+      type="button"
+      className={styles.photoTile}
+      style={{ backgroundImage: `url("${PHOTO_TILE_BACKGROUND}")` }}
+      aria-label={photoUrl ? 'Change photo' : 'Add photo'}
+      onClick={onTap}
+    >
+      <img key={photo} className={styles.photo} src={photo} alt="" />
+    </button>
+  );
+}
+
+/** The three species tiles; the chosen one is highlighted and does nothing when tapped. */
+export function SpeciesTiles({
+  selected,
+  onSelect,
+}: {
+  selected: Species;
+  onSelect: (species: Species) => void;
+}) {
+  return (
+    <div className={styles.species} role="radiogroup" aria-label="Species">
+      {SPECIES.map((species) => {
+        const isSelected = species === selected;
+        return (
+          <button
+            key={species}
+            type="button"
+            role="radio"
+            aria-checked={isSelected}
+            className={isSelected ? `${styles.speciesTile} ${styles.selected}` : styles.speciesTile}
+            onClick={() => onSelect(species)}
+          >
+            <img src={assetUrl(SPECIES_IMAGES[species])} alt="" width={90} height={90} />
+            <span>{species}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface WeightRowProps {
+  weight: TextController;
+  focus: FocusTarget;
+  unit: FormFieldController<string>;
+  onUnitChanged: () => void;
+  /** The field's validation message, when a save found one. */
+  error?: string | null;
+}
+
+/** The weight field (digits and one point only) with the kg / lbs choice beside it. */
+export function WeightRow({ weight, focus, unit, onUnitChanged, error }: WeightRowProps) {
+  const text = useControllerText(weight);
+  return (
+    <div className={styles.weightRow}>
+      <label className={styles.weightField}>
+        <span className={styles.weightLabel}>Weight</span>
+        <input
+          ref={focus.ref}
+          className={styles.weightInput}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          aria-invalid={error ? true : undefined}
+          value={text}
+          onChange={(e) => {
+            weight.text = filterWeightInput(e.target.value);
+          }}
+        />
+        {error && (
+          <span className={styles.weightError} role="alert">
+            {error}
+          </span>
+        )}
+      </label>
+      <ZephraRadioButton
+        options={['kg', 'lbs']}
+        controller={unit}
+        onChanged={onUnitChanged}
+        direction="vertical"
+        optionHeight={32}
+        textStyle={{ fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 }}
+        radioButtonColor={PALETTE.primary}
+        inactiveRadioButtonColor="#FFFFFF"
+      />
+    </div>
+  );
+}
+
+/** The card "Date, Time & Weather": the weather when the page opened and the catch's time. */
+export function DateWeatherCard({
+  weather,
+  dateText,
+  action,
+}: {
+  weather: ApiCallResponse | null;
+  dateText: string;
+  /** What sits beside the date (the log page's edit button). */
+  action?: ReactNode;
+}) {
+  const { highLow, pressure } = weatherLines(weather);
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.cardTitle}>Date, Time &amp; Weather</h2>
+      <div className={styles.weatherRow}>
+        <span>{highLow}</span>
+        <span>{pressure}</span>
+      </div>
+      <div className={styles.dateBox}>
+        <span data-testid="catch-date">{dateText}</span>
+        {action}
+      </div>
+    </section>
+  );
+}
