@@ -17,8 +17,11 @@ import {
 } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { BaitSearchSheetModel } from './bait_search_sheet_model.ts';
-import { RecentBaits } from './recent_baits.tsx';
+import { RecentBaits } from '../../../components/recent_baits/recent_baits.tsx';
 import styles from './bait_search_sheet_widget.module.css';
+
+/** The sheet is short: it shows the three newest recently used baits. */
+const RECENT_ROWS = 3;
 
 const CREATE_BUTTON: ZephButtonOptions = {
   height: 40,
@@ -61,6 +64,7 @@ export function BaitSearchSheetWidget({ catchRef }: { catchRef: DocumentReferenc
                   recentBaits={currentUserRecord?.recentBaits}
                   catchRef={catchRef}
                   models={model.baitCardModels1}
+                  limit={RECENT_ROWS}
                 />
               )}
             />

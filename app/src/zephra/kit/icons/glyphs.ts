@@ -54,6 +54,18 @@ export const Icons = {
     'M8 10h5M8 13.5h8M8 17h8',
     'M18 2.5v6M15 5.5h6',
   ]),
+  addChart: glyph('add chart', ['M4 4v16h16', 'M8 16v-4M12 16V9M16 16v-2', 'M18 3v6M15 6h6']),
+  camera: glyph('camera', [
+    'M9.5 4.5L8 6.5H4.5A1.5 1.5 0 0 0 3 8v10.5A1.5 1.5 0 0 0 4.5 20h15a1.5 1.5 0 0 0 1.5-1.5V8a1.5 1.5 0 0 0-1.5-1.5H16l-1.5-2z',
+    'M12 9.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z',
+  ]),
+  delete: glyph('delete', [
+    'M4 6.5h16',
+    'M9 6.5V4h6v2.5',
+    'M6 6.5l1 13.5h10l1-13.5',
+    'M10 10v6M14 10v6',
+  ]),
+  save: glyph('save', ['M5 4h11l3 3v13H5z', 'M8 4v5h7V4', 'M8 20v-6h8v6']),
   arrowBack: glyph('arrow back', ['M19 12H5', 'M11 6l-6 6 6 6']),
   arrowForward: glyph('arrow forward', ['M5 12h14', 'M13 6l6 6-6 6']),
   edit: glyph('edit', ['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4']),

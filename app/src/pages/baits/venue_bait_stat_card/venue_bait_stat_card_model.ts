@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../../zephra/model/index.ts';
+
+/** The card keeps nothing of its own. */
+export class VenueBaitStatCardModel extends ZephraModel {}
