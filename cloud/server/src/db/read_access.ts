@@ -14,14 +14,16 @@ export function rulesOf(cloud: CloudContext): RulesEngine {
 
 /**
  * The query as a caller may run it: the collection's read condition joined to its filters,
- * so it returns exactly the readable documents. Null when the caller may read nothing there.
+ * so it returns exactly the readable documents, and a filter or order on a field the caller
+ * may not see reaches only documents where it may. Null when the caller may read nothing there.
  */
 export async function readableQuery(
   cloud: CloudContext,
   q: Query,
   caller: Caller,
 ): Promise<Query | null> {
-  const condition = simplify(await rulesOf(cloud).readCondition(q.target.collectionId, caller));
+  const rules = rulesOf(cloud);
+  const condition = simplify(await rules.readCondition(q.target.collectionId, caller, q));
   if (condition.kind === 'false') return null;
   return { ...q, where: simplify(and(q.where, condition)) };
 }

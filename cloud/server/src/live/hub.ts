@@ -113,7 +113,7 @@ export class LiveHub {
         // Without a usable history the listen starts afresh from where the service is.
         if (sub.replay === null) sub.sentSeq = Math.min(sub.sentSeq, this.feed.seq);
       }
-      const condition = await this.conditionOf(subjectCollectionId(sub.subject), sub.caller);
+      const condition = await this.conditionOf(sub.subject, sub.caller);
       view = this.viewFor(sub.subject, condition);
       const found = view;
       await this.serial.run(() => this.join(sub, found));
@@ -154,8 +154,17 @@ export class LiveHub {
     return view;
   }
 
-  private async conditionOf(collectionId: string, caller: Caller): Promise<Condition> {
-    return simplify(await rulesOf(this.cloud).readCondition(collectionId, caller));
+  private async conditionOf(subject: ListenSubject, caller: Caller): Promise<Condition> {
+    const query = subject.kind === 'query' ? subject.query : undefined;
+    const collectionId = subjectCollectionId(subject);
+    return simplify(await rulesOf(this.cloud).readCondition(collectionId, caller, query));
+  }
+
+  /** Listens whose read conditions are alike: of one collection and caller, probing or not. */
+  private conditionKey(view: LiveView, sub: Subscription): string {
+    const probing =
+      view.subject.kind === 'query' && rulesOf(this.cloud).namesPrivateFields(view.subject.query);
+    return `${view.collectionId}\n${probing}\n${sub.callerKey}`;
   }
 
   private release(view: LiveView): void {
@@ -411,10 +420,10 @@ export class LiveHub {
     for (const view of this.views.all()) {
       const current = JSON.stringify(view.condition);
       for (const sub of [...view.subscribers]) {
-        const key = `${view.collectionId}\n${sub.callerKey}`;
+        const key = this.conditionKey(view, sub);
         let condition = asked.get(key);
         if (!condition) {
-          condition = this.conditionOf(view.collectionId, sub.caller);
+          condition = this.conditionOf(view.subject, sub.caller);
           asked.set(key, condition);
         }
         try {

@@ -1,5 +1,5 @@
-import type { WireMap } from '@vantor/protocol';
-import type { Condition, StoredDocument } from '../db/model.ts';
+import type { FilterOp, WireMap } from '@vantor/protocol';
+import type { Condition, Query, StoredDocument } from '../db/model.ts';
 
 /** Who is asking: a signed-in account, or nobody. */
 export type Caller = {
@@ -49,6 +49,20 @@ export interface ReadContext {
 }
 
 /**
+ * Fields some readers may not see. A reader may filter or order only on what it may read, so a
+ * query, count or listen that names one of these fields runs over just the documents where the
+ * caller sees them: a filter on a hidden field can never answer yes or no about its value.
+ */
+export interface PrivateFields {
+  /** Top-level field names; a field path under one of them is private too. */
+  keys: readonly string[];
+  /** The documents whose private fields this caller sees (as `project` shows them). */
+  visibleTo(ctx: ReadContext): Promise<Condition> | Condition;
+  /** Filters on a private field that every reader may use, e.g. an exact lookup by address. */
+  lookups?: readonly { field: string; op: FilterOp }[];
+}
+
+/**
  * The access rules of one collection. Anything a module does not allow is denied. A write
  * answers true, or a text naming why it is refused.
  */
@@ -59,6 +73,8 @@ export interface CollectionRules {
   read(ctx: ReadContext): Promise<Condition> | Condition;
   /** Removes fields the caller may not see (the stored document stays whole). */
   project?(caller: Caller, doc: StoredDocument): WireMap;
+  /** The fields `project` hides from some readers, which queries may then not probe. */
+  privateFields?: PrivateFields;
   create?(ctx: RuleContext): Promise<true | string> | true | string;
   update?(ctx: RuleContext): Promise<true | string> | true | string;
   delete?(ctx: RuleContext): Promise<true | string> | true | string;
@@ -66,8 +82,15 @@ export interface CollectionRules {
 
 /** The one place that decides access; default deny. */
 export interface RulesEngine {
-  /** The condition every query, count and listen on the collection gets; FALSE without rules. */
-  readCondition(collectionId: string, caller: Caller): Promise<Condition>;
+  /**
+   * The condition every read on the collection gets; FALSE without rules. Given the query, it
+   * also keeps the query to the documents whose private fields it names are visible.
+   */
+  readCondition(collectionId: string, caller: Caller, query?: Query): Promise<Condition>;
+  /** The collection's private fields (none for a collection without them). */
+  privateKeys(collectionId: string): readonly string[];
+  /** Whether the query's read condition depends on more than its collection and caller. */
+  namesPrivateFields(query: Query): boolean;
   /** The document's data as this caller may see it. */
   project(collectionId: string, caller: Caller, doc: StoredDocument): WireMap;
   /** Checks every write of a batch; throws ApiError('permission-denied') naming the refused one. */

@@ -21,6 +21,9 @@ export interface SearchIndex {
   name: string;
   /** The top-level collection the index mirrors. */
   collection: string;
+  /** The fields hits carry, and the fields their text is searched in. */
+  attributes: readonly string[];
+  searchable: readonly string[];
   entry(data: WireMap): IndexEntry;
 }
 
@@ -63,6 +66,8 @@ function index(
   return {
     name,
     collection: name,
+    attributes,
+    searchable,
     entry(data) {
       const position = geo?.(data) ?? null;
       const hit = pick(data, attributes);

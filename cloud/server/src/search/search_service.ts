@@ -1,6 +1,6 @@
 import type { CloudContext } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { findIndex, type HitValue } from './indexes.ts';
+import { SEARCH_INDEXES, findIndex, type HitValue } from './indexes.ts';
 import { SearchIndexer } from './indexer.ts';
 import type { SearchParams } from './params.ts';
 import { foldText } from './text.ts';
@@ -47,6 +47,21 @@ const SCORE = `(select coalesce(sum(
 const DISTANCE = `case when $3::float8 is null or lat is null then null
     else earth_distance(ll_to_earth($3, $4), ll_to_earth(lat, lng)) end`;
 
+/**
+ * Search answers anyone with the public key, and a text match is a query on the fields it
+ * searches: an index may neither carry nor search a field that the access rules keep from
+ * some readers of its collection.
+ */
+function checkIndexesKeepPrivateFields(cloud: CloudContext): void {
+  for (const index of SEARCH_INDEXES) {
+    const hidden = cloud.rules.privateKeys(index.collection);
+    const exposed = [...index.attributes, ...index.searchable].filter((k) => hidden.includes(k));
+    if (exposed.length > 0) {
+      throw new Error(`the search index "${index.name}" exposes private fields: ${exposed}`);
+    }
+  }
+}
+
 /** Text and distance search over the indexes that mirror venues, baits and users. */
 export class SearchService {
   readonly indexer: SearchIndexer;
@@ -55,6 +70,7 @@ export class SearchService {
     private readonly cloud: CloudContext,
     log: FastifyBaseLogger,
   ) {
+    checkIndexesKeepPrivateFields(cloud);
     this.indexer = new SearchIndexer(cloud, log);
     this.indexer.start();
   }

@@ -51,6 +51,20 @@ export const appInvitesRules: CollectionRules = {
     ]);
   },
 
+  // Who sees an invitation's address: the invitee, the inviter, the competition's admins.
+  privateFields: {
+    keys: ['email'],
+    async visibleTo({ caller, lookup }) {
+      if (!caller) return FALSE;
+      const administered = await competitionIdsWhere(lookup, caller.uid, 'admins');
+      return anyOf([
+        field('user_id', '==', caller.uid),
+        field('invited_by', '==', caller.uid),
+        ...oneOf('competition_id', administered),
+      ]);
+    },
+  },
+
   project(caller, doc) {
     const data = doc.data;
     const uid = caller?.uid ?? '';

@@ -1,4 +1,4 @@
-import { FALSE, TRUE } from '../../db/model.ts';
+import { FALSE, TRUE, field } from '../../db/model.ts';
 import { changedOf, isOwnDocument, presentOf, referencedId, without } from '../../rules/helpers.ts';
 import type { CollectionRules, WriteContext } from '../../rules/types.ts';
 
@@ -40,6 +40,15 @@ export const usersRules: CollectionRules = {
     return caller && doc.path === `users/${caller.uid}`
       ? doc.data
       : without(doc.data, PRIVATE_KEYS);
+  },
+
+  // A profile's `uid` is its document id (checked when it is created, never changed), so this
+  // is the caller's own profile. Finding a user by exact address (invitations) stays open to
+  // everyone: it matches, and the answer carries no address.
+  privateFields: {
+    keys: PRIVATE_KEYS,
+    visibleTo: ({ caller }) => (caller ? field('uid', '==', caller.uid) : FALSE),
+    lookups: [{ field: 'email', op: '==' }],
   },
 
   async create(ctx) {
