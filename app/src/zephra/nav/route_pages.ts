@@ -83,7 +83,10 @@ export const routePages = {
     () => import('../../pages/competitions/upcoming_comps/upcoming_comps_widget.tsx'),
     'UpcomingCompsWidget',
   ),
-  CreateSocialComps: placeholder('CreateSocialComps'),
+  CreateSocialComps: page(
+    () => import('../../pages/social_comps/create_social_comps/create_social_comps_widget.tsx'),
+    'CreateSocialCompsWidget',
+  ),
   Baits: page(() => import('../../pages/baits/baits/baits_widget.tsx'), 'BaitsWidget'),
   AddBait: page(() => import('../../pages/baits/add_bait/add_bait_widget.tsx'), 'AddBaitWidget'),
   BaitDetail: page(
