@@ -109,9 +109,18 @@ export const routePages = {
   VenueStats: placeholder('VenueStats'),
   AllCatches: placeholder('AllCatches'),
   SocialCompParticipants: placeholder('SocialCompParticipants'),
-  ZonesView: placeholder('ZonesView'),
-  ZoneDetailView: placeholder('ZoneDetailView'),
-  AddZone: placeholder('AddZone'),
+  ZonesView: page(
+    () => import('../../pages/competitions/zones/zones_view/zones_view_widget.tsx'),
+    'ZonesViewWidget',
+  ),
+  ZoneDetailView: page(
+    () => import('../../pages/competitions/zones/zone_detail_view/zone_detail_view_widget.tsx'),
+    'ZoneDetailViewWidget',
+  ),
+  AddZone: page(
+    () => import('../../pages/competitions/zones/add_zone/add_zone_widget.tsx'),
+    'AddZoneWidget',
+  ),
   OfficialLeaderboards: placeholder('OfficialLeaderboards'),
   RegisterIndividual: page(
     () => import('../../pages/competitions/register_individual/register_individual_widget.tsx'),
@@ -139,7 +148,10 @@ export const routePages = {
     () => import('../../pages/competitions/manager/comp_manager/comp_manager_widget.tsx'),
     'CompManagerWidget',
   ),
-  ManageMarshalls: placeholder('ManageMarshalls'),
+  ManageMarshalls: page(
+    () => import('../../pages/competitions/manager/manage_marshalls/manage_marshalls_widget.tsx'),
+    'ManageMarshallsWidget',
+  ),
   MarshallCompHome: placeholder('MarshallCompHome'),
   MarshallCatchFindUser: placeholder('MarshallCatchFindUser'),
   MarshallLogCatch: placeholder('MarshallLogCatch'),
@@ -148,8 +160,14 @@ export const routePages = {
   ProRankings: placeholder('ProRankings'),
   BiggestFishProRanking: placeholder('BiggestFishProRanking'),
   InviteSocialCompUser: placeholder('InviteSocialCompUser'),
-  FindMarshall: placeholder('FindMarshall'),
-  ConfirmMarshall: placeholder('ConfirmMarshall'),
+  FindMarshall: page(
+    () => import('../../pages/competitions/manager/find_marshall/find_marshall_widget.tsx'),
+    'FindMarshallWidget',
+  ),
+  ConfirmMarshall: page(
+    () => import('../../pages/competitions/manager/confirm_marshall/confirm_marshall_widget.tsx'),
+    'ConfirmMarshallWidget',
+  ),
   AnglerQRCode: placeholder('AnglerQRCode'),
   CatchApprovals: page(
     () => import('../../pages/competitions/manager/catch_approvals/catch_approvals_widget.tsx'),
@@ -177,13 +195,27 @@ export const routePages = {
   TeamResults: placeholder('TeamResults'),
   TeamResultsDetail: placeholder('TeamResultsDetail'),
   EditCatch: placeholder('EditCatch'),
-  CompManTeams: placeholder('CompManTeams'),
-  CompManSearchTeam: placeholder('CompManSearchTeam'),
-  CompManTeamEdit: placeholder('CompManTeamEdit'),
+  CompManTeams: page(
+    () => import('../../pages/competitions/manager/comp_man_teams/comp_man_teams_widget.tsx'),
+    'CompManTeamsWidget',
+  ),
+  CompManSearchTeam: page(
+    () =>
+      import('../../pages/competitions/manager/comp_man_search_team/comp_man_search_team_widget.tsx'),
+    'CompManSearchTeamWidget',
+  ),
+  CompManTeamEdit: page(
+    () =>
+      import('../../pages/competitions/manager/comp_man_team_edit/comp_man_team_edit_widget.tsx'),
+    'CompManTeamEditWidget',
+  ),
   CompManCatches: placeholder('CompManCatches'),
   Test: placeholder('Test'),
   SocialCompetitions: placeholder('SocialCompetitions'),
-  PegDetail: placeholder('PegDetail'),
+  PegDetail: page(
+    () => import('../../pages/competitions/zones/peg_detail/peg_detail_widget.tsx'),
+    'PegDetailWidget',
+  ),
   TeamMainBoard: placeholder('TeamMainBoard'),
   TeamEntryDetail: placeholder('TeamEntryDetail'),
   SocialCompsHome: placeholder('SocialCompsHome'),

@@ -1,0 +1,60 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { AnglerCardWidget } from '../../pages/anglers/angler_card/angler_card_widget.tsx';
+import { Icons } from '../../zephra/kit/icons/glyphs.ts';
+import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
+import { useControllerText, usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
+import { useOverlayClose } from '../../zephra/overlay/index.ts';
+import { PALETTE } from '../../zephra/theme/index.ts';
+import { OutlinedTextField } from '../outlined_text_field/outlined_text_field.tsx';
+import { SheetDraggerWidget } from '../sheet_dragger/sheet_dragger_widget.tsx';
+import { SearchUserModel } from './search_user_model.ts';
+import styles from './search_user_widget.module.css';
+
+/**
+ * The user picker of the management pages: the search service's hits for the typed text (at
+ * most five). A tapped person closes the sheet with their `users` reference.
+ */
+export function SearchUserWidget() {
+  const model = useZephraModel(SearchUserModel);
+  const close = useOverlayClose<DocumentReference>();
+  usePageLoad(() => model.search());
+  const text = useControllerText(model.searchText);
+  const users = model.users.answer;
+
+  let results;
+  if (!users) {
+    results = <RippleSpinner centred size={50} color={PALETTE.orange} />;
+  } else if (users.length === 0) {
+    results = <p className={styles.empty}>No results.</p>;
+  } else {
+    results = (
+      <ul className={styles.list}>
+        {users.map((user) => (
+          <li key={user.reference.path}>
+            <button type="button" className={styles.row} onClick={() => model.pick(user, close)}>
+              <AnglerCardWidget userRef={user.reference} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className={styles.sheet}>
+      <SheetDraggerWidget />
+      <div className={styles.search}>
+        <OutlinedTextField
+          label="Search Users ..."
+          type="search"
+          leadingIcon={Icons.search}
+          value={text}
+          onChange={(t) => model.onTextChanged(t)}
+          inputRef={model.textFieldFocusNode.ref}
+          autoFocus
+        />
+      </div>
+      <div className={styles.results}>{results}</div>
+    </div>
+  );
+}

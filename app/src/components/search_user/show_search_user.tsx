@@ -1,0 +1,11 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { showModalBottomSheet } from '../../zephra/overlay/index.ts';
+import { SearchUserWidget } from './search_user_widget.tsx';
+
+/** Opens the user picker; the picked user's `users` reference, or none when it was dismissed. */
+export function showSearchUser(): Promise<DocumentReference | undefined> {
+  return showModalBottomSheet<DocumentReference>(<SearchUserWidget />, {
+    isScrollControlled: true,
+    backgroundColor: 'transparent',
+  });
+}

@@ -1,0 +1,57 @@
+import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
+import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import { FloatingActionButton } from '../../../../components/floating_action_button/floating_action_button.tsx';
+import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
+import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
+import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
+import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
+import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
+import { PALETTE } from '../../../../zephra/theme/index.ts';
+import { isCompAdmin } from '../comp_roles/comp_roles.ts';
+import { ManageMarshallsModel } from './manage_marshalls_model.ts';
+import styles from './manage_marshalls_widget.module.css';
+
+/** The competition's marshalls as the opening page passed them; its admins add and remove. */
+export function ManageMarshallsWidget({ compDoc }: { compDoc?: CompetitionsRecord }) {
+  const model = useZephraModel(ManageMarshallsModel);
+  usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'ManageMarshalls' }));
+  if (!compDoc) {
+    return (
+      <main className={styles.page}>
+        <RippleSpinner centred />
+      </main>
+    );
+  }
+  const admin = isCompAdmin(compDoc);
+  return (
+    <main className={styles.page}>
+      <PageAppBar title="Marshalls" />
+      <ul className={styles.list}>
+        {(compDoc.marshallRefs ?? []).map((userRef) => (
+          <li key={userRef.path} className={styles.row}>
+            <AnglerCardWidget userRef={userRef} />
+            {admin && (
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label="Remove marshall"
+                onClick={() => void model.removeMarshall(compDoc, userRef)}
+              >
+                <ZephIcon glyph={Icons.personRemove} size={24} color={PALETTE.error} />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      {admin && (
+        <FloatingActionButton
+          glyph={Icons.personAdd}
+          ariaLabel="Add marshall"
+          color={PALETTE.primary}
+          onPressed={() => model.addMarshall(compDoc)}
+        />
+      )}
+    </main>
+  );
+}
