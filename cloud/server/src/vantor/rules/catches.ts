@@ -25,6 +25,11 @@ const EDIT_KEYS = [
   'weight',
   'weight_unit',
 ];
+/**
+ * What the weigh-in video shows and the entry was judged on: once a catch is entered, nobody
+ * changes them (its competition's admins may still correct its species and venue).
+ */
+const AS_ENTERED_KEYS = ['photo_url', 'timestamp', 'weight', 'weight_unit'];
 /** A catch's baits: ids and references move together. */
 const BAIT_KEYS = ['baits_used', 'bait_refs'];
 /** A catch's competition entry, kept by the entering angler, the marshalls and the service. */
@@ -96,7 +101,12 @@ async function competitionsAs(ctx: RuleContext, uid: string, role: 'admins' | 'm
 
 async function asAdmin(ctx: RuleContext, uid: string): Promise<Verdict | null> {
   if ((await competitionsAs(ctx, uid, 'admins')).length === 0) return null;
-  return within(ctx.changedKeys, EDIT_KEYS) || 'competition admins change only the edit fields';
+  if (!within(ctx.changedKeys, EDIT_KEYS)) return 'competition admins change only the edit fields';
+  const asEntered = ctx.changedKeys.filter((k) => AS_ENTERED_KEYS.includes(k));
+  if (ctx.before?.entered === true && asEntered.length > 0) {
+    return `an entered catch keeps its ${asEntered.join(', ')} as entered`;
+  }
+  return true;
 }
 
 /** Is the batch writing this catch's marshall catch for one of these competitions? */

@@ -238,10 +238,24 @@ describe('access to catches, weigh-in videos and baits', () => {
         'cannot take a catch out',
       ],
       [
-        'a competition admin corrects the weight',
+        'a competition admin corrects the species and venue',
+        'ad',
+        () => [update('catches/entered', { species: 'Mirror', venue: 'Dam', venue_id: 'dam' })],
+        null,
+      ],
+      [
+        'a competition admin changes the weight of an entered catch',
         'ad',
         () => [update('catches/entered', { weight: 6.5 })],
-        null,
+        'keeps its weight as entered',
+      ],
+      [
+        'a competition admin changes the photo and date of an entered catch',
+        'ad',
+        () => [
+          update('catches/entered', { photo_url: 'https://files.test/p.jpg', timestamp: at(0) }),
+        ],
+        'as entered',
       ],
       [
         'a competition admin approves the catch directly',
