@@ -105,7 +105,10 @@ export const routePages = {
     () => import('../../pages/onboarding/onboarding/onboarding_widget.tsx'),
     'OnboardingWidget',
   ),
-  SocialCompDetail: placeholder('SocialCompDetail'),
+  SocialCompDetail: page(
+    () => import('../../pages/social_comps/social_comp_detail/social_comp_detail_widget.tsx'),
+    'SocialCompDetailWidget',
+  ),
   VenueStats: placeholder('VenueStats'),
   AllCatches: placeholder('AllCatches'),
   SocialCompParticipants: placeholder('SocialCompParticipants'),
