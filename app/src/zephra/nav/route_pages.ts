@@ -111,7 +111,11 @@ export const routePages = {
   ),
   VenueStats: placeholder('VenueStats'),
   AllCatches: placeholder('AllCatches'),
-  SocialCompParticipants: placeholder('SocialCompParticipants'),
+  SocialCompParticipants: page(
+    () =>
+      import('../../pages/social_comps/social_comp_participants/social_comp_participants_widget.tsx'),
+    'SocialCompParticipantsWidget',
+  ),
   ZonesView: page(
     () => import('../../pages/competitions/zones/zones_view/zones_view_widget.tsx'),
     'ZonesViewWidget',
@@ -162,7 +166,11 @@ export const routePages = {
   Notifications: placeholder('Notifications'),
   ProRankings: placeholder('ProRankings'),
   BiggestFishProRanking: placeholder('BiggestFishProRanking'),
-  InviteSocialCompUser: placeholder('InviteSocialCompUser'),
+  InviteSocialCompUser: page(
+    () =>
+      import('../../pages/competitions/manager/individuals/invite_competition_users/invite_social_comp_user/invite_social_comp_user_widget.tsx'),
+    'InviteSocialCompUserWidget',
+  ),
   FindMarshall: page(
     () => import('../../pages/competitions/manager/find_marshall/find_marshall_widget.tsx'),
     'FindMarshallWidget',
@@ -188,7 +196,11 @@ export const routePages = {
   Teams: placeholder('Teams'),
   AllTeams: placeholder('AllTeams'),
   TeamDetail: placeholder('TeamDetail'),
-  SocialCompInvitedParticipants: placeholder('SocialCompInvitedParticipants'),
+  SocialCompInvitedParticipants: page(
+    () =>
+      import('../../pages/social_comps/social_comp_invited_participants/social_comp_invited_participants_widget.tsx'),
+    'SocialCompInvitedParticipantsWidget',
+  ),
   AllCatchesNew: placeholder('AllCatchesNew'),
   DataConsent: page(
     () => import('../../pages/consent/data_consent/data_consent_widget.tsx'),
