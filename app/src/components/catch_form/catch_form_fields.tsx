@@ -41,7 +41,8 @@ export function SpeciesTiles({
   selected,
   onSelect,
 }: {
-  selected: Species;
+  /** The stored species, which may be none of the three (a catch without one). */
+  selected: string;
   onSelect: (species: Species) => void;
 }) {
   return (
@@ -73,10 +74,22 @@ interface WeightRowProps {
   onUnitChanged: () => void;
   /** The field's validation message, when a save found one. */
   error?: string | null;
+  /** Called after each edit of the text by the user. */
+  onWeightChanged?: () => void;
+  /** Shown, not editable (an entered catch keeps its weight). */
+  readOnly?: boolean;
 }
 
 /** The weight field (digits and one point only) with the kg / lbs choice beside it. */
-export function WeightRow({ weight, focus, unit, onUnitChanged, error }: WeightRowProps) {
+export function WeightRow({
+  weight,
+  focus,
+  unit,
+  onUnitChanged,
+  error,
+  onWeightChanged,
+  readOnly = false,
+}: WeightRowProps) {
   const text = useControllerText(weight);
   return (
     <div className={styles.weightRow}>
@@ -90,8 +103,10 @@ export function WeightRow({ weight, focus, unit, onUnitChanged, error }: WeightR
           autoComplete="off"
           aria-invalid={error ? true : undefined}
           value={text}
+          readOnly={readOnly}
           onChange={(e) => {
             weight.text = filterWeightInput(e.target.value);
+            onWeightChanged?.();
           }}
         />
         {error && (
@@ -100,16 +115,20 @@ export function WeightRow({ weight, focus, unit, onUnitChanged, error }: WeightR
           </span>
         )}
       </label>
-      <ZephraRadioButton
-        options={['kg', 'lbs']}
-        controller={unit}
-        onChanged={onUnitChanged}
-        direction="vertical"
-        optionHeight={32}
-        textStyle={{ fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 }}
-        radioButtonColor={PALETTE.primary}
-        inactiveRadioButtonColor="#FFFFFF"
-      />
+      {readOnly ? (
+        <span className={styles.fixedUnit}>{unit.value}</span>
+      ) : (
+        <ZephraRadioButton
+          options={['kg', 'lbs']}
+          controller={unit}
+          onChanged={onUnitChanged}
+          direction="vertical"
+          optionHeight={32}
+          textStyle={{ fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 }}
+          radioButtonColor={PALETTE.primary}
+          inactiveRadioButtonColor="#FFFFFF"
+        />
+      )}
     </div>
   );
 }
@@ -117,15 +136,18 @@ export function WeightRow({ weight, focus, unit, onUnitChanged, error }: WeightR
 /** The card "Date, Time & Weather": the weather when the page opened and the catch's time. */
 export function DateWeatherCard({
   weather,
+  lines,
   dateText,
   action,
 }: {
-  weather: ApiCallResponse | null;
+  weather?: ApiCallResponse | null;
+  /** The lines as stored on a logged catch, in place of a weather answer. */
+  lines?: { highLow: string; pressure: string };
   dateText: string;
   /** What sits beside the date (the log page's edit button). */
   action?: ReactNode;
 }) {
-  const { highLow, pressure } = weatherLines(weather);
+  const { highLow, pressure } = lines ?? weatherLines(weather ?? null);
   return (
     <section className={styles.card}>
       <h2 className={styles.cardTitle}>Date, Time &amp; Weather</h2>

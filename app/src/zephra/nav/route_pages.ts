@@ -209,7 +209,10 @@ export const routePages = {
   CompMap: placeholder('CompMap'),
   TeamResults: placeholder('TeamResults'),
   TeamResultsDetail: placeholder('TeamResultsDetail'),
-  EditCatch: placeholder('EditCatch'),
+  EditCatch: page(
+    () => import('../../pages/catches/edit_catch/edit_catch_widget.tsx'),
+    'EditCatchWidget',
+  ),
   CompManTeams: page(
     () => import('../../pages/competitions/manager/comp_man_teams/comp_man_teams_widget.tsx'),
     'CompManTeamsWidget',

@@ -19,10 +19,7 @@ import {
 } from '../../../components/catch_form/catch_form.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
-import {
-  showDatePicker,
-  showTimePicker,
-} from '../../../components/date_time_picker/date_time_picker.tsx';
+import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
 import { getLat, getLong } from '../../../custom_code/actions/index.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
 import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
@@ -229,26 +226,10 @@ export class LogCatchModel extends ZephraModel {
   async pickDateTime(): Promise<void> {
     logFirebaseEvent('LOG_CATCH_PAGE_edit_outlined_ICN_ON_TAP');
     logFirebaseEvent('IconButton_date_time_picker');
-    const now = new Date();
-    const day = await showDatePicker({
-      initialDate: now,
-      firstDate: new Date(1900, 0, 1),
-      lastDate: now,
-    });
-    if (day) {
-      const time = await showTimePicker({
-        initialTime: { hour: now.getHours(), minute: now.getMinutes() },
-      });
-      if (time) {
-        this.pickedDateTime = new Date(
-          day.getFullYear(),
-          day.getMonth(),
-          day.getDate(),
-          time.hour,
-          time.minute,
-        );
-        this.notify();
-      }
+    const picked = await pickCatchDateTime();
+    if (picked) {
+      this.pickedDateTime = picked;
+      this.notify();
     }
     logFirebaseEvent('IconButton_update_page_state');
     this.catchDate = this.pickedDateTime;

@@ -9,11 +9,13 @@ import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { ZephraPlacePicker } from '../../../zephra/kit/place_picker/zephra_place_picker.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
-import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { VenueCardCompactWidget } from '../../venues/venue_card_compact/venue_card_compact_widget.tsx';
+import {
+  SMALL_BUTTON,
+  VenueSelectCard,
+} from '../../../components/catch_form/venue_select_card.tsx';
 import {
   CatchPhotoTile,
   DateWeatherCard,
@@ -61,7 +63,29 @@ export function LogCatchWidget() {
           unit={model.unitController(user.data?.weightPref ?? '')}
           onUnitChanged={() => model.notify()}
         />
-        <VenueCard model={model} />
+        <VenueSelectCard
+          venue={model.chosenVenue}
+          venueModel={model.venueCardCompactModel1}
+          onSelectVenue={() => model.selectVenue()}
+          onRemoveVenue={() => model.removeVenue()}
+          alternative={
+            <ZephraPlacePicker
+              defaultText="Enter Manually"
+              icon={<ZephIcon glyph={Icons.location} size={18} />}
+              onSelect={(place) => model.pickPlace(place)}
+              buttonOptions={{
+                ...SMALL_BUTTON,
+                color: PALETTE.alternate,
+                textStyle: { fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 },
+              }}
+            />
+          }
+          noVenue={
+            model.pickedPlace.name !== '' && (
+              <p className={styles.placeBox}>{model.pickedPlace.name}</p>
+            )
+          }
+        />
         <DateWeatherCard
           weather={model.openWeather}
           dateText={dateTimeFormat('d/M h:mm a', model.catchDate)}
@@ -95,68 +119,5 @@ export function LogCatchWidget() {
         </div>
       </form>
     </main>
-  );
-}
-
-type Part = { model: LogCatchModel };
-
-const SMALL_BUTTON = {
-  height: 40,
-  elevation: 2,
-  borderRadius: 8,
-  padding: EdgeInsets.symmetric({ horizontal: 12 }),
-  iconPadding: EdgeInsets.only({ right: 4 }),
-};
-
-function VenueCard({ model }: Part) {
-  const venue = model.chosenVenue;
-  return (
-    <section className={styles.card}>
-      <h2 className={styles.cardTitle}>Select Venue / Location</h2>
-      <div className={styles.venueButtons}>
-        <div className={styles.selectVenue}>
-          <ZephButtonWidget
-            text="Select Venue"
-            icon={<ZephIcon glyph={Icons.location} size={18} />}
-            onPressed={() => model.selectVenue()}
-            options={{
-              ...SMALL_BUTTON,
-              color: PALETTE.primary,
-              textStyle: { fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 },
-            }}
-          />
-          <span className={styles.recommended}>Recommended</span>
-        </div>
-        {!venue && (
-          <ZephraPlacePicker
-            defaultText="Enter Manually"
-            icon={<ZephIcon glyph={Icons.location} size={18} />}
-            onSelect={(place) => model.pickPlace(place)}
-            buttonOptions={{
-              ...SMALL_BUTTON,
-              color: PALETTE.alternate,
-              textStyle: { fontFamily: 'Manrope', color: '#FFFFFF', fontSize: 14 },
-            }}
-          />
-        )}
-      </div>
-      {venue ? (
-        <div className={styles.chosenVenue}>
-          <WrapWithModel model={model.venueCardCompactModel1}>
-            <VenueCardCompactWidget venue={venue} />
-          </WrapWithModel>
-          <button
-            type="button"
-            className={styles.removeVenue}
-            aria-label="Remove venue"
-            onClick={() => model.removeVenue()}
-          >
-            <ZephIcon glyph={Icons.cancel} size={24} color={PALETTE.error} />
-          </button>
-        </div>
-      ) : (
-        model.pickedPlace.name !== '' && <p className={styles.placeBox}>{model.pickedPlace.name}</p>
-      )}
-    </section>
   );
 }
