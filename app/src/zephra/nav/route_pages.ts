@@ -143,7 +143,10 @@ export const routePages = {
     'EntryConfirmedWidget',
   ),
   IndividualEntryDetail: placeholder('IndividualEntryDetail'),
-  PublicCatchView: placeholder('PublicCatchView'),
+  PublicCatchView: page(
+    () => import('../../pages/catches/public_catch_view/public_catch_view_widget.tsx'),
+    'PublicCatchViewWidget',
+  ),
   IndividualMainBoard: placeholder('IndividualMainBoard'),
   BiggestFishBoard: placeholder('BiggestFishBoard'),
   DailyBoard: placeholder('DailyBoard'),
