@@ -35,3 +35,18 @@ export async function writeDocument(
   });
   if (!res.ok) throw new Error(`write of ${path} failed: ${res.status} ${await res.text()}`);
 }
+
+/** Signs an existing account in through the wire API (the demo accounts, say). */
+export async function signInAccount(
+  baseURL: string,
+  credentials: { email: string; password: string },
+): Promise<TestAccount> {
+  const res = await fetch(`${baseURL}/v1/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
+  const session = (await res.json()) as { uid: string; idToken: string };
+  return { ...credentials, uid: session.uid, idToken: session.idToken };
+}

@@ -190,6 +190,8 @@ export const queryTeamLeaderboardRecord = (o: Options = {}) =>
   );
 export const queryTeamsRecord = (o: Options = {}) =>
   queryCollection(TeamsRecord.collection, (s) => TeamsRecord.fromSnapshot(s), o);
+export const queryTeamsRecordOnce = (o: Options = {}) =>
+  queryCollectionOnce(TeamsRecord.collection, (s) => TeamsRecord.fromSnapshot(s), o);
 export const queryUsersRecord = (o: Options = {}) =>
   queryCollection(UsersRecord.collection, (s) => UsersRecord.fromSnapshot(s), o);
 export const queryUsersRecordOnce = (o: Options = {}) =>

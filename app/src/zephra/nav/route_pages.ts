@@ -162,10 +162,26 @@ export const routePages = {
     () => import('../../pages/competitions/manager/manage_marshalls/manage_marshalls_widget.tsx'),
     'ManageMarshallsWidget',
   ),
-  MarshallCompHome: placeholder('MarshallCompHome'),
-  MarshallCatchFindUser: placeholder('MarshallCatchFindUser'),
-  MarshallLogCatch: placeholder('MarshallLogCatch'),
-  MarshallCatchConfirmed: placeholder('MarshallCatchConfirmed'),
+  MarshallCompHome: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_comp_home/marshall_comp_home_widget.tsx'),
+    'MarshallCompHomeWidget',
+  ),
+  MarshallCatchFindUser: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_catch_find_user/marshall_catch_find_user_widget.tsx'),
+    'MarshallCatchFindUserWidget',
+  ),
+  MarshallLogCatch: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_log_catch/marshall_log_catch_widget.tsx'),
+    'MarshallLogCatchWidget',
+  ),
+  MarshallCatchConfirmed: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_catch_confirmed/marshall_catch_confirmed_widget.tsx'),
+    'MarshallCatchConfirmedWidget',
+  ),
   Notifications: placeholder('Notifications'),
   ProRankings: placeholder('ProRankings'),
   BiggestFishProRanking: placeholder('BiggestFishProRanking'),
@@ -246,9 +262,21 @@ export const routePages = {
   ),
   CompManIndividuals: placeholder('CompManIndividuals'),
   MyCompetitions: placeholder('MyCompetitions'),
-  MarshallCatchSelectTeam: placeholder('MarshallCatchSelectTeam'),
-  MarshallCatchSelectTeamAngler: placeholder('MarshallCatchSelectTeamAngler'),
-  MarshallCatchSelectAngler: placeholder('MarshallCatchSelectAngler'),
+  MarshallCatchSelectTeam: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_catch_select_team/marshall_catch_select_team_widget.tsx'),
+    'MarshallCatchSelectTeamWidget',
+  ),
+  MarshallCatchSelectTeamAngler: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_catch_select_team_angler/marshall_catch_select_team_angler_widget.tsx'),
+    'MarshallCatchSelectTeamAnglerWidget',
+  ),
+  MarshallCatchSelectAngler: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_catch_select_angler/marshall_catch_select_angler_widget.tsx'),
+    'MarshallCatchSelectAnglerWidget',
+  ),
   VenuesGoogleMap: placeholder('VenuesGoogleMap'),
   VenuesListFromMap: placeholder('VenuesListFromMap'),
   HomeV7: page(() => import('../../pages/home/home_v7/home_v7_widget.tsx'), 'HomeV7Widget'),
@@ -266,8 +294,15 @@ export const routePages = {
   VenueDailyCatches: placeholder('VenueDailyCatches'),
   DailyCatchDataDetail: placeholder('DailyCatchDataDetail'),
   AnglerAnalytics: placeholder('AnglerAnalytics'),
-  MarshallApprovals: placeholder('MarshallApprovals'),
-  ApprovalDetail: placeholder('ApprovalDetail'),
+  MarshallApprovals: page(
+    () =>
+      import('../../pages/competitions/marshalls/marshall_approvals/marshall_approvals_widget.tsx'),
+    'MarshallApprovalsWidget',
+  ),
+  ApprovalDetail: page(
+    () => import('../../pages/competitions/marshalls/approval_detail/approval_detail_widget.tsx'),
+    'ApprovalDetailWidget',
+  ),
   PendingApproval: page(
     () => import('../../pages/catches/pending_approval/pending_approval_widget.tsx'),
     'PendingApprovalWidget',

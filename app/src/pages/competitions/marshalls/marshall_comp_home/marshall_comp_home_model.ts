@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../../../zephra/model/index.ts';
+
+/** The marshall area keeps nothing of its own. */
+export class MarshallCompHomeModel extends ZephraModel {}

@@ -1,0 +1,199 @@
+import type { DocumentReference } from '@vantor/cloud-client';
+import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
+import { GetWeatherCall } from '../../../../backend/api_requests/api_calls.ts';
+import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager.ts';
+import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
+import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import {
+  isPosition,
+  NO_POSITION,
+  weatherFields,
+  type Species,
+} from '../../../../components/catch_form/catch_form.ts';
+import { weightInKilograms } from '../../../../components/catch_weight/catch_weight.ts';
+import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
+import { getLat, getLong } from '../../../../custom_code/actions/index.ts';
+import { FormFieldController } from '../../../../zephra/kit/form_field/form_field_controller.ts';
+import { selectMediaWithSourceBottomSheet } from '../../../../zephra/kit/upload_data/media_source_sheet.tsx';
+import { runMediaUpload } from '../../../../zephra/kit/upload_data/upload_sequence.ts';
+import type { LatLng } from '../../../../zephra/lat_lng.ts';
+import {
+  ZephraModel,
+  type FocusTarget,
+  type TextController,
+} from '../../../../zephra/model/index.ts';
+import { goNamed } from '../../../../zephra/nav/navigation.ts';
+import { showSnackBar } from '../../../../zephra/overlay/index.ts';
+import { PALETTE } from '../../../../zephra/theme/index.ts';
+import { getCurrentUserLocation } from '../../../../zephra/utils/user_location.ts';
+import {
+  anglerTeamIn,
+  isMarshallOf,
+  marshallCatchData,
+  newMarshallCatchRef,
+} from '../marshall_catch.ts';
+
+/** The weight field's rule: something typed, and only digits and points. */
+export function validateWeight(text: string): string | null {
+  if (text === '') return 'Field is required';
+  if (!/^[0-9.]*$/.test(text)) return 'Please enter a valid weight.';
+  return null;
+}
+
+const showError = (text: string): void => {
+  showSnackBar(text, { backgroundColor: PALETTE.error });
+};
+
+export class MarshallLogCatchModel extends ZephraModel {
+  species: Species = 'Common';
+  /** When the page opened; shown only (the catch's time is that of the save). */
+  catchTime: Date | null = null;
+  uploadedPhotoUrl = '';
+  photoUploading = false;
+  devicePosition: LatLng | null = null;
+  latitudeText = '';
+  longitudeText = '';
+  weatherResponse: ApiCallResponse | null = null;
+  weightTextFieldTextController!: TextController;
+  weightFieldFocusNode!: FocusTarget;
+  /** The weight field's message after a save found the weight wanting. */
+  weightError: string | null = null;
+  /** Made with the marshall's unit preference when the unit choice is first shown. */
+  weightUnitController: FormFieldController<string> | null = null;
+
+  override initState(): void {
+    this.weightTextFieldTextController = this.textController();
+    this.weightFieldFocusNode = this.focusTarget();
+    this.listen(
+      this.weightTextFieldTextController.subscribe(() => {
+        this.weightError = null;
+        this.notify();
+      }),
+    );
+  }
+
+  get weightUnitValue(): string | null {
+    return this.weightUnitController?.value ?? null;
+  }
+
+  unitController(weightPref: string): FormFieldController<string> {
+    if (!this.weightUnitController) {
+      this.weightUnitController = this.own(new FormFieldController(weightPref || 'kg'));
+    }
+    return this.weightUnitController;
+  }
+
+  get nextEnabled(): boolean {
+    return !this.photoUploading && this.uploadedPhotoUrl !== '';
+  }
+
+  /** After the first frame: where the marshall stands, the time, and the weather there. */
+  async onPageLoad(): Promise<void> {
+    logFirebaseEvent('MARSHALL_LOG_CATCH_MarshallLogCatch_ON_I');
+    this.devicePosition = await getCurrentUserLocation(NO_POSITION);
+    logFirebaseEvent('MarshallLogCatch_update_page_state');
+    this.catchTime = new Date();
+    this.notify();
+    logFirebaseEvent('MarshallLogCatch_update_page_state');
+    this.notify();
+    logFirebaseEvent('MarshallLogCatch_custom_action');
+    this.latitudeText = await getLat(this.devicePosition);
+    logFirebaseEvent('MarshallLogCatch_custom_action');
+    this.longitudeText = await getLong(this.devicePosition);
+    logFirebaseEvent('MarshallLogCatch_backend_call');
+    this.weatherResponse = await GetWeatherCall.call({
+      lat: this.latitudeText,
+      lon: this.longitudeText,
+    });
+    if (this.weatherResponse.isSuccessful) {
+      logFirebaseEvent('MarshallLogCatch_update_page_state');
+      this.notify();
+    }
+  }
+
+  selectSpecies(species: Species): void {
+    if (species === this.species) return;
+    const event = {
+      Common: 'MARSHALL_LOG_CATCH_CommonDeselected_ON_T',
+      Mirror: 'MARSHALL_LOG_CATCH_MirrorDeselected_ON_T',
+      Grass: 'MARSHALL_LOG_CATCH_GrassDeselected_ON_TA',
+    }[species];
+    logFirebaseEvent(event);
+    logFirebaseEvent(`${species}Deselected_update_page_state`);
+    this.species = species;
+    this.notify();
+  }
+
+  async uploadPhoto(): Promise<void> {
+    logFirebaseEvent('MARSHALL_LOG_CATCH_Image_8l6vb7yt_ON_TAP');
+    logFirebaseEvent('Image_upload_media_to_firebase');
+    await runMediaUpload({
+      pick: () =>
+        selectMediaWithSourceBottomSheet({
+          allowPhoto: true,
+          maxWidth: 1024,
+          imageQuality: 90,
+          includeBlurHash: false,
+        }),
+      setUploading: (uploading) => {
+        this.photoUploading = uploading;
+        this.notify();
+      },
+      onUploaded: ({ urls }) => {
+        this.uploadedPhotoUrl = urls[0];
+        this.notify();
+      },
+    });
+  }
+
+  /**
+   * "Next": the marshall catch for the angler, then the confirmation. The weight is stored in
+   * kilograms; without a device position the catch has no location.
+   */
+  async next(input: {
+    userRef: DocumentReference | undefined;
+    competition: CompetitionsRecord | undefined;
+    teamRef: DocumentReference | undefined;
+  }): Promise<void> {
+    logFirebaseEvent('MARSHALL_LOG_CATCH_PAGE_NEXT_BTN_ON_TAP');
+    const position = await getCurrentUserLocation(NO_POSITION);
+    this.devicePosition = position;
+    logFirebaseEvent('Button_validate_form');
+    this.weightError = validateWeight(this.weightTextFieldTextController.text);
+    this.notify();
+    if (this.weightError) return;
+    if (this.uploadedPhotoUrl === '') return showError('Please Upload a Photo');
+    if (!this.weightUnitValue) return showError('Please select a weight unit');
+    const { userRef, competition, teamRef } = input;
+    if (!userRef || !competition) return;
+    if (!isMarshallOf(competition, currentUserUid)) {
+      return showError('Only the marshalls of this competition can log its catches.');
+    }
+    logFirebaseEvent('Button_backend_call');
+    try {
+      const team =
+        teamRef && competition.teamIds.includes(teamRef.id)
+          ? teamRef
+          : await anglerTeamIn(competition, userRef.id);
+      await newMarshallCatchRef().set(
+        marshallCatchData({
+          marshallUid: currentUserUid,
+          anglerRef: userRef,
+          competition,
+          team,
+          catchTime: new Date(),
+          weight: weightInKilograms(this.weightTextFieldTextController.text, this.weightUnitValue),
+          species: this.species,
+          location: isPosition(position) ? position : null,
+          weather: weatherFields(this.weatherResponse),
+          photoUrl: this.uploadedPhotoUrl,
+        }),
+      );
+    } catch (err) {
+      showFailureMessage(err);
+      return;
+    }
+    logFirebaseEvent('Button_navigate_to');
+    goNamed('MarshallCatchConfirmed');
+  }
+}
