@@ -118,7 +118,7 @@ describe("the marshall's catch", () => {
     const data = await save({ weight: '3', unit: 'kg', competition, team });
     if (keys) {
       expect(data).toMatchObject({ teams: true, team_id: 'carpers' });
-      expect(data.team_ref.path).toBe('teams/carpers');
+      expect((data.team_ref as { path: string }).path).toBe('teams/carpers');
     } else {
       expect(Object.keys(data)).not.toEqual(expect.arrayContaining(['teams']));
       expect(data.team_ref).toBeUndefined();
