@@ -248,20 +248,33 @@ export const routePages = {
   ),
   CompManCatches: placeholder('CompManCatches'),
   Test: placeholder('Test'),
-  SocialCompetitions: placeholder('SocialCompetitions'),
+  SocialCompetitions: page(
+    () => import('../../pages/social_comps/social_competitions/social_competitions_widget.tsx'),
+    'SocialCompetitionsWidget',
+  ),
   PegDetail: page(
     () => import('../../pages/competitions/zones/peg_detail/peg_detail_widget.tsx'),
     'PegDetailWidget',
   ),
   TeamMainBoard: placeholder('TeamMainBoard'),
   TeamEntryDetail: placeholder('TeamEntryDetail'),
-  SocialCompsHome: placeholder('SocialCompsHome'),
+  SocialCompsHome: page(
+    () => import('../../pages/social_comps/social_comps_home/social_comps_home_widget.tsx'),
+    'SocialCompsHomeWidget',
+  ),
   SelectCatch: page(
     () => import('../../pages/catches/select_catch/select_catch_widget.tsx'),
     'SelectCatchWidget',
   ),
-  CompManIndividuals: placeholder('CompManIndividuals'),
-  MyCompetitions: placeholder('MyCompetitions'),
+  CompManIndividuals: page(
+    () =>
+      import('../../pages/competitions/manager/comp_man_individuals/comp_man_individuals_widget.tsx'),
+    'CompManIndividualsWidget',
+  ),
+  MyCompetitions: page(
+    () => import('../../pages/social_comps/my_competitions/my_competitions_widget.tsx'),
+    'MyCompetitionsWidget',
+  ),
   MarshallCatchSelectTeam: page(
     () =>
       import('../../pages/competitions/marshalls/marshall_catch_select_team/marshall_catch_select_team_widget.tsx'),
