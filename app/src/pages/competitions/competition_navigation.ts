@@ -22,3 +22,18 @@ export function pushCompetitionDetail(competition: CompetitionsRecord): void {
 export function goCompetitionDetail(competition: CompetitionsRecord): void {
   goNamed('CompetitionDetail', compDocParams(competition));
 }
+
+/**
+ * Opens the competition's catch heat map: its place and venue (empty texts when unset) and its
+ * start, left out when it has none.
+ */
+export function pushCompMap(competition: CompetitionsRecord): void {
+  void pushNamed('CompMap', {
+    queryParameters: NavParamExtensions.withoutNulls({
+      latitude: competition.latitude,
+      longitude: competition.longitude,
+      venueId: competition.venueId,
+      compStartDate: serializeParam(competition.starts, ParamType.DateTime),
+    }),
+  });
+}

@@ -128,7 +128,11 @@ export const routePages = {
     () => import('../../pages/competitions/zones/add_zone/add_zone_widget.tsx'),
     'AddZoneWidget',
   ),
-  OfficialLeaderboards: placeholder('OfficialLeaderboards'),
+  OfficialLeaderboards: page(
+    () =>
+      import('../../pages/competitions/leaderboards/official_leaderboards/official_leaderboards_widget.tsx'),
+    'OfficialLeaderboardsWidget',
+  ),
   RegisterIndividual: page(
     () => import('../../pages/competitions/register_individual/register_individual_widget.tsx'),
     'RegisterIndividualWidget',
@@ -142,14 +146,29 @@ export const routePages = {
     () => import('../../pages/catches/entry_confirmed/entry_confirmed_widget.tsx'),
     'EntryConfirmedWidget',
   ),
-  IndividualEntryDetail: placeholder('IndividualEntryDetail'),
+  IndividualEntryDetail: page(
+    () =>
+      import('../../pages/competitions/leaderboards/individual_entry_detail/individual_entry_detail_widget.tsx'),
+    'IndividualEntryDetailWidget',
+  ),
   PublicCatchView: page(
     () => import('../../pages/catches/public_catch_view/public_catch_view_widget.tsx'),
     'PublicCatchViewWidget',
   ),
-  IndividualMainBoard: placeholder('IndividualMainBoard'),
-  BiggestFishBoard: placeholder('BiggestFishBoard'),
-  DailyBoard: placeholder('DailyBoard'),
+  IndividualMainBoard: page(
+    () =>
+      import('../../pages/competitions/leaderboards/individual_main_board/individual_main_board_widget.tsx'),
+    'IndividualMainBoardWidget',
+  ),
+  BiggestFishBoard: page(
+    () =>
+      import('../../pages/competitions/leaderboards/biggest_fish_board/biggest_fish_board_widget.tsx'),
+    'BiggestFishBoardWidget',
+  ),
+  DailyBoard: page(
+    () => import('../../pages/competitions/leaderboards/daily_board/daily_board_widget.tsx'),
+    'DailyBoardWidget',
+  ),
   CompetitionStats: page(
     () => import('../../pages/competitions/competition_stats/competition_stats_widget.tsx'),
     'CompetitionStatsWidget',
@@ -225,7 +244,10 @@ export const routePages = {
     () => import('../../pages/consent/data_consent/data_consent_widget.tsx'),
     'DataConsentWidget',
   ),
-  CompMap: placeholder('CompMap'),
+  CompMap: page(
+    () => import('../../pages/competitions/comp_map/comp_map_widget.tsx'),
+    'CompMapWidget',
+  ),
   TeamResults: placeholder('TeamResults'),
   TeamResultsDetail: placeholder('TeamResultsDetail'),
   EditCatch: page(
@@ -256,8 +278,16 @@ export const routePages = {
     () => import('../../pages/competitions/zones/peg_detail/peg_detail_widget.tsx'),
     'PegDetailWidget',
   ),
-  TeamMainBoard: placeholder('TeamMainBoard'),
-  TeamEntryDetail: placeholder('TeamEntryDetail'),
+  TeamMainBoard: page(
+    () =>
+      import('../../pages/competitions/leaderboards/teams/team_main_board/team_main_board_widget.tsx'),
+    'TeamMainBoardWidget',
+  ),
+  TeamEntryDetail: page(
+    () =>
+      import('../../pages/competitions/leaderboards/teams/team_entry_detail/team_entry_detail_widget.tsx'),
+    'TeamEntryDetailWidget',
+  ),
   SocialCompsHome: page(
     () => import('../../pages/social_comps/social_comps_home/social_comps_home_widget.tsx'),
     'SocialCompsHomeWidget',
@@ -320,8 +350,16 @@ export const routePages = {
     () => import('../../pages/catches/pending_approval/pending_approval_widget.tsx'),
     'PendingApprovalWidget',
   ),
-  ZoneLeaderboard: placeholder('ZoneLeaderboard'),
-  ZoneBoardDetail: placeholder('ZoneBoardDetail'),
+  ZoneLeaderboard: page(
+    () =>
+      import('../../pages/competitions/leaderboards/zone_leaderboard/zone_leaderboard_widget.tsx'),
+    'ZoneLeaderboardWidget',
+  ),
+  ZoneBoardDetail: page(
+    () =>
+      import('../../pages/competitions/leaderboards/zone_board_detail/zone_board_detail_widget.tsx'),
+    'ZoneBoardDetailWidget',
+  ),
 } satisfies Record<string, RoutePage>;
 
 export type RouteName = keyof typeof routePages;

@@ -8,7 +8,7 @@ import { ParamType, serializeParam } from '../../../zephra/nav/serialization_uti
 import { launchURL } from '../../../zephra/utils/launch_url.ts';
 import { isAtOrAfter, isAtOrBefore } from '../../../zephra/utils/values.ts';
 import { showCatchSourceSheet } from '../../catches/catch_source/show_catch_source_sheet.tsx';
-import { compDocParams } from '../competition_navigation.ts';
+import { compDocParams, pushCompMap } from '../competition_navigation.ts';
 import { showIndividualRegisterSheet } from '../individual_register_sheet/show_individual_register_sheet.tsx';
 
 /** The address of the competition series' public site: a deployment setting. */
@@ -190,13 +190,6 @@ export class CompetitionDetailModel extends ZephraModel {
   onHeatmap(competition: CompetitionsRecord): void {
     logFirebaseEvent('COMPETITION_DETAIL_ViewHeatMapButton_ON_');
     logFirebaseEvent('ViewHeatMapButton_navigate_to');
-    void pushNamed('CompMap', {
-      queryParameters: NavParamExtensions.withoutNulls({
-        latitude: competition.latitude,
-        longitude: competition.longitude,
-        venueId: competition.venueId,
-        compStartDate: serializeParam(competition.starts, ParamType.DateTime),
-      }),
-    });
+    pushCompMap(competition);
   }
 }

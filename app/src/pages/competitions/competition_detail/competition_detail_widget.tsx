@@ -3,6 +3,7 @@ import { currentUserUid } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
+import { CompMapPanel } from '../../../components/comp_map_panel/comp_map_panel.tsx';
 import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
@@ -10,7 +11,6 @@ import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.ts
 import { Icons, type IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { ZephraStaticMap } from '../../../zephra/kit/static_map/zephra_static_map.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
@@ -38,14 +38,6 @@ const ORANGE_BUTTON: ZephButtonOptions = {
   textStyle: { ...BUTTON_TEXT, color: '#FFFFFF' },
   elevation: 3,
   borderRadius: 8,
-};
-
-const HEATMAP_BUTTON: ZephButtonOptions = {
-  height: 40,
-  color: PALETTE.orange,
-  textStyle: { ...BUTTON_TEXT, color: '#FFFFFF' },
-  elevation: 3,
-  borderRadius: 50,
 };
 
 function HeaderIconButton(props: { glyph: IconGlyph; label: string; onPressed: () => unknown }) {
@@ -254,29 +246,7 @@ export function CompetitionDetailWidget({ compDoc }: { compDoc?: CompetitionsRec
         </div>
       </section>
 
-      <section className={styles.map} aria-label="Map">
-        {competition.location && (
-          <ZephraStaticMap
-            location={competition.location}
-            style="satelliteStreets"
-            width={Infinity}
-            height={200}
-            fit="cover"
-            borderRadius={10}
-            cached={false}
-            zoom={14}
-          />
-        )}
-        <div className={styles.heatmapButton}>
-          <ZephButtonWidget
-            text="Catch Heatmap"
-            icon={<ZephIcon glyph={Icons.whatshot} size={15} color="#FFFFFF" />}
-            onPressed={() => model.onHeatmap(competition)}
-            options={HEATMAP_BUTTON}
-            showLoadingIndicator={false}
-          />
-        </div>
-      </section>
+      <CompMapPanel competition={competition} onHeatmap={() => model.onHeatmap(competition)} />
     </main>
   );
 }
