@@ -43,7 +43,7 @@ describe('the main boards against the service', () => {
       'teams/t1': { name: 'Reds' },
       'teams/t2': { name: 'Blues' },
       'team_entries/te1': { competition: 'duo', teamRef: { $ref: 'teams/t1' }, combinedWeight: 13 },
-      'team_entries/te2': { competition: 'duo', teamRef: { $ref: 'teams/t2' } },
+      'team_entries/te2': { competition: 'duo', teamRef: { $ref: 'teams/t2' }, combinedWeight: 0 },
       // The Reds fished a peg in another competition too: only this one's is shown.
       'pegs/p-old': {
         name: '40',
@@ -76,7 +76,7 @@ describe('the main boards against the service', () => {
     ]);
     expect([second, third].map((n) => n.slice(-1))).toEqual(['2', '3']);
     // Totals are in the viewer's unit, the unit straight after the number.
-    expect(screen.getAllByText('Total Weight: 27.558lbs')).toHaveLength(2);
+    expect(await screen.findAllByText('Total Weight: 27.558lbs')).toHaveLength(2);
 
     await service.seed({
       'entries/e2': { competition: 'solo', userRef: { $ref: 'users/Ben' }, combinedWeight: 25 },
@@ -88,8 +88,7 @@ describe('the main boards against the service', () => {
 
   it('shows team totals in kilograms and the peg of this competition', async () => {
     const view = render(<TeamMainBoardWidget compDoc={await open('duo')} />);
-    await eventually(() => rowNames().length === 2);
-    expect(rowNames()).toEqual(['Reds at position 1', 'Blues at position 2']);
+    await eventually(() => rowNames().join() === 'Reds at position 1,Blues at position 2');
     expect(await screen.findByText('Weight: 13.0 kg')).toBeInTheDocument();
     expect(screen.getByText('Weight: 0.0 kg')).toBeInTheDocument();
     expect(await screen.findByText('Peg: 7')).toBeInTheDocument();
