@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StreamState } from '../../backend/hooks/use_stream.ts';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import styles from './live_state.module.css';
-
-/** Said where a live read was refused or failed, in place of a spinner that would never end. */
-export function LoadFailure({ what }: { what: string }) {
-  return (
-    <p role="alert" className={styles.failure}>
-      {`${what} could not be loaded.`}
-    </p>
-  );
-}
+import { LoadFailure } from '../load_failure/load_failure.tsx';
 
 /**
  * The content of a live read: the spinner until its first value, the failure when the read is
@@ -32,6 +23,7 @@ export function LiveState<T>({
   children: (data: T) => ReactNode;
 }) {
   if (state.hasData) return <>{children(state.data as T)}</>;
-  if (state.error !== undefined) return <>{frame(<LoadFailure what={what} />)}</>;
+  if (state.error !== undefined)
+    return <>{frame(<LoadFailure text={`${what} could not be loaded.`} />)}</>;
   return <>{loading}</>;
 }
