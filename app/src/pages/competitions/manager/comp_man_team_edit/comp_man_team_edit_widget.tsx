@@ -43,7 +43,11 @@ export function CompManTeamEditWidget({ teamDoc }: { teamDoc?: TeamsRecord }) {
     <main className={styles.page}>
       <PageAppBar title="Edit Team" />
       <div className={styles.column}>
-        <img className={styles.logo} src={team.logoUrl || DEFAULT_TEAM_LOGO_URL} alt="Team logo" />
+        <img
+          className={team.logoUrl ? styles.logo : `${styles.logo} ${styles.defaultLogo}`}
+          src={team.logoUrl || DEFAULT_TEAM_LOGO_URL}
+          alt="Team logo"
+        />
         {owner && (
           <button
             type="button"

@@ -2,7 +2,7 @@ import type { DocumentReference } from '@vantor/cloud-client';
 import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
-import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { PegsRecord } from '../../../../backend/schema/pegs_record.ts';
 import { CompManTeamCardWidget } from '../../../../components/comp_man_team_card/comp_man_team_card_widget.tsx';
 import { LoadFailedWidget } from '../../../../components/load_failed/load_failed_widget.tsx';
@@ -32,9 +32,14 @@ const SMALL_BUTTON = {
 };
 
 /** One peg: who is placed on it, its location, and its deletion, for the competition's admins. */
-export function PegDetailWidget({ pegRef, compDoc, pegNo = '' }: PegDetailProps) {
+export function PegDetailWidget({ pegRef, compDoc: passedComp, pegNo = '' }: PegDetailProps) {
   const model = useZephraModel(PegDetailModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'PegDetail' }));
+  // The competition live: the record the zone pages passed on may predate a team entered since.
+  const liveComp = useStream(
+    passedComp ? CompetitionsRecord.getDocument(passedComp.reference) : null,
+  );
+  const compDoc = liveComp.data ?? passedComp;
   const pegStream = useStream(pegRef ? PegsRecord.getDocument(pegRef) : null);
   const peg = pegStream.data;
   if (!peg) {
