@@ -4,12 +4,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AccountService } from './auth/account_service.ts';
 import { GoogleSignIn } from './auth/google.ts';
 import type { ServiceConfig } from './config.ts';
-import type { CloudContext } from './context.ts';
+import type { BaseContext, CloudContext } from './context.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { openEngine } from './db/open_engine.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
 import { installErrorHandler } from './plugins/error_handler.ts';
+import { installRequestPipeline } from './plugins/request_pipeline.ts';
 import { serveApp } from './plugins/static_app.ts';
 import { authRoutes } from './routes/auth.ts';
 import { dbRoutes } from './routes/db.ts';
@@ -18,6 +19,7 @@ import { listenRoutes } from './routes/listen.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { createRulesEngine } from './rules/engine.ts';
 import { serviceLookup } from './rules/service_lookup.ts';
+import type { CollectionRules } from './rules/types.ts';
 import { StorageService } from './storage/storage_service.ts';
 import { searchRoutes } from './routes/search.ts';
 import { SearchService } from './search/search_service.ts';
@@ -42,6 +44,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 export interface ServiceOptions {
   /** Pino logging; off in tests unless asked for. */
   logger?: boolean | object;
+  /** The access rules, one module per collection; the app's own by default. */
+  collectionRules?: readonly CollectionRules[];
 }
 
 /**
@@ -61,7 +65,7 @@ export async function createService(
   });
   const engine = await openEngine(config);
   try {
-    await assemble(app, config, engine);
+    await assemble(app, config, engine, options.collectionRules ?? collectionRules);
   } catch (err) {
     // A part that fails to start (a bad setting, say) must not leave the engine open.
     await app.close();
@@ -70,38 +74,65 @@ export async function createService(
   return app;
 }
 
+/**
+ * The context, part by part in dependency order: each part is given the parts built before it
+ * (its constructor names which), and `app.cloud` exists only once every part does.
+ */
+async function buildContext(
+  app: FastifyInstance,
+  base: BaseContext,
+  rules: readonly CollectionRules[],
+): Promise<{ cloud: CloudContext; accounts: AccountService }> {
+  const documents = new DocumentStore(
+    base,
+    (store) => createRulesEngine(rules, serviceLookup(store)),
+    (err) => app.log.error({ err }, 'after commit'),
+  );
+  const core = {
+    ...base,
+    documents,
+    rules: documents.rules,
+    mail: createMailService(base.config, base.engine, app.log, base.onClose),
+  };
+  const auth = await AccountService.create(core, app.log);
+  const withAuth = { ...core, auth };
+  const search = new SearchService(withAuth, app.log);
+  const live = new LiveService(withAuth, app.log);
+  const cloud: CloudContext = {
+    ...withAuth,
+    storage: await StorageService.open(withAuth),
+    search,
+    push: await PushService.start(withAuth, app.log),
+    analytics: await AnalyticsService.open(withAuth),
+    live,
+  };
+  await live.start();
+  base.onClose(() => live.stop());
+  return { cloud, accounts: auth };
+}
+
 async function assemble(
   app: FastifyInstance,
   config: ServiceConfig,
   engine: CloudContext['engine'],
+  rules: readonly CollectionRules[],
 ): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
-  // Each part adds its member below, in dependency order, before any route is registered.
-  const cloud = {
-    config,
-    engine,
-    onClose: (hook: () => Promise<void> | void) => void closeHooks.push(hook),
-  } as CloudContext;
-  app.decorate('cloud', cloud);
   app.addHook('onClose', async () => {
     for (const hook of closeHooks.reverse()) await hook();
     await engine.close();
   });
-  cloud.documents = new DocumentStore(cloud, (err) => app.log.error({ err }, 'after commit'));
-  cloud.rules = createRulesEngine(collectionRules, serviceLookup(cloud));
-  cloud.mail = createMailService(config, engine, app.log, cloud.onClose);
-  const accounts = await AccountService.create(cloud, app.log);
-  cloud.auth = accounts;
-  cloud.storage = await StorageService.open(cloud);
-  cloud.search = new SearchService(cloud, app.log);
-  cloud.push = await PushService.start(cloud, app.log);
-  cloud.analytics = await AnalyticsService.open(cloud);
-  cloud.live = new LiveService(cloud, app.log);
-  await cloud.live.start();
-  cloud.onClose(() => cloud.live.stop());
+  const base: BaseContext = {
+    config,
+    engine,
+    onClose: (hook) => void closeHooks.push(hook),
+  };
+  const { cloud, accounts } = await buildContext(app, base, rules);
+  app.decorate('cloud', cloud);
   installReactions(cloud, app.log);
 
   installErrorHandler(app);
+  installRequestPipeline(app, cloud.auth);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });

@@ -3,7 +3,7 @@ import net from 'node:net';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type ServiceConfig } from '../src/config.ts';
-import { createService } from '../src/service.ts';
+import { createService, type ServiceOptions } from '../src/service.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -17,7 +17,10 @@ export interface TestService {
  * Starts the real service for a test file: on a fresh in-memory PGlite, or, when DATABASE_URL
  * points at a PostgreSQL server, on a fresh database created there and dropped afterwards.
  */
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+export async function startTestService(
+  env: Record<string, string> = {},
+  options: ServiceOptions = {},
+): Promise<TestService> {
   const serverUrl = process.env.DATABASE_URL;
   let databaseUrl: string | undefined;
   let dropDatabase = async () => {};
@@ -47,7 +50,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });
-  const app = await createService(config);
+  const app = await createService(config, options);
   await app.listen({ port, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${port}`;
   return {

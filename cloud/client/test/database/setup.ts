@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { MemoryStore } from '../../src/auth/store.ts';
 import { createCloud, type Cloud } from '../../src/cloud.ts';
 import { startTestService, type TestService } from '../../../server/test/harness.ts';
-import { useLiveRules } from '../../../server/test/live/fixture.ts';
+import { WITH_LIVE_RULES } from '../../../server/test/live/fixture.ts';
 
 /** A `ws` socket that the tests can find and cut, as a lost network would. */
 export class TrackedSocket extends WebSocket {
@@ -37,8 +37,7 @@ export interface CloudFixture {
 
 /** The real service with the live tests' collections, and SDK clients of it. */
 export async function startCloud(): Promise<CloudFixture> {
-  const svc = await startTestService();
-  useLiveRules(svc.app);
+  const svc = await startTestService({}, WITH_LIVE_RULES);
   const clients: Cloud[] = [];
   const client = () => {
     const cloud = createCloud({

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { SessionResponse } from '@vantor/protocol';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { ApiError, unauthenticated } from '../errors.ts';
 import type { Caller } from '../rules/types.ts';
 import { type Account, AccountStore } from './accounts.ts';
@@ -28,7 +28,7 @@ const FAILURES_PER_CLIENT = 100;
 export class AccountService implements AuthService {
   readonly accounts: AccountStore;
   readonly codes: OneTimeCodes;
-  private readonly cloud: CloudContext;
+  private readonly cloud: Parts<'config' | 'engine' | 'mail'>;
   private readonly log: FastifyBaseLogger;
   private readonly tokens: IdTokens;
   private readonly sessions: SessionStore;
@@ -36,7 +36,11 @@ export class AccountService implements AuthService {
   private readonly failuresByClient: FailureCounter;
   private readonly deletionHooks: ((uid: string) => Promise<void>)[] = [];
 
-  private constructor(cloud: CloudContext, log: FastifyBaseLogger, tokens: IdTokens) {
+  private constructor(
+    cloud: Parts<'config' | 'engine' | 'mail'>,
+    log: FastifyBaseLogger,
+    tokens: IdTokens,
+  ) {
     const db = cloud.engine;
     this.cloud = cloud;
     this.log = log;
@@ -48,7 +52,10 @@ export class AccountService implements AuthService {
     this.failuresByClient = new FailureCounter(db, FAILURES_PER_CLIENT, FAILURE_WINDOW_SECONDS);
   }
 
-  static async create(cloud: CloudContext, log: FastifyBaseLogger): Promise<AccountService> {
+  static async create(
+    cloud: Parts<'config' | 'engine' | 'mail'>,
+    log: FastifyBaseLogger,
+  ): Promise<AccountService> {
     const key = await loadSigningKey(cloud.config.tokenSigningKey, cloud.engine);
     return new AccountService(cloud, log, new IdTokens(key));
   }

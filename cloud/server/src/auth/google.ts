@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
 import type { SessionResponse } from '@vantor/protocol';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { ApiError, invalid } from '../errors.ts';
 import type { AccountService } from './account_service.ts';
 import type { Account } from './accounts.ts';
@@ -45,12 +45,12 @@ class SignInFailed extends Error {}
  * that code for a session, so no token ever travels in an address.
  */
 export class GoogleSignIn {
-  private readonly cloud: CloudContext;
+  private readonly cloud: Parts<'config' | 'engine'>;
   private readonly accounts: AccountService;
   private readonly log: FastifyBaseLogger;
   private provider: Promise<Provider> | undefined;
 
-  constructor(cloud: CloudContext, accounts: AccountService, log: FastifyBaseLogger) {
+  constructor(cloud: Parts<'config' | 'engine'>, accounts: AccountService, log: FastifyBaseLogger) {
     this.cloud = cloud;
     this.accounts = accounts;
     this.log = log;

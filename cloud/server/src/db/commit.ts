@@ -118,7 +118,7 @@ export interface CommitOutcome {
 export interface CommitInput {
   writes: ParsedWrite[];
   principal: Principal;
-  rules: RulesEngine | undefined;
+  rules: RulesEngine;
   /** The batch's one commit time, microseconds since the epoch. */
   now: number;
   /** Called once the batch has its sequence number, still inside the transaction. */
@@ -194,7 +194,6 @@ export async function commitInTransaction(
   const loaded = await load(tx, paths);
   const applied = applyAll(input.writes, loaded, input.now);
   if (input.principal !== 'service') {
-    if (!input.rules) throw new ApiError('permission-denied', 'No access rules are loaded.');
     const read = (path: string) => readDocument(tx, path);
     await input.rules.checkWrites(
       writeContexts(input.principal, applied.steps, loaded.originals, applied.finals, read),

@@ -1,7 +1,8 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { parseDocumentPath, type CommitResponse } from '@vantor/protocol';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { invalid } from '../errors.ts';
+import type { RulesEngine } from '../rules/types.ts';
 import { commitInTransaction, type Principal } from './commit.ts';
 import type { SqlRunner } from './engine.ts';
 import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model.ts';
@@ -41,7 +42,9 @@ export const DOC_CHANGES_CHANNEL = 'doc_changes';
  * batch in sequence order (in process, and by NOTIFY to other instances on one server).
  */
 export class DocumentStore {
-  private readonly cloud: CloudContext;
+  /** The access rules every client read and write passes. */
+  readonly rules: RulesEngine;
+  private readonly cloud: Parts<'engine'>;
   private readonly emitter: OrderedEmitter<CommitEvent>;
   // Reads made by access rules while a batch is being checked run inside its transaction:
   // the embedded engine has one connection, which the open transaction holds.
@@ -49,11 +52,20 @@ export class DocumentStore {
   private readonly reportError: (err: unknown) => void;
   private lastTime = 0;
 
-  /** `reportError` logs failures that must not fail a commit: listeners, announcements. */
-  constructor(cloud: CloudContext, reportError: (err: unknown) => void) {
+  /**
+   * The rules are made from the store itself, as they read documents to decide (their reads
+   * inside a commit run in its transaction). `reportError` logs failures that must not fail a
+   * commit: listeners, announcements.
+   */
+  constructor(
+    cloud: Parts<'engine'>,
+    rules: (store: DocumentStore) => RulesEngine,
+    reportError: (err: unknown) => void,
+  ) {
     this.cloud = cloud;
     this.reportError = reportError;
     this.emitter = new OrderedEmitter(reportError);
+    this.rules = rules(this);
   }
 
   private get sql(): SqlRunner {
@@ -103,7 +115,7 @@ export class DocumentStore {
           commitInTransaction(tx, {
             writes: parsed,
             principal,
-            rules: this.cloud.rules,
+            rules: this.rules,
             now,
             onSeq: () => void (ticket = this.emitter.take()),
           }),

@@ -1,8 +1,7 @@
 import type { ErrorCode } from '@vantor/protocol';
 import type { FastifyBaseLogger } from 'fastify';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import type { CommitEvent, Condition, DocumentChange, StoredDocument } from '../db/model.ts';
-import { rulesOf } from '../db/read_access.ts';
 import { simplify } from '../db/simplify.ts';
 import { ApiError } from '../errors.ts';
 import type { Caller } from '../rules/types.ts';
@@ -35,6 +34,8 @@ import { ViewRegistry } from './view_registry.ts';
 
 type LiveView = View<Subscription>;
 
+/** What the hub reads: documents and their change feed, under the access rules. */
+export type LiveParts = Parts<'engine' | 'documents' | 'rules'>;
 /** How soon after batches the listens' read conditions are asked again. */
 const CONDITION_REFRESH_MS = 100;
 
@@ -60,7 +61,7 @@ const byPath = (docs: StoredDocument[]) => new Map(docs.map((d) => [d.path, d]))
  * Everything that touches views runs in `serial`, so no batch is ever half applied.
  */
 export class LiveHub {
-  private readonly cloud: CloudContext;
+  private readonly cloud: LiveParts;
   private readonly log: FastifyBaseLogger;
   private readonly reader: ViewReader;
   private readonly serial = new SerialRunner();
@@ -71,7 +72,7 @@ export class LiveHub {
   private refreshTimer: NodeJS.Timeout | undefined;
   private stopped = false;
 
-  constructor(cloud: CloudContext, log: FastifyBaseLogger) {
+  constructor(cloud: LiveParts, log: FastifyBaseLogger) {
     this.cloud = cloud;
     this.log = log;
     this.reader = cloud.documents;
@@ -157,13 +158,13 @@ export class LiveHub {
   private async conditionOf(subject: ListenSubject, caller: Caller): Promise<Condition> {
     const query = subject.kind === 'query' ? subject.query : undefined;
     const collectionId = subjectCollectionId(subject);
-    return simplify(await rulesOf(this.cloud).readCondition(collectionId, caller, query));
+    return simplify(await this.cloud.rules.readCondition(collectionId, caller, query));
   }
 
   /** Listens whose read conditions are alike: of one collection and caller, probing or not. */
   private conditionKey(view: LiveView, sub: Subscription): string {
     const probing =
-      view.subject.kind === 'query' && rulesOf(this.cloud).namesPrivateFields(view.subject.query);
+      view.subject.kind === 'query' && this.cloud.rules.namesPrivateFields(view.subject.query);
     return `${view.collectionId}\n${probing}\n${sub.callerKey}`;
   }
 
@@ -264,7 +265,7 @@ export class LiveHub {
     caller: Caller,
     docs: readonly StoredDocument[],
   ): ((doc: StoredDocument) => string) | null {
-    const rules = rulesOf(this.cloud);
+    const rules = this.cloud.rules;
     const data = docs.map((d) => rules.project(view.collectionId, caller, d));
     if (data.every((m, i) => m === docs[i].data)) return null;
     const seen = new Map(docs.map((d, i) => [d, data[i]]));

@@ -1,9 +1,9 @@
 import { CLOSE_CODES } from '@vantor/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { Connection } from './connection.ts';
-import { LiveHub } from './hub.ts';
+import { LiveHub, type LiveParts } from './hub.ts';
 
 export interface LiveOptions {
   /** How often each socket is pinged; a socket silent for a whole interval is dropped. */
@@ -15,13 +15,13 @@ export interface LiveOptions {
 /** Live queries over WebSockets: the sockets, their heartbeat, and the hub behind them. */
 export class LiveService {
   readonly hub: LiveHub;
-  private readonly cloud: CloudContext;
+  private readonly cloud: LiveParts & Parts<'auth'>;
   private readonly connections = new Set<Connection>();
   private readonly heartbeatMs: number;
   private readonly maxQueuedBytes: number;
   private timer: NodeJS.Timeout | undefined;
 
-  constructor(cloud: CloudContext, log: FastifyBaseLogger, options: LiveOptions = {}) {
+  constructor(cloud: LiveParts & Parts<'auth'>, log: FastifyBaseLogger, options: LiveOptions = {}) {
     this.cloud = cloud;
     this.hub = new LiveHub(cloud, log);
     this.heartbeatMs = options.heartbeatMs ?? 25_000;

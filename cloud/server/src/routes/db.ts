@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import {
   parseDocumentPath,
   type CommitResponse,
@@ -6,61 +7,81 @@ import {
   type GetResponse,
   type QueryResponse,
 } from '@vantor/protocol';
-import { denied, invalid } from '../errors.ts';
+import { denied } from '../errors.ts';
 import { matches } from '../db/matcher.ts';
 import { parseQuery } from '../db/parse_query.ts';
-import { readableQuery, rulesOf, visibleDocument } from '../db/read_access.ts';
+import { readableQuery, visibleDocument } from '../db/read_access.ts';
 import { simplify } from '../db/simplify.ts';
+import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 
-function body(request: FastifyRequest, key: string): unknown {
-  const b = request.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
-    throw invalid(`Expected a JSON object with "${key}".`);
-  }
-  for (const k of Object.keys(b)) {
-    if (k !== key) throw invalid(`Unknown key "${k}"; expected only "${key}".`);
-  }
-  return (b as Record<string, unknown>)[key];
-}
+// Each call's body is one key; its value is checked by the database's own parsers, which name
+// the offending part of a query or a write.
+const documentPath = z.string().transform((path, ctx) => {
+  const parts = parseDocumentPath(path);
+  if (parts) return parts;
+  ctx.addIssue({ code: 'custom', message: `${JSON.stringify(path)} is not a document path` });
+  return z.NEVER;
+});
+const present = z.custom<unknown>((value) => value !== undefined, 'is required');
+const envelope = <K extends string, S extends z.ZodType>(key: K, value: S) =>
+  z.strictObject({ [key]: value } as Record<K, S>, {
+    error: (issue) =>
+      issue.code === 'unrecognized_keys'
+        ? `unknown key ${issue.keys.map((k) => `"${k}"`).join(', ')}; expected only "${key}"`
+        : `expected a JSON object with "${key}"`,
+  });
+const getBody = envelope('path', documentPath);
+const queryBody = envelope('query', present);
+const commitBody = envelope('writes', present);
 
 /** The document database over HTTP: reads through the access rules, atomic commits. */
-export async function dbRoutes(app: FastifyInstance): Promise<void> {
+export async function dbRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   const { cloud } = app;
+  const asCaller = { caller: true };
 
-  app.post('/v1/db/get', async (request): Promise<GetResponse> => {
-    const path = body(request, 'path');
-    const parts = typeof path === 'string' ? parseDocumentPath(path) : null;
-    if (!parts) throw invalid(`path: ${JSON.stringify(path)} is not a document path`);
-    const caller = await cloud.auth.callerFromRequest(request);
-    const condition = simplify(await rulesOf(cloud).readCondition(parts.collectionId, caller));
-    // Whether a document exists is itself withheld from those who could read none there.
-    if (condition.kind === 'false') throw denied(`read ${parts.path} refused`);
-    const doc = await cloud.documents.get(parts.path);
-    if (!doc) return { path: parts.path, exists: false };
-    if (!matches(condition, doc.data)) throw denied(`read ${parts.path} refused`);
-    const { data, version, updateTime } = visibleDocument(cloud, caller, doc);
-    return { path: parts.path, exists: true, data, version, updateTime };
-  });
+  app.post(
+    '/v1/db/get',
+    { schema: { body: getBody }, config: asCaller },
+    async (request): Promise<GetResponse> => {
+      const { caller } = request;
+      const parts = request.body.path;
+      const condition = simplify(await cloud.rules.readCondition(parts.collectionId, caller));
+      // Whether a document exists is itself withheld from those who could read none there.
+      if (condition.kind === 'false') throw denied(`read ${parts.path} refused`);
+      const doc = await cloud.documents.get(parts.path);
+      if (!doc) return { path: parts.path, exists: false };
+      if (!matches(condition, doc.data)) throw denied(`read ${parts.path} refused`);
+      const { data, version, updateTime } = visibleDocument(cloud, caller, doc);
+      return { path: parts.path, exists: true, data, version, updateTime };
+    },
+  );
 
-  app.post('/v1/db/query', async (request): Promise<QueryResponse> => {
-    const q = parseQuery(body(request, 'query'));
-    const caller = await cloud.auth.callerFromRequest(request);
-    const readable = await readableQuery(cloud, q, caller);
-    if (!readable) return { seq: await cloud.documents.latestSeq(), docs: [] };
-    const { seq, docs } = await cloud.documents.query(readable);
-    return { seq, docs: docs.map((d) => visibleDocument(cloud, caller, d)) };
-  });
+  app.post(
+    '/v1/db/query',
+    { schema: { body: queryBody }, config: asCaller },
+    async (request): Promise<QueryResponse> => {
+      const q = parseQuery(request.body.query);
+      const readable = await readableQuery(cloud, q, request.caller);
+      if (!readable) return { seq: await cloud.documents.latestSeq(), docs: [] };
+      const { seq, docs } = await cloud.documents.query(readable);
+      return { seq, docs: docs.map((d) => visibleDocument(cloud, request.caller, d)) };
+    },
+  );
 
-  app.post('/v1/db/count', async (request): Promise<CountResponse> => {
-    const q = parseQuery(body(request, 'query'));
-    const caller = await cloud.auth.callerFromRequest(request);
-    const readable = await readableQuery(cloud, q, caller);
-    return { count: readable ? await cloud.documents.count(readable) : 0 };
-  });
+  app.post(
+    '/v1/db/count',
+    { schema: { body: queryBody }, config: asCaller },
+    async (request): Promise<CountResponse> => {
+      const readable = await readableQuery(cloud, parseQuery(request.body.query), request.caller);
+      return { count: readable ? await cloud.documents.count(readable) : 0 };
+    },
+  );
 
-  app.post('/v1/db/commit', async (request): Promise<CommitResponse> => {
-    const writes = body(request, 'writes');
-    const caller = await cloud.auth.callerFromRequest(request);
-    return cloud.documents.commit(writes, caller);
-  });
+  app.post(
+    '/v1/db/commit',
+    { schema: { body: commitBody }, config: asCaller },
+    async (request): Promise<CommitResponse> =>
+      cloud.documents.commit(request.body.writes, request.caller),
+  );
 }

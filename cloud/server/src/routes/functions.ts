@@ -1,25 +1,30 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { FunctionResponse } from '@vantor/protocol';
-import { invalid } from '../errors.ts';
 import { runFunction } from '../functions/run_function.ts';
 import type { BackendFunction } from '../functions/types.ts';
+import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 
-type Named = { Params: { name: string }; Body: unknown };
+const named = z.object({ name: z.string() });
+const callable = z.object({ data: z.custom<unknown>((v) => v !== undefined, 'is required') });
 
 /** Backend functions: the app's JSON bodies, or the callable form {data} -> {result}. */
 export const functionRoutes = (functions: readonly BackendFunction[]) =>
-  async function functionRoutes(app: FastifyInstance): Promise<void> {
-    app.post<Named>('/functions/:name', async (request, reply) => {
+  async function functionRoutes(plain: FastifyInstance): Promise<void> {
+    const app = plain.withTypeProvider<ZodTypeProvider>();
+    const config = { caller: true };
+
+    app.post('/functions/:name', { schema: { params: named }, config }, async (request, reply) => {
       const answer = await runFunction(app, functions, request, request.params.name, request.body);
       // A bare JSON value (the validation verdict `true`) goes out as JSON too.
       return reply.type('application/json').send(JSON.stringify(answer));
     });
 
-    app.post<Named>('/functions/callable/:name', async (request): Promise<FunctionResponse> => {
-      const body = request.body as { data?: unknown } | undefined;
-      if (typeof body !== 'object' || body === null || !('data' in body)) {
-        throw invalid('A callable function takes {"data": {...}}');
-      }
-      return { result: await runFunction(app, functions, request, request.params.name, body.data) };
-    });
+    app.post(
+      '/functions/callable/:name',
+      { schema: { params: named, body: callable }, config },
+      async (request): Promise<FunctionResponse> => ({
+        result: await runFunction(app, functions, request, request.params.name, request.body.data),
+      }),
+    );
   };

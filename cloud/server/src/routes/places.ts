@@ -1,37 +1,35 @@
 import type { FastifyInstance } from 'fastify';
-import { invalid } from '../errors.ts';
+import { z } from 'zod';
+import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 import { LocalPlaces } from '../services/places/local_places.ts';
 import { ProviderPlaces } from '../services/places/provider_places.ts';
 
-type PlacesQuery = { Querystring: Record<string, unknown> };
-
-function param(query: Record<string, unknown>, key: string, max: number): string {
-  const value = query[key];
-  if (typeof value !== 'string') throw invalid(`"${key}" is required`);
-  if (value.length > max) throw invalid(`"${key}" is longer than ${max} characters`);
-  return value;
-}
-
-function language(query: Record<string, unknown>): string {
-  const value = query.language;
-  return typeof value === 'string' && /^[a-zA-Z-]{2,10}$/.test(value) ? value : 'en';
-}
+// A language the provider would not know falls back to English rather than failing the search.
+const language = z
+  .string()
+  .regex(/^[a-zA-Z-]{2,10}$/)
+  .default('en')
+  .catch('en');
+const autocompleteQuery = z.object({ input: z.string().max(200), language });
+const detailsQuery = z.object({ placeId: z.string().max(300), language });
 
 /** Place search for the place picker: the provider when its key is set, the gazetteer if not. */
-export async function placesRoutes(app: FastifyInstance): Promise<void> {
+export async function placesRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   const { placesApiKey, placesApiUrl } = app.cloud.config;
   const provider = placesApiKey ? new ProviderPlaces(placesApiUrl, placesApiKey) : null;
   const local = new LocalPlaces(app.cloud);
 
-  app.get<PlacesQuery>('/v1/places/autocomplete', async (request) => {
-    const input = param(request.query, 'input', 200);
-    return provider
-      ? provider.autocomplete(input, language(request.query))
-      : local.autocomplete(input);
-  });
+  app.get(
+    '/v1/places/autocomplete',
+    { schema: { querystring: autocompleteQuery } },
+    async ({ query }) =>
+      provider
+        ? provider.autocomplete(query.input, query.language)
+        : local.autocomplete(query.input),
+  );
 
-  app.get<PlacesQuery>('/v1/places/details', async (request) => {
-    const placeId = param(request.query, 'placeId', 300);
-    return provider ? provider.details(placeId, language(request.query)) : local.details(placeId);
-  });
+  app.get('/v1/places/details', { schema: { querystring: detailsQuery } }, async ({ query }) =>
+    provider ? provider.details(query.placeId, query.language) : local.details(query.placeId),
+  );
 }

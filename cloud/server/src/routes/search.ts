@@ -1,8 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { denied } from '../errors.ts';
 import { parseSearchParams, type SearchParams } from '../search/params.ts';
 import { acceptJsonAsText } from './json_as_text.ts';
+import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
+
+const indexParams = z.object({ index: z.string().max(200) });
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const fromHeader = request.headers[name];
@@ -32,11 +36,14 @@ function paramsText(p: SearchParams): string {
 }
 
 /** The search provider's query endpoint, as its own clients call it. */
-export async function searchRoutes(app: FastifyInstance): Promise<void> {
+export async function searchRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   // The provider's browser clients send their JSON as text/plain.
   acceptJsonAsText(app);
 
-  app.post<{ Params: { index: string } }>('/1/indexes/:index/query', async (request) => {
+  // The body is the provider's own format (JSON keys, or one URL-encoded "params" text), read
+  // by `parseSearchParams`.
+  app.post('/1/indexes/:index/query', { schema: { params: indexParams } }, async (request) => {
     const expected = app.cloud.config.searchApiKey;
     if (expected !== undefined) {
       const given = header(request, 'x-algolia-api-key');

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { UploadResponse } from '@vantor/protocol';
-import { invalid, notFound, unauthenticated } from '../errors.ts';
+import { invalid, notFound } from '../errors.ts';
+import { signedIn, type ZodTypeProvider } from '../plugins/request_pipeline.ts';
 import { parseRange } from '../storage/range.ts';
 
-type WildcardParams = { '*': string };
+const wildcard = z.object({ '*': z.string() });
+const downloadQuery = z.object({ token: z.string().max(256).optional() });
 
 function declaredSize(header: string | undefined): number | undefined {
   if (header === undefined) return undefined;
@@ -13,7 +16,8 @@ function declaredSize(header: string | undefined): number | undefined {
 }
 
 /** Uploads under the caller's folder, and downloads by URL token. */
-export async function storageRoutes(app: FastifyInstance): Promise<void> {
+export async function storageRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   // Uploads are streamed to storage as they arrive: no parser may buffer them. Parsers are
   // scoped to this plugin, so the rest of the service keeps its JSON parsing.
   app.removeAllContentTypeParsers();
@@ -24,19 +28,21 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     if (!request.raw.complete) reply.header('Connection', 'close');
   });
 
-  app.put<{ Params: WildcardParams }>('/v1/storage/*', async (request): Promise<UploadResponse> => {
-    const caller = await app.cloud.auth.callerFromRequest(request);
-    if (!caller) throw unauthenticated('Sign in to upload files.');
-    return app.cloud.storage.upload(
-      caller.uid,
-      request.params['*'],
-      request.raw,
-      declaredSize(request.headers['content-length']),
-    );
-  });
+  app.put(
+    '/v1/storage/*',
+    { schema: { params: wildcard }, config: { caller: true } },
+    async (request): Promise<UploadResponse> =>
+      app.cloud.storage.upload(
+        signedIn(request, 'Sign in to upload files.').uid,
+        request.params['*'],
+        request.raw,
+        declaredSize(request.headers['content-length']),
+      ),
+  );
 
-  app.get<{ Params: WildcardParams; Querystring: { token?: string } }>(
+  app.get(
     '/v1/storage/download/*',
+    { schema: { params: wildcard, querystring: downloadQuery } },
     async (request, reply) => {
       const token = request.query.token;
       const file = token ? await app.cloud.storage.find(request.params['*'], token) : null;

@@ -1,33 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
-import { invalid } from '../errors.ts';
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 import { eventBatch } from '../services/analytics/events.ts';
 import { crashBatch } from '../services/crash/crash_batch.ts';
 import { recordCrashes } from '../services/crash/crash_reports.ts';
 import { acceptJsonAsText } from './json_as_text.ts';
 
-function parse<S extends z.ZodType>(schema: S, body: unknown, what: string): z.infer<S> {
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) {
-    const problems = parsed.error.issues.map((i) => `"${i.path.join('.')}" ${i.message}`);
-    throw invalid(`Bad ${what}: ${problems.join('; ')}`);
-  }
-  return parsed.data;
-}
-
 /** Batches of analytics events and crash reports from the app, signed in or not. */
-export async function telemetryRoutes(app: FastifyInstance): Promise<void> {
+export async function telemetryRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
   // The app flushes its last batch with a beacon when the page goes away.
   acceptJsonAsText(app);
-  const caller = (request: FastifyRequest) => app.cloud.auth.callerFromRequest(request);
+  const config = { caller: true };
 
-  app.post('/v1/analytics/events', async (request) => {
-    const batch = parse(eventBatch, request.body, 'analytics events');
-    return { stored: await app.cloud.analytics.logEvents(await caller(request), batch) };
-  });
+  app.post('/v1/analytics/events', { schema: { body: eventBatch }, config }, async (request) => ({
+    stored: await app.cloud.analytics.logEvents(request.caller, request.body),
+  }));
 
-  app.post('/v1/crash-reports', async (request) => {
-    const batch = parse(crashBatch, request.body, 'crash reports');
-    return { stored: await recordCrashes(app.cloud, await caller(request), batch) };
-  });
+  app.post('/v1/crash-reports', { schema: { body: crashBatch }, config }, async (request) => ({
+    stored: await recordCrashes(app.cloud, request.caller, request.body),
+  }));
 }

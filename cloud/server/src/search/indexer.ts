@@ -1,6 +1,6 @@
 import { parseDocumentPath } from '@vantor/protocol';
 import type { FastifyBaseLogger } from 'fastify';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import type { SqlRunner } from '../db/engine.ts';
 import { TRUE, type CommitEvent, type StoredDocument } from '../db/model.ts';
 import { SEARCH_INDEXES, type SearchIndex } from './indexes.ts';
@@ -47,7 +47,7 @@ export class SearchIndexer {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly cloud: CloudContext,
+    private readonly cloud: Parts<'engine' | 'documents' | 'onClose'>,
     private readonly log: FastifyBaseLogger,
   ) {}
 

@@ -1,4 +1,4 @@
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { SEARCH_INDEXES, findIndex, type HitValue } from './indexes.ts';
 import { SearchIndexer } from './indexer.ts';
@@ -52,7 +52,7 @@ const DISTANCE = `case when $3::float8 is null or lat is null then null
  * searches: an index may neither carry nor search a field that the access rules keep from
  * some readers of its collection.
  */
-function checkIndexesKeepPrivateFields(cloud: CloudContext): void {
+function checkIndexesKeepPrivateFields(cloud: Parts<'rules'>): void {
   for (const index of SEARCH_INDEXES) {
     const hidden = cloud.rules.privateKeys(index.collection);
     const exposed = [...index.attributes, ...index.searchable].filter((k) => hidden.includes(k));
@@ -67,7 +67,7 @@ export class SearchService {
   readonly indexer: SearchIndexer;
 
   constructor(
-    private readonly cloud: CloudContext,
+    private readonly cloud: Parts<'engine' | 'documents' | 'rules' | 'onClose'>,
     log: FastifyBaseLogger,
   ) {
     checkIndexesKeepPrivateFields(cloud);

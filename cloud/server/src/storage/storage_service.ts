@@ -3,13 +3,15 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { UploadResponse } from '@vantor/protocol';
 import { isMemory } from '../config.ts';
-import type { CloudContext } from '../context.ts';
+import type { Parts } from '../context.ts';
 import { hashSecret } from '../auth/secrets.ts';
 import { invalid } from '../errors.ts';
 import { type CheckedFile, checkedBytes } from './checked_bytes.ts';
 import { DiskDriver, newStorageKey, type StorageDriver } from './driver.ts';
 import { checkServiceFilePath, checkUserFilePath } from './paths.ts';
 import type { ByteRange } from './range.ts';
+
+type StorageParts = Parts<'config' | 'engine' | 'auth' | 'onClose'>;
 
 /** A stored file found by its download URL. */
 export interface FileForDownload {
@@ -21,7 +23,7 @@ export interface FileForDownload {
 /** Files uploaded by users and stored by the service, each behind an unguessable URL. */
 export class StorageService {
   private constructor(
-    private readonly cloud: CloudContext,
+    private readonly cloud: StorageParts,
     private readonly driver: StorageDriver,
   ) {}
 
@@ -29,7 +31,7 @@ export class StorageService {
    * Files under DATA_DIR/files (a throw-away folder for an in-memory service). A deleted
    * account's files go with it.
    */
-  static async open(cloud: CloudContext): Promise<StorageService> {
+  static async open(cloud: StorageParts): Promise<StorageService> {
     const { dataDir } = cloud.config;
     const driver = await DiskDriver.open(isMemory(dataDir) ? null : path.join(dataDir, 'files'));
     const service = new StorageService(cloud, driver);

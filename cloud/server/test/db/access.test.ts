@@ -9,8 +9,6 @@ import type {
 } from '@vantor/protocol';
 import { FALSE, TRUE, field, or } from '../../src/db/model.ts';
 import { parseQuery } from '../../src/db/parse_query.ts';
-import { createRulesEngine } from '../../src/rules/engine.ts';
-import { serviceLookup } from '../../src/rules/service_lookup.ts';
 import type { CollectionRules, WriteContext } from '../../src/rules/types.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
@@ -87,8 +85,7 @@ async function signUp(email: string): Promise<SessionResponse> {
 }
 
 beforeAll(async () => {
-  svc = await startTestService();
-  svc.app.cloud.rules = createRulesEngine([notes, counters], serviceLookup(svc.app.cloud));
+  svc = await startTestService({}, { collectionRules: [notes, counters] });
   [alice, bob] = [await signUp('alice@example.com'), await signUp('bob@example.com')];
   const writes: WireWrite[] = [
     { op: 'set', path: 'notes/a1', data: { owner: alice.uid, n: 1, secret: 's1' } },

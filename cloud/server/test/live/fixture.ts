@@ -1,10 +1,8 @@
 import type { CommitResponse, WireWrite } from '@vantor/protocol';
-import type { FastifyInstance } from 'fastify';
 import { FALSE, TRUE, field, or } from '../../src/db/model.ts';
-import { createRulesEngine } from '../../src/rules/engine.ts';
 import { without } from '../../src/rules/helpers.ts';
-import { serviceLookup } from '../../src/rules/service_lookup.ts';
 import type { CollectionRules, WriteContext } from '../../src/rules/types.ts';
+import type { ServiceOptions } from '../../src/service.ts';
 import { signUp } from '../auth/wire.ts';
 import { startTestService, type TestService } from '../harness.ts';
 import { LiveSocket } from './live_socket.ts';
@@ -67,14 +65,11 @@ export interface LiveFixture {
   close(): Promise<void>;
 }
 
-/** Puts the test collections' rules in place of the app's on a running service. */
-export function useLiveRules(app: FastifyInstance): void {
-  app.cloud.rules = createRulesEngine(liveRules, serviceLookup(app.cloud));
-}
+/** A service with the test collections' rules in place of the app's. */
+export const WITH_LIVE_RULES: ServiceOptions = { collectionRules: liveRules };
 
 export async function startLiveFixture(): Promise<LiveFixture> {
-  const svc = await startTestService();
-  useLiveRules(svc.app);
+  const svc = await startTestService({}, WITH_LIVE_RULES);
   const sockets: LiveSocket[] = [];
   return {
     svc,

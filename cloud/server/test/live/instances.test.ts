@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseQuery } from '../../src/db/parse_query.ts';
 import { createService } from '../../src/service.ts';
-import { startLiveFixture, useLiveRules, type LiveFixture } from './fixture.ts';
+import { startLiveFixture, WITH_LIVE_RULES, type LiveFixture } from './fixture.ts';
 import { LiveSocket } from './live_socket.ts';
 import { Mirror } from './mirror.ts';
 
@@ -14,8 +14,7 @@ describe.skipIf(!process.env.DATABASE_URL)('two service instances on one Postgre
   let secondUrl: string;
   beforeAll(async () => {
     fx = await startLiveFixture();
-    second = await createService(fx.svc.config);
-    useLiveRules(second);
+    second = await createService(fx.svc.config, WITH_LIVE_RULES);
     secondUrl = await second.listen({ port: 0, host: '127.0.0.1' });
   });
   afterAll(async () => {

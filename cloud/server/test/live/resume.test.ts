@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config.ts';
 import { parseQuery } from '../../src/db/parse_query.ts';
 import { createService } from '../../src/service.ts';
-import { startLiveFixture, useLiveRules, type LiveFixture } from './fixture.ts';
+import { startLiveFixture, WITH_LIVE_RULES, type LiveFixture } from './fixture.ts';
 import { LiveSocket } from './live_socket.ts';
 import { Mirror } from './mirror.ts';
 
@@ -161,8 +161,7 @@ describe('resuming a listen', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-live-'));
     const config = loadConfig({ DATA_DIR: dir, DEMO_DATA: 'false', PORT: '0' });
     try {
-      let app = await createService(config);
-      useLiveRules(app);
+      let app = await createService(config, WITH_LIVE_RULES);
       let url = await app.listen({ port: 0, host: '127.0.0.1' });
       await app.cloud.documents.commit(
         [{ op: 'set', path: 'boards/k1', data: { group: 'r' } }],
@@ -178,8 +177,7 @@ describe('resuming a listen', () => {
       );
       await app.close();
 
-      app = await createService(config);
-      useLiveRules(app);
+      app = await createService(config, WITH_LIVE_RULES);
       url = await app.listen({ port: 0, host: '127.0.0.1' });
       const again = await LiveSocket.open(url);
       again.send({ type: 'listen', target: 1, query: group, resumeSeq: seen });

@@ -50,7 +50,7 @@ describe('the rules engine', () => {
   afterAll(() => svc.close());
 
   it('builds read conditions from documents it looks up with the service access', async () => {
-    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud));
+    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud.documents));
     const condition = await rules.readCondition('notes', ann);
     expect(condition).toEqual(
       or(field('group', '==', 'groups/g1'), field('group', '==', 'groups/g3')),
@@ -85,14 +85,14 @@ describe('the rules engine', () => {
       null,
     ],
   ])('checks %s', async (_case, ctx, refusal) => {
-    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud));
+    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud.documents));
     const check = rules.checkWrites([ctx]);
     if (refusal === null) await expect(check).resolves.toBeUndefined();
     else await expect(check).rejects.toMatchObject({ code: 'permission-denied', message: refusal });
   });
 
   it('hides everything of a collection without rules, and refuses two modules for one', () => {
-    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud));
+    const rules = createRulesEngine([notes], serviceLookup(svc.app.cloud.documents));
     const doc: StoredDocument = {
       path: 'other/x',
       data: { a: 1 },
@@ -105,7 +105,7 @@ describe('the rules engine', () => {
     expect(() =>
       createRulesEngine(
         [notes, { collection: 'notes', read: () => TRUE }],
-        serviceLookup(svc.app.cloud),
+        serviceLookup(svc.app.cloud.documents),
       ),
     ).toThrow(/two rules modules/);
   });

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { CloudContext } from '../../context.ts';
+import type { Parts } from '../../context.ts';
 import type { Caller } from '../../rules/types.ts';
 import type { EventBatch } from './events.ts';
 
@@ -10,11 +10,11 @@ import type { EventBatch } from './events.ts';
  */
 export class AnalyticsService {
   private constructor(
-    private readonly cloud: CloudContext,
+    private readonly cloud: Parts<'engine'>,
     private readonly key: string,
   ) {}
 
-  static async open(cloud: CloudContext): Promise<AnalyticsService> {
+  static async open(cloud: Parts<'engine'>): Promise<AnalyticsService> {
     await cloud.engine.query(
       'insert into analytics_keys (id, secret) values (1, $1) on conflict (id) do nothing',
       [randomBytes(32).toString('base64url')],

@@ -1,10 +1,10 @@
-import type { CloudContext } from '../../context.ts';
+import type { Parts } from '../../context.ts';
 import type { Caller } from '../../rules/types.ts';
 import type { CrashBatch } from './crash_batch.ts';
 
 /** Stores the crash reports the app sends, with the signed-in caller they happened to. */
 export async function recordCrashes(
-  cloud: CloudContext,
+  cloud: Parts<'engine'>,
   caller: Caller,
   batch: CrashBatch,
 ): Promise<number> {

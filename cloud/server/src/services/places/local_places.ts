@@ -1,4 +1,4 @@
-import type { CloudContext } from '../../context.ts';
+import type { Parts } from '../../context.ts';
 import { notFound } from '../../errors.ts';
 import { findIndex } from '../../search/indexes.ts';
 import { countryName, findTowns, nearestTown, townById, type Town } from './gazetteer.ts';
@@ -52,7 +52,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
  * first, as anglers mostly look for waters.
  */
 export class LocalPlaces {
-  constructor(private readonly cloud: CloudContext) {}
+  constructor(private readonly cloud: Parts<'search' | 'documents'>) {}
 
   async autocomplete(input: string): Promise<AutocompleteAnswer> {
     const venues = input.trim()

@@ -2,7 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { parseDocumentPath, type WireMap } from '@vantor/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import { generateRequestDetails } from 'web-push';
-import type { CloudContext } from '../../context.ts';
+import type { Parts } from '../../context.ts';
 import type { CommitEvent } from '../../db/model.ts';
 import { readPushRequest, type PushPayload } from './push_message.ts';
 import { parseSubscription, type PushSubscription } from './subscription.ts';
@@ -11,6 +11,8 @@ import { loadVapidKeys, type VapidKeys } from './vapid_keys.ts';
 export const PUSH_REQUESTS = 'zeph_user_push_notifications';
 
 const SEND_TIMEOUT_MS = 10_000;
+type PushParts = Parts<'config' | 'engine' | 'documents' | 'auth' | 'onClose'>;
+
 /** How long a push service keeps a message for a device that is offline. */
 const TTL_SECONDS = 24 * 60 * 60;
 
@@ -22,12 +24,12 @@ export class PushService {
   private queue: Promise<void> = Promise.resolve();
 
   private constructor(
-    private readonly cloud: CloudContext,
+    private readonly cloud: PushParts,
     private readonly log: FastifyBaseLogger,
     private readonly keys: VapidKeys,
   ) {}
 
-  static async start(cloud: CloudContext, log: FastifyBaseLogger): Promise<PushService> {
+  static async start(cloud: PushParts, log: FastifyBaseLogger): Promise<PushService> {
     const service = new PushService(cloud, log, await loadVapidKeys(cloud.engine));
     const stop = cloud.documents.onCommit((event) => service.enqueue(event));
     cloud.auth.onAccountDeleted((uid) => service.removeUser(uid));

@@ -30,7 +30,7 @@ export function find(
   where: Condition,
   limit?: number,
 ): Promise<StoredDocument[]> {
-  return serviceLookup(cloud)(collection, where, limit);
+  return serviceLookup(cloud.documents)(collection, where, limit);
 }
 
 /** Commits the service's writes, in batches the store accepts. */
