@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { setConfigValue } from '@vantor/cloud-server';
 import { startTestService } from '@vantor/cloud-server/test-harness';
 
 const DEMO_PASSWORD = 'vantor-demo';
@@ -20,6 +21,8 @@ export interface ServiceFixture {
   seed(docs: SeedDocuments): Promise<void>;
   /** The mail the service queued for an address, oldest first (no SMTP server is set). */
   mailTo(address: string): Promise<{ subject: string; text: string }[]>;
+  /** Sets a remote configuration value, as `npm run config:set` does; apps started later get it. */
+  setConfig(key: string, value: string): Promise<void>;
 }
 
 /**
@@ -51,7 +54,9 @@ export const test = base.extend<object, { service: ServiceFixture; demoData: boo
         );
         return rows.map((r) => ({ subject: r.subject, text: r.text_body }));
       };
-      await use({ baseURL: svc.url, seed, mailTo });
+      const setConfig = (key: string, value: string) =>
+        setConfigValue(app.cloud.engine, key, value);
+      await use({ baseURL: svc.url, seed, mailTo, setConfig });
       await svc.close();
     },
     { scope: 'worker' },

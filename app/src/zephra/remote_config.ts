@@ -8,6 +8,8 @@ export const REMOTE_CONFIG_DEFAULTS = {
   new_flag: false,
   mapbox_key: '',
   currentProRankingYear: '2023',
+  speciesBoardsCompetitionId: '',
+  topThreeCompetitionId: '',
 } as const;
 
 /**

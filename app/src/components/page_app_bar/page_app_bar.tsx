@@ -6,22 +6,35 @@ import styles from './page_app_bar.module.css';
 
 interface PageAppBarProps {
   title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
   titleColor?: string;
   /** The title in the middle rather than after the back arrow. */
   centerTitle?: boolean;
   /** Icon buttons at the end. */
   actions?: ReactNode;
+  /** "primary": the primary colour with the text in the secondary colour (the older screens). */
+  tone?: 'dark' | 'primary';
 }
 
 /** The bar at the top of a page on the dark background: a back arrow, the title, its actions. */
-export function PageAppBar({ title, titleColor, centerTitle = false, actions }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  subtitle,
+  titleColor,
+  centerTitle = false,
+  actions,
+  tone = 'dark',
+}: PageAppBarProps) {
+  const classes = [styles.bar, centerTitle && styles.centred, tone === 'primary' && styles.primary];
   return (
-    <header className={centerTitle ? `${styles.bar} ${styles.centred}` : styles.bar}>
+    <header className={classes.filter(Boolean).join(' ')}>
       <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop()}>
         <ZephIcon glyph={Icons.arrowBack} size={24} />
       </button>
       <h1 className={styles.title} style={{ color: titleColor }}>
         {title}
+        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </h1>
       <div className={styles.actions}>{actions}</div>
     </header>

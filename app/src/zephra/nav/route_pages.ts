@@ -43,7 +43,10 @@ export const routePages = {
     () => import('../../pages/catches/my_catches/my_catches_widget.tsx'),
     'MyCatchesWidget',
   ),
-  Competitions: placeholder('Competitions'),
+  Competitions: page(
+    () => import('../../old_views/competitions/competitions_widget.tsx'),
+    'CompetitionsWidget',
+  ),
   CompetitionDetail: page(
     () => import('../../pages/competitions/competition_detail/competition_detail_widget.tsx'),
     'CompetitionDetailWidget',
@@ -52,31 +55,73 @@ export const routePages = {
     () => import('../../pages/catches/catch_detail/catch_detail_widget.tsx'),
     'CatchDetailWidget',
   ),
-  LeaderBoard: placeholder('LeaderBoard'),
+  LeaderBoard: page(
+    () => import('../../old_views/leader_board/leader_board_widget.tsx'),
+    'LeaderBoardWidget',
+  ),
   Login: page(() => import('../../pages/authentication/login/login_widget.tsx'), 'LoginWidget'),
   EditProfile: placeholder('EditProfile'),
   RecordWeighIn: page(
     () => import('../../pages/catches/record_weigh_in/record_weigh_in_widget.tsx'),
     'RecordWeighInWidget',
   ),
-  CompEnterResult: placeholder('CompEnterResult'),
+  CompEnterResult: page(
+    () => import('../../old_views/comp_enter_result/comp_enter_result_widget.tsx'),
+    'CompEnterResultWidget',
+  ),
   ForgotPassword: page(
     () => import('../../pages/authentication/forgot_password/forgot_password_widget.tsx'),
     'ForgotPasswordWidget',
   ),
-  Leaderboards: placeholder('Leaderboards'),
-  MainLeaderboard: placeholder('MainLeaderboard'),
-  AnglerCatches: placeholder('AnglerCatches'),
-  CatchDetailPublic: placeholder('CatchDetailPublic'),
-  BiggestCommon: placeholder('BiggestCommon'),
-  BiggestMirror: placeholder('BiggestMirror'),
-  BiggestGrass: placeholder('BiggestGrass'),
-  ThreeBiggestFish: placeholder('ThreeBiggestFish'),
-  ThreeBDetail: placeholder('ThreeBDetail'),
-  MyTeam: placeholder('MyTeam'),
-  EnterTeamComp: placeholder('EnterTeamComp'),
-  TeamLeaderboard: placeholder('TeamLeaderboard'),
-  TeamCatches: placeholder('TeamCatches'),
+  Leaderboards: page(
+    () => import('../../old_views/leaderboards/leaderboards_widget.tsx'),
+    'LeaderboardsWidget',
+  ),
+  MainLeaderboard: page(
+    () => import('../../old_views/main_leaderboard/main_leaderboard_widget.tsx'),
+    'MainLeaderboardWidget',
+  ),
+  AnglerCatches: page(
+    () => import('../../old_views/angler_catches/angler_catches_widget.tsx'),
+    'AnglerCatchesWidget',
+  ),
+  CatchDetailPublic: page(
+    () => import('../../old_views/catch_detail_public/catch_detail_public_widget.tsx'),
+    'CatchDetailPublicWidget',
+  ),
+  BiggestCommon: page(
+    () => import('../../old_views/biggest_species/biggest_species_widget.tsx'),
+    'BiggestCommonWidget',
+  ),
+  BiggestMirror: page(
+    () => import('../../old_views/biggest_species/biggest_species_widget.tsx'),
+    'BiggestMirrorWidget',
+  ),
+  BiggestGrass: page(
+    () => import('../../old_views/biggest_species/biggest_species_widget.tsx'),
+    'BiggestGrassWidget',
+  ),
+  ThreeBiggestFish: page(
+    () => import('../../old_views/three_biggest_fish/three_biggest_fish_widget.tsx'),
+    'ThreeBiggestFishWidget',
+  ),
+  ThreeBDetail: page(
+    () => import('../../old_views/three_b_detail/three_b_detail_widget.tsx'),
+    'ThreeBDetailWidget',
+  ),
+  MyTeam: page(() => import('../../old_views/my_team/my_team_widget.tsx'), 'MyTeamWidget'),
+  EnterTeamComp: page(
+    () => import('../../old_views/enter_team_comp/enter_team_comp_widget.tsx'),
+    'EnterTeamCompWidget',
+  ),
+  TeamLeaderboard: page(
+    () => import('../../old_views/team_leaderboard/team_leaderboard_widget.tsx'),
+    'TeamLeaderboardWidget',
+  ),
+  TeamCatches: page(
+    () => import('../../old_views/team_catches/team_catches_widget.tsx'),
+    'TeamCatchesWidget',
+  ),
   NewHome: page(() => import('../../pages/home/new_home/new_home_widget.tsx'), 'NewHomeWidget'),
   SocialComps: placeholder('SocialComps'),
   UpcomingComps: page(
@@ -269,7 +314,7 @@ export const routePages = {
     'CompManTeamEditWidget',
   ),
   CompManCatches: placeholder('CompManCatches'),
-  Test: placeholder('Test'),
+  Test: page(() => import('../../old_views/test_page/test_widget.tsx'), 'TestWidget'),
   SocialCompetitions: page(
     () => import('../../pages/social_comps/social_competitions/social_competitions_widget.tsx'),
     'SocialCompetitionsWidget',

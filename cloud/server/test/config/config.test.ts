@@ -23,6 +23,8 @@ describe('remote configuration', () => {
         new_flag: false,
         mapbox_key: '',
         currentProRankingYear: '2023',
+        speciesBoardsCompetitionId: '',
+        topThreeCompetitionId: '',
       },
       mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
     });

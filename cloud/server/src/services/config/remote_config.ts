@@ -9,6 +9,8 @@ export const CONFIG_DEFAULTS: Readonly<Record<string, ConfigValue>> = {
   new_flag: false,
   mapbox_key: '',
   currentProRankingYear: '2023',
+  speciesBoardsCompetitionId: '',
+  topThreeCompetitionId: '',
 };
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;

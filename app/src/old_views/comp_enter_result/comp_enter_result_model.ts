@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The thank-you page keeps nothing of its own. */
+export class CompEnterResultModel extends ZephraModel {}

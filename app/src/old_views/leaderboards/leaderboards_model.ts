@@ -1,0 +1,4 @@
+import { ZephraModel } from '../../zephra/model/index.ts';
+
+/** The hub of the older boards keeps nothing of its own. */
+export class LeaderboardsModel extends ZephraModel {}
