@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 import { setConfigValue } from '@vantor/cloud-server';
 import { startTestService } from '@vantor/cloud-server/test-harness';
+import { startSmtpCapture, type SmtpCapture } from './smtp_capture.ts';
 
 const DEMO_PASSWORD = 'vantor-demo';
 
@@ -19,7 +20,10 @@ export interface ServiceFixture {
   baseURL: string;
   /** Writes documents as the service itself does (venues, statistics: what no client writes). */
   seed(docs: SeedDocuments): Promise<void>;
-  /** The mail the service queued for an address, oldest first (no SMTP server is set). */
+  /**
+   * The mail the service sent to an address, oldest first: what the file's SMTP server took in
+   * with `smtp`, otherwise what the service queued in its outbox.
+   */
   mailTo(address: string): Promise<{ subject: string; text: string }[]>;
   /** Sets a remote configuration value, as `npm run config:set` does; apps started later get it. */
   setConfig(key: string, value: string): Promise<void>;
@@ -29,13 +33,21 @@ export interface ServiceFixture {
  * Each worker starts its own service on a fresh in-memory database, serving the built app;
  * tests set up their state through the wire API.
  */
-export const test = base.extend<object, { service: ServiceFixture; demoData: boolean }>({
+export const test = base.extend<
+  object,
+  { service: ServiceFixture; demoData: boolean; smtp: boolean }
+>({
   // `test.use({ demoData: true })` in a file gives its workers a service loaded with the demo
   // data set (demo accounts in DEMO_ACCOUNTS), instead of an empty database.
   demoData: [false, { scope: 'worker', option: true }],
+  // `test.use({ smtp: true })` gives its workers an SMTP server of their own that the service
+  // sends its mail to, as a deployment with SMTP_URL does.
+  smtp: [false, { scope: 'worker', option: true }],
   service: [
-    async ({ demoData }, use) => {
+    async ({ demoData, smtp }, use) => {
+      const capture: SmtpCapture | null = smtp ? await startSmtpCapture() : null;
       const svc = await startTestService({
+        ...(capture ? { SMTP_URL: capture.url } : {}),
         // A build of one's own (e.g. made while others rebuild app/dist) may be served instead.
         ...(process.env.APP_DIST_DIR ? { APP_DIST_DIR: process.env.APP_DIST_DIR } : {}),
         ...(demoData ? { DEMO_DATA: 'true', DEMO_PASSWORD } : {}),
@@ -48,6 +60,7 @@ export const test = base.extend<object, { service: ServiceFixture; demoData: boo
         await app.cloud.search.indexer.idle();
       };
       const mailTo = async (address: string) => {
+        if (capture) return capture.mailTo(address);
         const { rows } = await app.cloud.engine.query<{ subject: string; text_body: string }>(
           'select subject, text_body from mail_outbox where recipient = $1 order by id',
           [address],
@@ -58,6 +71,7 @@ export const test = base.extend<object, { service: ServiceFixture; demoData: boo
         setConfigValue(app.cloud.engine, key, value);
       await use({ baseURL: svc.url, seed, mailTo, setConfig });
       await svc.close();
+      await capture?.close();
     },
     { scope: 'worker' },
   ],
