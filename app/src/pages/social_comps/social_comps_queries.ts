@@ -1,3 +1,4 @@
+import type { DocumentReference } from '@vantor/cloud-client';
 import type { QueryBuilder } from '../../backend/backend.ts';
 
 const social: QueryBuilder = (q) => q.where('competition_category', '==', 'social');
@@ -28,4 +29,9 @@ export function socialCompsQuery(tab: SocialCompsTab, now: Date): QueryBuilder {
   return tab === 'Upcoming'
     ? (q) => social(q).where('starts', '>', now).orderBy('starts', 'asc')
     : (q) => social(q).where('ends', '<', now).orderBy('ends', 'desc');
+}
+
+/** The signed-in user's own invitation to the competition, if any. */
+export function ownInvitationQuery(uid: string, competition: DocumentReference): QueryBuilder {
+  return (q) => q.where('user_id', '==', uid).where('competition_id_ref', '==', competition);
 }

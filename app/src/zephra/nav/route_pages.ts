@@ -123,7 +123,10 @@ export const routePages = {
     'TeamCatchesWidget',
   ),
   NewHome: page(() => import('../../pages/home/new_home/new_home_widget.tsx'), 'NewHomeWidget'),
-  SocialComps: placeholder('SocialComps'),
+  SocialComps: page(
+    () => import('../../pages/social_comps/social_comps/social_comps_widget.tsx'),
+    'SocialCompsWidget',
+  ),
   UpcomingComps: page(
     () => import('../../pages/competitions/upcoming_comps/upcoming_comps_widget.tsx'),
     'UpcomingCompsWidget',

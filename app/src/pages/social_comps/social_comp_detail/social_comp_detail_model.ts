@@ -1,23 +1,16 @@
 import { CompetitionRejectedEmailToAdminsCall } from '../../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager.ts';
-import type { QueryBuilder } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import {
   type AppInvitesRecord,
   createAppInvitesRecordData,
 } from '../../../backend/schema/app_invites_record.ts';
 import type { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
-import type { DocumentReference } from '@vantor/cloud-client';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
 import { competitionInfoParams } from '../social_comp_navigation.ts';
-
-/** The signed-in user's own invitation to the competition, if any. */
-export function ownInvitationQuery(uid: string, competition: DocumentReference): QueryBuilder {
-  return (q) => q.where('user_id', '==', uid).where('competition_id_ref', '==', competition);
-}
 
 /** What the page offers the viewer of a competition. */
 export function detailRows(competition: CompetitionsRecord, uid: string) {

@@ -15,11 +15,8 @@ import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { OwnerBadge } from '../owner_badge/owner_badge.tsx';
-import {
-  detailRows,
-  ownInvitationQuery,
-  SocialCompDetailModel,
-} from './social_comp_detail_model.ts';
+import { ownInvitationQuery } from '../social_comps_queries.ts';
+import { detailRows, SocialCompDetailModel } from './social_comp_detail_model.ts';
 import styles from './social_comp_detail_widget.module.css';
 
 const ANSWER_BUTTON: ZephButtonOptions = {
