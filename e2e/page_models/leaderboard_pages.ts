@@ -1,22 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestAccount } from './accounts.ts';
 import { RouterPage } from './router_page.ts';
 import * as screen from './screen.ts';
-
-/** Signs a demo account in through the wire API, for the test's own reads and writes. */
-export async function signInAccount(
-  baseURL: string,
-  credentials: { email: string; password: string },
-): Promise<TestAccount> {
-  const res = await fetch(`${baseURL}/v1/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  if (!res.ok) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
-  const session = (await res.json()) as { uid: string; idToken: string };
-  return { ...credentials, uid: session.uid, idToken: session.idToken };
-}
 
 /** The leaderboards hub and the boards under it, as a viewer uses them. */
 export class LeaderboardPages {

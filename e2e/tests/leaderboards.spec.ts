@@ -2,7 +2,8 @@ import { devices, type BrowserContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_ACCOUNTS, expect, test } from '../fixtures.ts';
 import { WireClient } from '../page_models/approval_pages.ts';
-import { LeaderboardPages, signInAccount } from '../page_models/leaderboard_pages.ts';
+import { signInAccount } from '../page_models/accounts.ts';
+import { LeaderboardPages } from '../page_models/leaderboard_pages.ts';
 
 test.use({ demoData: true });
 

@@ -23,6 +23,7 @@ import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
+import { BoardPage } from '../board_page.tsx';
 import { heaviestCatchesOf, heaviestEntriesOf } from '../board_rules.ts';
 import {
   mainBoardRoute,
@@ -178,12 +179,7 @@ export function OfficialLeaderboardsWidget({ compRef }: { compRef?: DocumentRefe
     useMemo(() => (compRef ? CompetitionsRecord.getDocument(compRef) : null), [compRef]),
   );
   if (!compRef) {
-    return (
-      <main className={styles.page}>
-        <PageAppBar title="Leaderboards" titleColor={PALETTE.primary} />
-        <p className={styles.missing}>No competition was given.</p>
-      </main>
-    );
+    return <BoardPage title="Leaderboards" missing="No competition was given." />;
   }
   const tile = (glyph: IconGlyph, text: string, route: BoardRoute) => (
     <BoardTile glyph={glyph} text={text} onTap={() => model.onBoardTile(route, live.data!)} />
@@ -192,12 +188,7 @@ export function OfficialLeaderboardsWidget({ compRef }: { compRef?: DocumentRefe
     <LiveState
       state={live}
       what="The competition"
-      frame={(failure) => (
-        <main className={styles.page}>
-          <PageAppBar title="Leaderboards" titleColor={PALETTE.primary} />
-          {failure}
-        </main>
-      )}
+      frame={(failure) => <BoardPage title="Leaderboards">{failure}</BoardPage>}
       loading={
         <main className={styles.page}>
           <RippleSpinner centred />

@@ -1,14 +1,11 @@
 import { useMemo } from 'react';
 import { queryTeamEntriesRecord } from '../../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
-import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import type { ZonesRecord } from '../../../../backend/schema/zones_record.ts';
 import { FadeInImage } from '../../../../components/fade_in_image/fade_in_image.tsx';
-import { LiveState } from '../../../../components/live_state/live_state.tsx';
-import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { BoardPage } from '../board_page.tsx';
-import { TeamEntryRows } from '../team_entry_rows.tsx';
+import { TeamEntriesBoard } from '../team_entry_rows.tsx';
 import { ZoneBoardDetailModel } from './zone_board_detail_model.ts';
 import styles from './zone_board_detail_widget.module.css';
 
@@ -17,16 +14,14 @@ export function ZoneBoardDetailWidget({ zoneDoc }: { zoneDoc?: ZonesRecord }) {
   const model = useZephraModel(ZoneBoardDetailModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'ZoneBoardDetail' }));
   const zoneRef = zoneDoc?.reference;
-  const entries = useStream(
-    useMemo(
-      () =>
-        zoneRef
-          ? queryTeamEntriesRecord({
-              queryBuilder: (q) => q.where('zone', '==', zoneRef).orderBy('combinedWeight', 'desc'),
-            })
-          : null,
-      [zoneRef],
-    ),
+  const source = useMemo(
+    () =>
+      zoneRef
+        ? queryTeamEntriesRecord({
+            queryBuilder: (q) => q.where('zone', '==', zoneRef).orderBy('combinedWeight', 'desc'),
+          })
+        : null,
+    [zoneRef],
   );
   return (
     <BoardPage title="Zone Leaderboard" titleColor="#FFFFFF">
@@ -36,18 +31,7 @@ export function ZoneBoardDetailWidget({ zoneDoc }: { zoneDoc?: ZonesRecord }) {
           <FadeInImage src={zoneDoc.sponsorLogo} alt="" fadeMs={500} className={styles.logo} />
         </section>
       )}
-      {!zoneRef ? (
-        <RippleSpinner centred />
-      ) : (
-        <LiveState state={entries} what="The board">
-          {(list) => (
-            <TeamEntryRows
-              entries={list}
-              onRow={(entry, position) => model.onRow(entry, position)}
-            />
-          )}
-        </LiveState>
-      )}
+      <TeamEntriesBoard source={source} onRow={(entry, position) => model.onRow(entry, position)} />
     </BoardPage>
   );
 }
