@@ -316,7 +316,10 @@ export const routePages = {
       import('../../pages/competitions/manager/comp_man_team_edit/comp_man_team_edit_widget.tsx'),
     'CompManTeamEditWidget',
   ),
-  CompManCatches: placeholder('CompManCatches'),
+  CompManCatches: page(
+    () => import('../../pages/competitions/manager/comp_man_catches/comp_man_catches_widget.tsx'),
+    'CompManCatchesWidget',
+  ),
   Test: page(() => import('../../old_views/test_page/test_widget.tsx'), 'TestWidget'),
   SocialCompetitions: page(
     () => import('../../pages/social_comps/social_competitions/social_competitions_widget.tsx'),

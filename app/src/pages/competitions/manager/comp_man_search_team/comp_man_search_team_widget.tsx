@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { FadeInImage } from '../../../../components/fade_in_image/fade_in_image.tsx';
-import { LoadFailedWidget } from '../../../../components/load_failed/load_failed_widget.tsx';
+import { LoadFailure } from '../../../../components/load_failure/load_failure.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
@@ -31,7 +31,11 @@ export function CompManSearchTeamWidget({ compRef }: { compRef?: DocumentReferen
   const entered = new Set(competition.teamIds ?? []);
   let body;
   if (!teams.data) {
-    body = teams.error ? <LoadFailedWidget error={teams.error} /> : <RippleSpinner centred />;
+    body = teams.error ? (
+      <LoadFailure text="The teams could not be loaded." />
+    ) : (
+      <RippleSpinner centred />
+    );
   } else {
     body = (
       <ul className={styles.column}>

@@ -5,7 +5,7 @@ import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { PegsRecord } from '../../../../backend/schema/pegs_record.ts';
 import { CompManTeamCardWidget } from '../../../../components/comp_man_team_card/comp_man_team_card_widget.tsx';
-import { LoadFailedWidget } from '../../../../components/load_failed/load_failed_widget.tsx';
+import { LoadFailure } from '../../../../components/load_failure/load_failure.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
 import { ZephButtonWidget } from '../../../../zephra/kit/button/zeph_button_widget.tsx';
@@ -45,7 +45,11 @@ export function PegDetailWidget({ pegRef, compDoc: passedComp, pegNo = '' }: Peg
   if (!peg) {
     return (
       <main className={styles.page}>
-        {pegStream.error ? <LoadFailedWidget error={pegStream.error} /> : <RippleSpinner centred />}
+        {pegStream.error ? (
+          <LoadFailure text="The peg could not be loaded." />
+        ) : (
+          <RippleSpinner centred />
+        )}
       </main>
     );
   }

@@ -6,7 +6,7 @@ import type { CompetitionsRecord } from '../../../../backend/schema/competitions
 import type { PegsRecord } from '../../../../backend/schema/pegs_record.ts';
 import type { ZonesRecord } from '../../../../backend/schema/zones_record.ts';
 import { FloatingActionButton } from '../../../../components/floating_action_button/floating_action_button.tsx';
-import { LoadFailedWidget } from '../../../../components/load_failed/load_failed_widget.tsx';
+import { LoadFailure } from '../../../../components/load_failure/load_failure.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephraGoogleMap } from '../../../../zephra/kit/maps/zephra_google_map.tsx';
@@ -49,7 +49,11 @@ export function ZoneDetailViewWidget({
 
   let grid;
   if (!pegs.data) {
-    grid = pegs.error ? <LoadFailedWidget error={pegs.error} /> : <RippleSpinner centred />;
+    grid = pegs.error ? (
+      <LoadFailure text="The pegs could not be loaded." />
+    ) : (
+      <RippleSpinner centred />
+    );
   } else if (pegs.data.length === 0) {
     grid = <PegsEmptyViewWidget owner={addsPegs} />;
   } else {

@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { FloatingActionButton } from '../../../../components/floating_action_button/floating_action_button.tsx';
-import { LoadFailedWidget } from '../../../../components/load_failed/load_failed_widget.tsx';
+import { LoadFailure } from '../../../../components/load_failure/load_failure.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
@@ -32,7 +32,11 @@ export function ZonesViewWidget({ owner = true, socialCompRef, compDoc }: ZonesV
   const manages = owner && isCompAdmin(compDoc);
   let body;
   if (!zones.data) {
-    body = zones.error ? <LoadFailedWidget error={zones.error} /> : <RippleSpinner centred />;
+    body = zones.error ? (
+      <LoadFailure text="The zones could not be loaded." />
+    ) : (
+      <RippleSpinner centred />
+    );
   } else if (zones.data.length === 0) {
     body = <ZonesEmptyViewWidget owner={manages} />;
   } else {
