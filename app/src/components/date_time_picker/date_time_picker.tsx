@@ -110,3 +110,21 @@ export function showTimePicker({
     />,
   );
 }
+
+/**
+ * A day within the range, then a time of day (starting at the current one): the local
+ * date-time with seconds zero, or none when either dialog is dismissed.
+ */
+export async function pickDateTime(range: {
+  firstDate: Date;
+  lastDate: Date;
+}): Promise<Date | null> {
+  const now = new Date();
+  const day = await showDatePicker({ initialDate: now, ...range });
+  if (!day) return null;
+  const time = await showTimePicker({
+    initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+  });
+  if (!time) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+}

@@ -7,10 +7,7 @@ import {
 } from '../../../backend/schema/competitions_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
-import {
-  showDatePicker,
-  showTimePicker,
-} from '../../../components/date_time_picker/date_time_picker.tsx';
+import { pickDateTime } from '../../../components/date_time_picker/date_time_picker.tsx';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
 import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
@@ -196,22 +193,10 @@ export class CreateSocialCompsModel extends ZephraModel {
   async pickDate(side: DateSide): Promise<void> {
     logFirebaseEvent('CREATE_SOCIAL_COMPS_edit_outlined_ICN_ON');
     logFirebaseEvent('IconButton_date_time_picker');
-    const now = new Date();
-    const day = await showDatePicker({ initialDate: now, firstDate: now, lastDate: LAST_DAY });
-    if (day) {
-      const time = await showTimePicker({
-        initialTime: { hour: now.getHours(), minute: now.getMinutes() },
-      });
-      if (time) {
-        this.picked[side] = new Date(
-          day.getFullYear(),
-          day.getMonth(),
-          day.getDate(),
-          time.hour,
-          time.minute,
-        );
-        this.notify();
-      }
+    const picked = await pickDateTime({ firstDate: new Date(), lastDate: LAST_DAY });
+    if (picked) {
+      this.picked[side] = picked;
+      this.notify();
     }
     logFirebaseEvent('IconButton_update_page_state');
     if (side === 'start') this.startDate = this.picked.start;
