@@ -158,7 +158,10 @@ export const routePages = {
     'SocialCompDetailWidget',
   ),
   VenueStats: placeholder('VenueStats'),
-  AllCatches: placeholder('AllCatches'),
+  AllCatches: page(
+    () => import('../../pages/catches/all_catches/all_catches_widget.tsx'),
+    'AllCatchesWidget',
+  ),
   SocialCompParticipants: page(
     () =>
       import('../../pages/social_comps/social_comp_participants/social_comp_participants_widget.tsx'),
@@ -287,7 +290,10 @@ export const routePages = {
       import('../../pages/social_comps/social_comp_invited_participants/social_comp_invited_participants_widget.tsx'),
     'SocialCompInvitedParticipantsWidget',
   ),
-  AllCatchesNew: placeholder('AllCatchesNew'),
+  AllCatchesNew: page(
+    () => import('../../pages/catches/all_catches_new/all_catches_new_widget.tsx'),
+    'AllCatchesNewWidget',
+  ),
   DataConsent: page(
     () => import('../../pages/consent/data_consent/data_consent_widget.tsx'),
     'DataConsentWidget',
@@ -382,8 +388,14 @@ export const routePages = {
   TeamProRankingDetail: placeholder('TeamProRankingDetail'),
   TeamsProRankingFull: placeholder('TeamsProRankingFull'),
   AnglerProRankingFull: placeholder('AnglerProRankingFull'),
-  MyCatchesMap: placeholder('MyCatchesMap'),
-  AllCatchesVenues: placeholder('AllCatchesVenues'),
+  MyCatchesMap: page(
+    () => import('../../pages/catches/my_catches_map/my_catches_map_widget.tsx'),
+    'MyCatchesMapWidget',
+  ),
+  AllCatchesVenues: page(
+    () => import('../../pages/catches/all_catches_venues/all_catches_venues_widget.tsx'),
+    'AllCatchesVenuesWidget',
+  ),
   SeasonalVenueData: placeholder('SeasonalVenueData'),
   VenueDailyCatches: placeholder('VenueDailyCatches'),
   DailyCatchDataDetail: placeholder('DailyCatchDataDetail'),

@@ -6,17 +6,18 @@ import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import type { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { catchWeightText } from '../../../components/catch_weight/catch_weight.ts';
 import { NoCatchesWidget } from '../../../components/no_catches/no_catches_widget.tsx';
-import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
+import { CatchSearchBox } from '../../../components/catch_search/catch_search_box.tsx';
+import { ownCatches } from '../../../components/catch_search/catch_search_model.ts';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
-import { ownCatches, SelectCatchModel } from './select_catch_model.ts';
+import { SelectCatchModel } from './select_catch_model.ts';
 import styles from './select_catch_widget.module.css';
 
 interface CatchRowProps {
@@ -64,7 +65,6 @@ export function SelectCatchWidget({ compDoc }: { compDoc?: CompetitionsRecord })
   const model = useZephraModel(SelectCatchModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'SelectCatch' }));
   const { data: catches } = useStream(ownCatches());
-  const text = useControllerText(model.searchController);
 
   if (!catches) {
     return (
@@ -73,39 +73,12 @@ export function SelectCatchWidget({ compDoc }: { compDoc?: CompetitionsRecord })
       </main>
     );
   }
-  const shown = model.showFullList ? catches : model.searchResults;
+  const shown = model.shown(catches);
   return (
     <main className={styles.page}>
       <PageAppBar title="Select Catch" />
       <div className={styles.column}>
-        <form
-          role="search"
-          className={styles.search}
-          onSubmit={(e) => {
-            e.preventDefault();
-            model.search(catches);
-          }}
-        >
-          <OutlinedTextField
-            label="Search Catches"
-            value={text}
-            onChange={(t) => (model.searchController.text = t)}
-            leadingIcon={Icons.search}
-            type="search"
-            autoFocus
-            inputRef={model.searchFocusNode.ref}
-          />
-          {text !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="Clear search"
-              onClick={() => model.clearSearch()}
-            >
-              <ZephIcon glyph={Icons.cancel} size={22} color="#FFFFFF" />
-            </button>
-          )}
-        </form>
+        <CatchSearchBox model={model} catches={catches} />
         {shown.length === 0 ? (
           <NoCatchesWidget />
         ) : (
