@@ -31,7 +31,8 @@ export const WEIGHT_DEBOUNCE_MS = 2000;
 export function weightUpdate(text: string, unit: string | null): FieldMap | null {
   const kilograms = weightInKilograms(text, unit);
   if (!Number.isFinite(kilograms)) return null;
-  return { weight: kilograms, weight_unit: 'kg' };
+  // The conversion's float noise (9.979032140000001) would show in the field and the next edit.
+  return { weight: Math.round(kilograms * 1e9) / 1e9, weight_unit: 'kg' };
 }
 
 export class EditCatchModel extends ZephraModel {

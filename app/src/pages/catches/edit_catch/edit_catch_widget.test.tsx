@@ -67,12 +67,13 @@ describe('the weight "Save Changes" stores', () => {
     ['12', 'kg', 12],
     ['12.5', 'kg', 12.5],
     ['10', 'lbs', 4.5359237],
+    ['22', 'lbs', 9.97903214],
     ['.5', null, 0.5],
     ['', 'kg', null],
     ['', 'lbs', null],
   ])('%j in %s as %s kg', (text, unit, kilograms) => {
     expect(weightUpdate(text, unit)).toEqual(
-      kilograms === null ? null : { weight: expect.closeTo(kilograms, 9), weight_unit: 'kg' },
+      kilograms === null ? null : { weight: kilograms, weight_unit: 'kg' },
     );
   });
 });
