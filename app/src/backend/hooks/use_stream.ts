@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { Stream } from '../stream.ts';
 
 export interface StreamState<T> {
@@ -53,4 +53,15 @@ export function useStream<T>(source: Stream<T> | null | undefined): StreamState<
     store.getSnapshot,
     store.getSnapshot,
   ) as StreamState<T>;
+}
+
+/**
+ * Like `useStream`, but while a new stream (a query with other filters) has not delivered,
+ * the last value of the previous one stays: a list keeps its rows until the new rows arrive.
+ */
+export function useStreamKeepingLast<T>(source: Stream<T> | null | undefined): StreamState<T> {
+  const state = useStream(source);
+  const [last, setLast] = useState<StreamState<T>>(state);
+  if (state.hasData && state !== last) setLast(state);
+  return state.hasData ? state : last;
 }

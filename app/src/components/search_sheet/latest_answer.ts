@@ -40,6 +40,13 @@ export class LatestAnswer<T, K extends string = string> implements Disposable {
     this.onChange();
   }
 
+  /** Forgets the answer (the section is no longer shown); a pending request no longer counts. */
+  clear(): void {
+    this.latest++;
+    this.shownKind = undefined;
+    this.value = undefined;
+  }
+
   dispose(): void {
     this.disposed = true;
   }

@@ -141,10 +141,16 @@ export const routePages = {
     () => import('../../pages/baits/bait_detail/bait_detail_widget.tsx'),
     'BaitDetailWidget',
   ),
-  Venues: placeholder('Venues'),
+  Venues: page(() => import('../../pages/venues/venues/venues_widget.tsx'), 'VenuesWidget'),
   AppSettings: placeholder('AppSettings'),
-  VenueDetail: placeholder('VenueDetail'),
-  VenueMap: placeholder('VenueMap'),
+  VenueDetail: page(
+    () => import('../../pages/venues/venue_detail/venue_detail_widget.tsx'),
+    'VenueDetailWidget',
+  ),
+  VenueMap: page(
+    () => import('../../pages/venues/venue_map/venue_map_widget.tsx'),
+    'VenueMapWidget',
+  ),
   CatchAdditionalInfo: page(
     () => import('../../pages/catches/catch_additional_info/catch_additional_info_widget.tsx'),
     'CatchAdditionalInfoWidget',
@@ -157,7 +163,10 @@ export const routePages = {
     () => import('../../pages/social_comps/social_comp_detail/social_comp_detail_widget.tsx'),
     'SocialCompDetailWidget',
   ),
-  VenueStats: placeholder('VenueStats'),
+  VenueStats: page(
+    () => import('../../pages/venues/venue_stats/venue_stats_widget.tsx'),
+    'VenueStatsWidget',
+  ),
   AllCatches: page(
     () => import('../../pages/catches/all_catches/all_catches_widget.tsx'),
     'AllCatchesWidget',
@@ -377,14 +386,23 @@ export const routePages = {
       import('../../pages/competitions/marshalls/marshall_catch_select_angler/marshall_catch_select_angler_widget.tsx'),
     'MarshallCatchSelectAnglerWidget',
   ),
-  VenuesGoogleMap: placeholder('VenuesGoogleMap'),
-  VenuesListFromMap: placeholder('VenuesListFromMap'),
+  VenuesGoogleMap: page(
+    () => import('../../pages/venues/venues_google_map/venues_google_map_widget.tsx'),
+    'VenuesGoogleMapWidget',
+  ),
+  VenuesListFromMap: page(
+    () => import('../../pages/venues/venues_list_from_map/venues_list_from_map_widget.tsx'),
+    'VenuesListFromMapWidget',
+  ),
   HomeV7: page(() => import('../../pages/home/home_v7/home_v7_widget.tsx'), 'HomeV7Widget'),
   BaitStats: page(
     () => import('../../pages/baits/bait_stats/bait_stats_widget.tsx'),
     'BaitStatsWidget',
   ),
-  VenueCatches: placeholder('VenueCatches'),
+  VenueCatches: page(
+    () => import('../../pages/venues/venue_catches/venue_catches_widget.tsx'),
+    'VenueCatchesWidget',
+  ),
   TeamProRankingDetail: placeholder('TeamProRankingDetail'),
   TeamsProRankingFull: placeholder('TeamsProRankingFull'),
   AnglerProRankingFull: placeholder('AnglerProRankingFull'),
@@ -396,9 +414,18 @@ export const routePages = {
     () => import('../../pages/catches/all_catches_venues/all_catches_venues_widget.tsx'),
     'AllCatchesVenuesWidget',
   ),
-  SeasonalVenueData: placeholder('SeasonalVenueData'),
-  VenueDailyCatches: placeholder('VenueDailyCatches'),
-  DailyCatchDataDetail: placeholder('DailyCatchDataDetail'),
+  SeasonalVenueData: page(
+    () => import('../../pages/venues/seasonal_venue_data/seasonal_venue_data_widget.tsx'),
+    'SeasonalVenueDataWidget',
+  ),
+  VenueDailyCatches: page(
+    () => import('../../pages/venues/venue_daily_catches/venue_daily_catches_widget.tsx'),
+    'VenueDailyCatchesWidget',
+  ),
+  DailyCatchDataDetail: page(
+    () => import('../../pages/venues/daily_catch_data_detail/daily_catch_data_detail_widget.tsx'),
+    'DailyCatchDataDetailWidget',
+  ),
   AnglerAnalytics: placeholder('AnglerAnalytics'),
   MarshallApprovals: page(
     () =>

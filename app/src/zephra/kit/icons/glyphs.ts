@@ -186,4 +186,14 @@ export const Icons = {
     'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z',
     'M12 7.5v9M7.5 12h9',
   ]),
+  mapMarked: glyph(
+    'map with marker',
+    ['M3 7l5-2 4 1.5', 'M3 7v13l5-2 6 2 7-2.5V10', 'M8 5v13M14 13v7'],
+    [
+      'M17.5 2.5a3.5 3.5 0 0 0-3.5 3.5c0 2.6 3.5 6 3.5 6s3.5-3.4 3.5-6a3.5 3.5 0 0 0-3.5-3.5zm0 2.3a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4z',
+    ],
+  ),
+  insertChart: glyph('chart', ['M4 4h16v16H4z', 'M8 16v-4M12 16V8M16 16v-6']),
+  filterList: glyph('filter', ['M4 7h16M7 12h10M10 17h4']),
+  arrowUpward: glyph('arrow up', ['M12 20V5', 'M6 11l6-6 6 6']),
 } satisfies Record<string, IconGlyph>;
