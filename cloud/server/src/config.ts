@@ -12,6 +12,8 @@ export interface ServiceConfig {
   weatherApiKey: string | undefined;
   /** The weather provider's origin, used with a key. */
   weatherApiUrl: string;
+  /** Where the provider keeps its condition icons, used with a key. */
+  weatherIconUrl: string;
   placesApiKey: string | undefined;
   /** The places provider's origin, used with a key. */
   placesApiUrl: string;
@@ -55,6 +57,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smtpUrl: env.SMTP_URL || undefined,
     weatherApiKey: env.WEATHER_API_KEY || undefined,
     weatherApiUrl: (env.WEATHER_API_URL || 'https://api.openweathermap.org').replace(/\/+$/, ''),
+    weatherIconUrl: (env.WEATHER_ICON_URL || 'https://openweathermap.org/img/wn').replace(
+      /\/+$/,
+      '',
+    ),
     placesApiKey: env.PLACES_API_KEY || undefined,
     placesApiUrl: (env.PLACES_API_URL || 'https://maps.googleapis.com').replace(/\/+$/, ''),
     mapTileUrl: env.MAP_TILE_URL || undefined,

@@ -36,6 +36,7 @@ import {
   collectionRules,
   installReactions,
   loadDemoDataIfEmpty,
+  siteRoutes,
 } from './vantor/index.ts';
 import { AnalyticsService } from './services/analytics/analytics_service.ts';
 
@@ -150,6 +151,7 @@ async function assemble(
   await app.register(staticMapRoutes);
   await app.register(telemetryRoutes);
   await app.register(remoteConfigRoutes);
+  await app.register(siteRoutes);
 
   // Last, so every part (search, live queries, reactions) sees the demo documents arrive.
   if (config.demoData) await loadDemoDataIfEmpty(cloud, app.log);

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { notFound } from '../errors.ts';
 import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 import { nearestTown } from '../services/places/gazetteer.ts';
 import { providerWeather } from '../services/weather/provider_weather.ts';
 import { inUnits, type Units } from '../services/weather/units.ts';
+import { drawWeatherIcon } from '../services/weather/weather_icons.ts';
 import { modelWeather } from '../services/weather/weather_model.ts';
 
 const UNITS = ['metric', 'imperial', 'standard'] as const satisfies readonly Units[];
@@ -37,5 +39,16 @@ export async function weatherRoutes(plain: FastifyInstance): Promise<void> {
       modelWeather(lat, lon, new Date(), name, km <= NAMED_WITHIN_KM ? town.country : ''),
       units,
     );
+  });
+
+  // The provider's condition icons, at the provider's icon address: with a provider they are
+  // the provider's own, otherwise the service draws one for each code.
+  app.get<{ Params: { file: string } }>('/img/wn/:file', async (request, reply) => {
+    const m = /^([0-9]{2}[dn])@2x\.png$/.exec(request.params.file);
+    const { weatherApiKey, weatherIconUrl } = app.cloud.config;
+    if (m && weatherApiKey) return reply.redirect(`${weatherIconUrl}/${m[1]}@2x.png`);
+    const png = m ? drawWeatherIcon(m[1]!) : null;
+    if (!png) throw notFound('There is no weather icon of that name.');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=604800').send(png);
   });
 }
