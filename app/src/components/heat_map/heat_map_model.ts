@@ -18,9 +18,13 @@ export class HeatMapModel extends ZephraModel {
     this.choiceChipsValueController.value = values;
   }
 
-  /** The chips changed: the page's address follows the new selection. */
-  chooseSpecies(values: string[]): void {
+  /**
+   * The chips changed: the selection is stored, `log` records the page's events, and the
+   * page's address follows the new selection.
+   */
+  chooseSpecies(values: string[], log: () => void): void {
     this.choiceChipsValues = values;
+    log();
     this.selectedSpecies = [...(this.choiceChipsValues ?? [])];
     this.notify();
   }

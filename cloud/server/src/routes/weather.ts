@@ -26,6 +26,8 @@ const weatherQuery = z.object({
   units: z.enum(UNITS, 'must be metric, imperial or standard').default('standard'),
 });
 
+const iconParams = z.object({ file: z.string() });
+
 /** Current conditions by position, in the weather provider's format. */
 export async function weatherRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -43,7 +45,7 @@ export async function weatherRoutes(plain: FastifyInstance): Promise<void> {
 
   // The provider's condition icons, at the provider's icon address: with a provider they are
   // the provider's own, otherwise the service draws one for each code.
-  app.get<{ Params: { file: string } }>('/img/wn/:file', async (request, reply) => {
+  app.get('/img/wn/:file', { schema: { params: iconParams } }, async (request, reply) => {
     const m = /^([0-9]{2}[dn])@2x\.png$/.exec(request.params.file);
     const { weatherApiKey, weatherIconUrl } = app.cloud.config;
     if (m && weatherApiKey) return reply.redirect(`${weatherIconUrl}/${m[1]}@2x.png`);

@@ -48,7 +48,7 @@ const day = (id: string) =>
 describe('DailyCatchDataDetailWidget', () => {
   it('lists every catch of the local day at the day’s venue, earliest first, midnight included', async () => {
     render(<DailyCatchDataDetailWidget dailyDataDoc={await day('2024-05-01')} />);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /catch$/ })).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Common' })).toHaveLength(3));
     const weights = screen.getAllByText(/kg, Common$/).map((e) => e.textContent);
     expect(weights).toEqual(['1kg, Common', '2kg, Common', '3kg, Common']);
     expect(screen.getByText('Total Fish: 4')).toBeVisible();
@@ -62,7 +62,7 @@ describe('DailyCatchDataDetailWidget', () => {
     unmount();
     render(<DailyCatchDataDetailWidget dailyDataDoc={await day('bad')} />);
     expect(await screen.findByText('Total Weight: 0.0 kg')).toBeVisible();
-    expect(screen.queryByRole('button', { name: /catch$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Common' })).toBeNull();
   });
 });
 

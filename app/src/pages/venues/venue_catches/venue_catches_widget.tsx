@@ -6,8 +6,8 @@ import { CompCatchCardWidget } from '../../../components/comp_catch_card/comp_ca
 import { NoCatchesCopyWidget } from '../../../components/no_catches_copy/no_catches_copy_widget.tsx';
 import {
   SELECTED_SPECIES_CHIP,
-  SPECIES_CHIP_OPTIONS,
-  speciesChipStyle,
+  SPECIES_CHIPS,
+  UNSELECTED_SPECIES_CHIP,
 } from '../../../components/species_chips/species_chips.ts';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { ZephraChoiceChips } from '../../../zephra/kit/choice_chips/zephra_choice_chips.tsx';
@@ -16,8 +16,6 @@ import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { VenueCatchesModel } from './venue_catches_model.ts';
 import styles from './venue_catches_widget.module.css';
-
-const UNSELECTED_CHIP = speciesChipStyle(PALETTE.alternate, { iconSize: 0, elevation: 0 });
 
 function CatchList({ venue, species }: { venue: VenuesRecord; species: string[] }) {
   const catches = useStreamKeepingLast(
@@ -55,14 +53,14 @@ export function VenueCatchesWidget({ venueDoc }: { venueDoc?: VenuesRecord }) {
       />
       <div className={styles.column}>
         <ZephraChoiceChips
-          options={SPECIES_CHIP_OPTIONS}
+          options={SPECIES_CHIPS}
           controller={model.choiceChipsValueController}
           onChanged={(values) => {
             model.choiceChipsValues = values;
             model.notify();
           }}
           selectedChipStyle={SELECTED_SPECIES_CHIP}
-          unselectedChipStyle={UNSELECTED_CHIP}
+          unselectedChipStyle={UNSELECTED_SPECIES_CHIP}
           initialized
         />
         {/* Opened from a link, the venue is read first: the list waits for it. */}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppState } from '../../../app_state.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
-import { HeatMapFrame } from '../../../components/heat_map/heat_map_frame.tsx';
+import { HeatMapScreen } from '../../../components/heat_map/heat_map_screen.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
@@ -49,17 +49,17 @@ export function VenueMapWidget({ latitude = '', longitude = '', venueId = '' }: 
   };
 
   return (
-    <HeatMapFrame
-      model={model}
+    <HeatMapScreen
       address={venueHeatMapAddress(
         { venueId, latitude, longitude },
         model.selectedSpecies,
         appState,
       )}
       onBack={() => model.back()}
-      onSpeciesChanged={() => model.logSpeciesChange()}
+      species={model.choiceChipsValueController}
+      onSpeciesChanged={(selected) => model.onSpeciesChanged(selected)}
       actions={
-        <>
+        <div className={styles.filters}>
           <ZephButtonWidget
             text="Weight"
             icon={<ZephIcon glyph={Icons.filterList} size={15} color="#FFFFFF" />}
@@ -74,7 +74,7 @@ export function VenueMapWidget({ latitude = '', longitude = '', venueId = '' }: 
             onPressed={() => openFilter('VENUE_MAP_PAGE_TIME_BTN_ON_TAP', <MapDateFilterWidget />)}
             options={FILTER_BUTTON}
           />
-        </>
+        </div>
       }
     />
   );

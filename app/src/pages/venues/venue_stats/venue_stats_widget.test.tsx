@@ -58,9 +58,12 @@ const yLabels = (chart: Element) =>
 describe('VenueStatsWidget', () => {
   it('ranks the venue’s catches, draws this season’s hours on a fixed 1–25 kg axis and lists its days', async () => {
     render(<VenueStatsWidget venueDoc={await venue('dam')} />);
-    await waitFor(() => expect(screen.getAllByTestId('position-badge')).toHaveLength(2));
-    const badges = screen.getAllByTestId('position-badge').map((b) => b.textContent);
-    expect(badges).toEqual(['1', '2']);
+    const ranked = () => screen.getAllByRole('button', { name: / at position \d$/ });
+    await waitFor(() => expect(ranked()).toHaveLength(2));
+    expect(ranked().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Mirror at position 1',
+      'Common at position 2',
+    ]);
     expect(screen.getByText('15kg, Mirror')).toBeVisible();
 
     const chart = await screen.findByTestId('hour-chart');
