@@ -4,9 +4,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { ownCatches } from '../../../components/catch_search/catch_search_model.ts';
 import { CatchList } from '../../../components/catch_list/catch_list.tsx';
-import { LoadFailure } from '../../../components/load_failure/load_failure.tsx';
-import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
+import { OwnCatchesFrame } from '../../../components/catch_list/own_catches_frame.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { AllCatchesNewModel, sliderMax } from './all_catches_new_model.ts';
 import styles from './all_catches_new_widget.module.css';
@@ -39,64 +37,49 @@ export function AllCatchesNewWidget() {
     logFirebaseEvent('screen_view', { screen_name: 'AllCatchesNew' });
     void model.onPageLoad();
   });
-  // The live list only gates the page: the list shown is the one read on opening.
-  const live = useStream(ownCatches());
-
-  if (!live.data) {
-    return (
-      <main className={styles.page}>
-        {live.error ? (
-          <>
-            <PageAppBar title="All Catches" />
-            <LoadFailure text="Your catches could not be loaded." />
-          </>
-        ) : (
-          <RippleSpinner centred />
-        )}
-      </main>
-    );
-  }
   return (
-    <main className={styles.page}>
-      <PageAppBar title="All Catches" />
-      <div className={styles.column}>
-        <section className={styles.filters} aria-label="Filters">
-          <div className={styles.row}>
-            <span className={styles.pair}>
-              Filter:
-              <Switch
-                label="Filter"
-                checked={model.filterSwitchValue}
-                onChange={(v) => model.setFilter(v)}
-              />
-            </span>
-            <span className={styles.pair}>
-              Weight
-              <Switch
-                label="Weight or date"
-                checked={model.weightDateSwitchValue}
-                onChange={(v) => model.setWeightOrDate(v)}
-              />
-              Date
-            </span>
-          </div>
-          <AuthUserStreamWidget
-            builder={() => (
-              <input
-                type="range"
-                className={styles.slider}
-                aria-label="Weight"
-                min={0}
-                max={sliderMax(currentUserRecord?.weightPref)}
-                step="any"
-                value={model.weightSliderValue}
-                onChange={(e) => model.setSlider(Number(e.target.value))}
-              />
-            )}
-          />
-        </section>
-        <CatchList catches={model.userCatches ?? []} showEmpty={false} />
-      </div>
-    </main>
+    // The live list only gates the page: the list shown is the one read on opening.
+    <OwnCatchesFrame title="All Catches" catches={useStream(ownCatches())}>
+      {() => (
+        <>
+          <section className={styles.filters} aria-label="Filters">
+            <div className={styles.row}>
+              <span className={styles.pair}>
+                Filter:
+                <Switch
+                  label="Filter"
+                  checked={model.filterSwitchValue}
+                  onChange={(v) => model.setFilter(v)}
+                />
+              </span>
+              <span className={styles.pair}>
+                Weight
+                <Switch
+                  label="Weight or date"
+                  checked={model.weightDateSwitchValue}
+                  onChange={(v) => model.setWeightOrDate(v)}
+                />
+                Date
+              </span>
+            </div>
+            <AuthUserStreamWidget
+              builder={() => (
+                <input
+                  type="range"
+                  className={styles.slider}
+                  aria-label="Weight"
+                  min={0}
+                  max={sliderMax(currentUserRecord?.weightPref)}
+                  step="any"
+                  value={model.weightSliderValue}
+                  onChange={(e) => model.setSlider(Number(e.target.value))}
+                />
+              )}
+            />
+          </section>
+          <CatchList catches={model.userCatches ?? []} showEmpty={false} />
+        </>
+      )}
+    </OwnCatchesFrame>
   );
 }
