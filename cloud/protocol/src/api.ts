@@ -97,4 +97,12 @@ export interface FunctionResponse<T = unknown> {
 export interface HealthResponse {
   ok: true;
   engine: 'pglite' | 'postgres';
+  /** How far the service's reactions to committed batches are behind the change log. */
+  reactions?: {
+    /** The last committed sequence number. */
+    seq: number;
+    /** The most batches any reaction still has to handle. */
+    behind: number;
+    each: { name: string; behind: number; failures: number }[];
+  };
 }

@@ -32,6 +32,11 @@ export interface ServiceConfig {
   logLevel: string;
   /** Believe X-Forwarded-For (set only behind a reverse proxy). */
   trustProxy: boolean;
+  /**
+   * How long the instance that runs the reactions keeps that role without renewing it; another
+   * instance on the same server takes over this long after the holder dies.
+   */
+  reactionLeaseMs: number;
 }
 
 const MEMORY = 'memory://';
@@ -39,6 +44,13 @@ const MEMORY = 'memory://';
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a whole number above 0`);
+  return n;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -77,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appDistDir: env.APP_DIST_DIR || undefined,
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: flag(env.TRUST_PROXY, false),
+    reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
   };
 }
 

@@ -6,6 +6,7 @@ import { GoogleSignIn } from './auth/google.ts';
 import type { ServiceConfig } from './config.ts';
 import type { BaseContext, CloudContext } from './context.ts';
 import { DocumentStore } from './db/document_store.ts';
+import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
@@ -101,6 +102,7 @@ async function buildContext(
   const live = new LiveService(withAuth, app.log);
   const cloud: CloudContext = {
     ...withAuth,
+    reactions: new ReactionRunner(withAuth, app.log),
     storage: await StorageService.open(withAuth),
     search,
     push: await PushService.start(withAuth, app.log),
@@ -130,7 +132,7 @@ async function assemble(
   };
   const { cloud, accounts } = await buildContext(app, base, rules);
   app.decorate('cloud', cloud);
-  installReactions(cloud, app.log);
+  await installReactions(cloud);
 
   installErrorHandler(app);
   installRequestPipeline(app, cloud.auth);

@@ -9,12 +9,13 @@ describe('service basics', () => {
   });
   afterAll(() => svc.close());
 
-  it('reports its engine', async () => {
+  it('reports its engine and how far behind its reactions are', async () => {
     const res = await fetch(`${svc.url}/v1/health`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({
+    expect(await res.json()).toMatchObject({
       ok: true,
       engine: process.env.DATABASE_URL ? 'postgres' : 'pglite',
+      reactions: { seq: expect.any(Number), behind: expect.any(Number) },
     });
   });
 

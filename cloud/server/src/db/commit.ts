@@ -108,6 +108,10 @@ function applyAll(writes: ParsedWrite[], loaded: Loaded, now: number): Applied {
   return out;
 }
 
+/** The writer recorded in the change log: a client's uid, null for the service. */
+export const authorOf = (principal: Principal): string | null =>
+  principal === 'service' ? null : (principal?.uid ?? null);
+
 export interface CommitOutcome {
   seq: number;
   results: WriteResult[];
@@ -133,6 +137,7 @@ export interface CommitInput {
 async function store(
   tx: SqlRunner,
   now: number,
+  author: string | null,
   changes: DocumentChange[],
   deletedVersions: ReadonlyMap<string, number>,
 ): Promise<number> {
@@ -170,13 +175,13 @@ async function store(
      deleted as (delete from documents where path in (select path from r where data is null)),
      logged as (
        insert into changes (seq, idx, path, collection_path, collection_id, data, version,
-         update_time, create_time)
+         update_time, create_time, author)
        select s.seq, idx, path, collection_path, collection_id, data, version, update_time,
-         create_time
+         create_time, $2::text
        from r, s
      )
      select seq from s`,
-    [JSON.stringify(rows)],
+    [JSON.stringify(rows), author],
   );
   return Number(result[0].seq);
 }
@@ -210,7 +215,13 @@ export async function commitInTransaction(
     const { rows } = await tx.query<{ seq: number }>(LATEST_SEQ_SQL);
     return { seq: Number(rows[0].seq), results: applied.results, changes };
   }
-  const seq = await store(tx, input.now, changes, applied.deletedVersions);
+  const seq = await store(
+    tx,
+    input.now,
+    authorOf(input.principal),
+    changes,
+    applied.deletedVersions,
+  );
   input.onSeq(seq);
   return { seq, results: applied.results, changes };
 }

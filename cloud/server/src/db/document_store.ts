@@ -37,6 +37,16 @@ function checkPath(path: unknown): string {
 
 export const DOC_CHANGES_CHANNEL = 'doc_changes';
 
+export interface CommitOptions {
+  /**
+   * More work in the batch's own transaction, after its writes: it commits with them or not
+   * at all (a reaction moving its place in the change log).
+   */
+  alsoInTransaction?: (tx: SqlRunner) => Promise<void>;
+  /** The service's own batches may be larger than a client's. */
+  maxWrites?: number;
+}
+
 /**
  * The document database: reads, atomic batches, and the announcement of every committed
  * batch in sequence order (in process, and by NOTIFY to other instances on one server).
@@ -103,10 +113,17 @@ export class DocumentStore {
    * 'service' writes are the backend's own. Writes (wire form, `WireWrite[]`) are checked
    * first, whoever sends them.
    */
-  async commit(writes: unknown, principal: Principal): Promise<CommitResponse> {
+  async commit(
+    writes: unknown,
+    principal: Principal,
+    options: CommitOptions = {},
+  ): Promise<CommitResponse> {
     if (this.inTransaction.getStore()) throw new Error('A commit cannot run inside a commit.');
-    const parsed = parseWrites(writes);
-    if (parsed.length === 0) return { seq: await this.latestSeq(), results: [] };
+    const parsed = parseWrites(writes, options.maxWrites);
+    if (parsed.length === 0) {
+      if (options.alsoInTransaction) await this.cloud.engine.transaction(options.alsoInTransaction);
+      return { seq: await this.latestSeq(), results: [] };
+    }
     const now = this.commitTime();
     let ticket: Ticket<CommitEvent> | undefined;
     try {
@@ -118,6 +135,9 @@ export class DocumentStore {
             rules: this.rules,
             now,
             onSeq: () => void (ticket = this.emitter.take()),
+          }).then(async (outcome) => {
+            await options.alsoInTransaction?.(tx);
+            return outcome;
           }),
         ),
       );

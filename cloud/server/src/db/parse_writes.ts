@@ -189,10 +189,10 @@ function parseWrite(raw: unknown, index: number): ParsedWrite {
 }
 
 /** The writes of a commit request, checked in order; the first fault names its write. */
-export function parseWrites(raw: unknown): ParsedWrite[] {
+export function parseWrites(raw: unknown, maxWrites = MAX_BATCH_WRITES): ParsedWrite[] {
   if (!Array.isArray(raw)) throw invalid('writes: expected a list of writes');
-  if (raw.length > MAX_BATCH_WRITES) {
-    throw invalid(`writes: a commit holds at most ${MAX_BATCH_WRITES} writes, got ${raw.length}`);
+  if (raw.length > maxWrites) {
+    throw invalid(`writes: a commit holds at most ${maxWrites} writes, got ${raw.length}`);
   }
   return raw.map(parseWrite);
 }

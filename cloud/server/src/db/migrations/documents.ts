@@ -135,4 +135,27 @@ export const documentMigrations: Migration[] = [
       'insert into commit_seq (id, seq) select 1, coalesce(max(seq), 0) from changes',
     ],
   },
+  {
+    id: 5,
+    name: 'change authors and reaction cursors',
+    statements: [
+      // Who wrote a batch: the signed-in writer's uid, null for the service's own writes.
+      'alter table changes add column author text',
+      // How far each of the service's reactions has read the change log. A reaction moves its
+      // row in the same transaction as the writes it makes, so each batch is handled once.
+      `create table reaction_cursors (
+        name text primary key,
+        seq int8 not null,
+        failures int not null default 0,
+        last_error text,
+        updated timestamptz not null default now()
+      )`,
+      // The one instance that runs the reactions, until it stops renewing.
+      `create table reaction_lease (
+        id int primary key check (id = 1),
+        holder text not null,
+        expires_at timestamptz not null
+      )`,
+    ],
+  },
 ];

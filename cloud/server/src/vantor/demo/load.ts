@@ -14,8 +14,9 @@ export interface DemoLoadOptions {
 }
 
 /**
- * Loads the demo data set: the pictures, the accounts, then every document, written as the
- * backend itself in batches of the largest size a commit takes. Returns the documents' count.
+ * Loads the demo data set: the pictures, the accounts, then every source document, written as
+ * the backend itself in batches of the largest size a commit takes, and waits for the service's
+ * reactions to compute the rest. Returns the count of documents loaded.
  */
 export async function loadDemoData(
   cloud: CloudContext,
@@ -44,5 +45,8 @@ export async function loadDemoData(
       `wrote ${Math.min(i + MAX_BATCH_WRITES, documents.length)} of ${documents.length} documents`,
     );
   }
+  // The boards, statistics, rankings and notifications follow from these documents.
+  await cloud.reactions.caughtUp();
+  progress('boards, statistics and rankings computed');
   return documents.length;
 }

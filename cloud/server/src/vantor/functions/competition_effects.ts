@@ -9,14 +9,14 @@ import { text, userRef, type Doc } from './documents.ts';
 // repeat.
 
 /**
- * Makes the angler a participant with an empty entry on the competition's board; an angler who
- * has an entry already keeps it.
+ * The writes that make the angler a participant with an empty entry on the competition's
+ * board; an angler who has an entry already keeps it.
  */
-export async function registerParticipant(
+export async function participantWrites(
   cloud: CloudContext,
   competition: Doc,
   uid: string,
-): Promise<void> {
+): Promise<WireWrite[]> {
   const roster: WireWrite = {
     op: 'update',
     path: competition.path,
@@ -30,25 +30,38 @@ export async function registerParticipant(
     where: and(field('competition', '==', competition.id), field('uid', '==', uid)),
     orderBy: [],
   });
-  const entry: WireWrite = {
-    op: 'set',
-    path: `entries/${competition.id}_${uid}`,
-    data: {
-      competition: competition.id,
-      uid,
-      userRef: userRef(uid),
-      combinedWeight: 0,
-      catches: [],
-      entry_time: { $op: 'serverTimestamp' },
+  if (entered) return [roster];
+  return [
+    roster,
+    {
+      op: 'set',
+      path: `entries/${competition.id}_${uid}`,
+      data: {
+        competition: competition.id,
+        uid,
+        userRef: userRef(uid),
+        combinedWeight: 0,
+        catches: [],
+        entry_time: { $op: 'serverTimestamp' },
+      },
+      precondition: { exists: false },
     },
-    precondition: { exists: false },
-  };
+  ];
+}
+
+/** Makes the angler a participant (see `participantWrites`) in one batch. */
+export async function registerParticipant(
+  cloud: CloudContext,
+  competition: Doc,
+  uid: string,
+): Promise<void> {
+  const writes = await participantWrites(cloud, competition, uid);
   try {
-    await cloud.documents.commit(entered ? [roster] : [roster, entry], 'service');
+    await cloud.documents.commit(writes, 'service');
   } catch (err) {
     // Registered at the same moment by another call: the entry is there, the roster is not.
     if (!(err instanceof ApiError) || err.code !== 'already-exists') throw err;
-    await cloud.documents.commit([roster], 'service');
+    await cloud.documents.commit([writes[0]], 'service');
   }
 }
 

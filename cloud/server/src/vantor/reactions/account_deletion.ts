@@ -1,14 +1,13 @@
 import type { WireWrite } from '@vantor/protocol';
-import { textList } from '../rules/checks.ts';
 import type { CloudContext } from '../../context.ts';
 import { field, or } from '../../db/model.ts';
-import { commitAll, find } from './reactions.ts';
-import { recomputeStandings } from './standings.ts';
+import { find } from './reactions.ts';
 
 /**
  * Deleting an account deletes what the user owns: the profile, the catches, the weigh-in
- * videos' records, the decisions on those catches' entries and the user's lines on the boards;
- * the boards of the competitions the catches were entered into are worked out again.
+ * videos' records, the decisions on those catches' entries, the user's lines on the boards and
+ * the notifications addressed to the user. The aggregates follow the deletions like any other
+ * change (the boards, statistics and rankings those catches counted in move).
  */
 export async function deleteAccountData(cloud: CloudContext, uid: string): Promise<void> {
   const catches = await find(cloud, 'catches', field('uid', '==', uid));
@@ -22,12 +21,13 @@ export async function deleteAccountData(cloud: CloudContext, uid: string): Promi
       : field('uid', '==', uid),
   );
   const entries = await find(cloud, 'entries', field('uid', '==', uid));
-  const writes: WireWrite[] = [...catches, ...videos, ...decisions, ...entries].map((d) => ({
+  const notifications = await find(cloud, 'notifications', field('uid', '==', uid));
+  const owned = [...catches, ...videos, ...decisions, ...entries, ...notifications];
+  const writes: WireWrite[] = owned.map((d) => ({
     op: 'delete',
     path: d.path,
   }));
   writes.push({ op: 'delete', path: `users/${uid}` });
-  await commitAll(cloud, writes);
-  const competitions = new Set(catches.flatMap((c) => textList(c.data, 'competition_ids')));
-  for (const id of competitions) await recomputeStandings(cloud, id);
+  // One batch, so the account's data goes all at once or not at all.
+  await cloud.documents.commit(writes, 'service', { maxWrites: Number.POSITIVE_INFINITY });
 }

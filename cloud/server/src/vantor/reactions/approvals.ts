@@ -1,14 +1,14 @@
 import type { WireWrite } from '@vantor/protocol';
 import { referencePath, textList, textOf } from '../rules/checks.ts';
-import { byClient, changesIn, commitAll, type Reaction } from './reactions.ts';
+import { byClient, changesIn, type Step } from './reactions.ts';
 
 /**
  * An official's decision on an entry: an approved catch is marked approved; a declined one
  * leaves that competition (and is no longer entered when it has no competition left). Either
- * way the competition's boards are worked out again.
+ * way the competition's boards move (see the standings aggregate).
  */
-export const approvalDecisions: Reaction = async (cloud, event, standings) => {
-  if (!byClient(event)) return;
+export const approvalDecisions: Step = async (cloud, event) => {
+  if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
   for (const change of changesIn(event, 'pending_approvals')) {
     const status = textOf(change.after?.data, 'status');
@@ -19,7 +19,6 @@ export const approvalDecisions: Reaction = async (cloud, event, standings) => {
       continue;
     }
     const competitionId = textOf(change.after?.data, 'competitionId');
-    standings.add(competitionId);
     const catchPath = referencePath(change.after?.data.catchRef);
     const entered = catchPath.startsWith('catches/') ? await cloud.documents.get(catchPath) : null;
     const competitions = textList(entered?.data, 'competition_ids');
@@ -37,5 +36,5 @@ export const approvalDecisions: Reaction = async (cloud, event, standings) => {
       });
     }
   }
-  await commitAll(cloud, writes);
+  return writes;
 };

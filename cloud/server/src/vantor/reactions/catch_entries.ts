@@ -1,19 +1,15 @@
 import type { WireWrite } from '@vantor/protocol';
 import { listDelta, textList, textOf } from '../rules/checks.ts';
-import { changedKeys } from '../../db/write_contexts.ts';
 import { approvalData, approvalPath } from '../functions/competition_effects.ts';
-import { byClient, changesIn, commitAll, idOf, type Reaction } from './reactions.ts';
-
-/** Changes of a catch that can move it on a board. */
-const SCORED_KEYS = ['weight', 'competition_ids', 'uid'];
+import { byClient, changesIn, idOf, type Step } from './reactions.ts';
 
 /**
  * A client's change to a catch's competitions: a competition gained (the angler entering it with
  * the weigh-in video) waits for a decision; one lost (a marshall's decline) is declined, and the
- * catch stays entered only while it has competitions left. Catches that move change the boards.
+ * catch stays entered only while it has competitions left.
  */
-export const catchEntries: Reaction = async (cloud, event, standings) => {
-  if (!byClient(event)) return;
+export const catchEntries: Step = async (cloud, event) => {
+  if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
   for (const change of changesIn(event, 'catches')) {
     const before = change.before?.data ?? null;
@@ -44,12 +40,6 @@ export const catchEntries: Reaction = async (cloud, event, standings) => {
         writes.push({ op: 'update', path: change.path, data: { entered: remaining.length > 0 } });
       }
     }
-    const moved = !after || changedKeys(before, after).some((k) => SCORED_KEYS.includes(k));
-    if (moved) {
-      for (const id of new Set([...textList(before, 'competition_ids'), ...remaining])) {
-        standings.add(id);
-      }
-    }
   }
-  await commitAll(cloud, writes);
+  return writes;
 };

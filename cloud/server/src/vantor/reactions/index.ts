@@ -1,55 +1,57 @@
-import type { FastifyBaseLogger } from 'fastify';
+import type { WireWrite } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { CommitEvent } from '../../db/model.ts';
+import type { Reaction } from '../../reactions/runner.ts';
+import { aggregateReaction } from '../aggregates/aggregate.ts';
+import { AGGREGATES } from '../aggregates/index.ts';
 import { deleteAccountData } from './account_deletion.ts';
 import { approvalDecisions } from './approvals.ts';
 import { catchEntries } from './catch_entries.ts';
 import { invitationAnswers } from './invitations.ts';
 import { marshallCatches } from './marshall_catches.ts';
-import type { Reaction, Standings } from './reactions.ts';
-import { recomputeStandings } from './standings.ts';
-import { teamEntries } from './team_entries.ts';
+import { notificationsReaction } from './notifications.ts';
+import type { Step } from './reactions.ts';
 import { teamMembers } from './team_members.ts';
 
-const REACTIONS: Reaction[] = [
+/** The steps of the service's answer to a client's batch, in order. */
+const ENTRY_STEPS: Step[] = [
   teamMembers,
   catchEntries,
   approvalDecisions,
   marshallCatches,
   invitationAnswers,
-  teamEntries,
 ];
 
-async function react(cloud: CloudContext, event: CommitEvent): Promise<void> {
-  const standings: Standings = new Set();
-  for (const reaction of REACTIONS) await reaction(cloud, event, standings);
-  for (const competitionId of standings) {
-    if (competitionId) await recomputeStandings(cloud, competitionId);
-  }
+/**
+ * Entries waiting for decisions, decisions on catches, marshalls' catches, team members and
+ * accepted invitations: one batch at a time, as each step reads the documents as the batches
+ * before left them.
+ */
+function entriesReaction(cloud: CloudContext): Reaction {
+  return {
+    name: 'entries',
+    watches: ['teams', 'catches', 'pending_approvals', 'marshall_catches', 'app_invites'],
+    async react([batch]) {
+      const writes: WireWrite[] = [];
+      for (const step of ENTRY_STEPS) writes.push(...(await step(cloud, batch)));
+      return writes;
+    },
+  };
+}
+
+export function vantorReactions(cloud: CloudContext): Reaction[] {
+  return [
+    entriesReaction(cloud),
+    ...AGGREGATES.map((a) => aggregateReaction(cloud, a)),
+    notificationsReaction(cloud),
+  ];
 }
 
 /**
- * The service's reactions to committed documents (entries waiting for decisions, decisions
- * moving the boards, team members, accepted invitations) and to deleted accounts. Batches are
- * reacted to one after another, in commit order, so each reaction reads what the ones before
- * it wrote.
+ * The service's reactions to committed batches, driven by the change log (see
+ * `src/reactions/runner.ts`), and to deleted accounts.
  */
-export function installReactions(cloud: CloudContext, log: FastifyBaseLogger): void {
-  let queue = Promise.resolve();
-  cloud.documents.onCommit((event) => {
-    queue = queue.then(() =>
-      react(cloud, event).catch((err: unknown) =>
-        log.error({ err, seq: event.seq }, 'reaction failed'),
-      ),
-    );
-  });
-  // Closing waits for the reactions under way, and for those they set off in turn.
-  cloud.onClose(async () => {
-    let seen: Promise<void>;
-    do {
-      seen = queue;
-      await seen;
-    } while (seen !== queue);
-  });
+export async function installReactions(cloud: CloudContext): Promise<void> {
+  await cloud.reactions.start(vantorReactions(cloud));
+  cloud.onClose(() => cloud.reactions.stop());
   cloud.auth.onAccountDeleted((uid) => deleteAccountData(cloud, uid));
 }

@@ -1,11 +1,13 @@
+import type { WireWrite } from '@vantor/protocol';
 import { textOf } from '../rules/checks.ts';
 import { readDoc } from '../functions/documents.ts';
-import { registerParticipant } from '../functions/competition_effects.ts';
-import { byClient, changesIn, type Reaction } from './reactions.ts';
+import { participantWrites } from '../functions/competition_effects.ts';
+import { byClient, changesIn, type Step } from './reactions.ts';
 
 /** An invitee who accepts an invitation becomes a participant of its competition. */
-export const invitationAnswers: Reaction = async (cloud, event) => {
-  if (!byClient(event)) return;
+export const invitationAnswers: Step = async (cloud, event) => {
+  if (!byClient(event)) return [];
+  const writes: WireWrite[] = [];
   for (const change of changesIn(event, 'app_invites')) {
     const after = change.after?.data;
     if (change.before?.data.accepted !== 'Pending' || after?.accepted !== 'Accepted') continue;
@@ -13,6 +15,7 @@ export const invitationAnswers: Reaction = async (cloud, event) => {
     const competitionId = textOf(after, 'competition_id');
     const competition =
       invitee && competitionId ? await readDoc(cloud, `competitions/${competitionId}`) : null;
-    if (competition) await registerParticipant(cloud, competition, invitee);
+    if (competition) writes.push(...(await participantWrites(cloud, competition, invitee)));
   }
+  return writes;
 };

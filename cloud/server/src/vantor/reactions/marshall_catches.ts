@@ -3,7 +3,7 @@ import { textList, textOf } from '../rules/checks.ts';
 import type { CloudContext } from '../../context.ts';
 import type { CommitEvent, DocumentChange } from '../../db/model.ts';
 import { approvalData, approvalPath } from '../functions/competition_effects.ts';
-import { byClient, changesIn, commitAll, idOf, type Reaction } from './reactions.ts';
+import { byClient, changesIn, idOf, type Step } from './reactions.ts';
 
 /** What a catch logged by a marshall keeps of the marshall's record. */
 const CARRIED_KEYS = [
@@ -60,8 +60,8 @@ async function loggedCatch(cloud: CloudContext, record: WireMap): Promise<WireWr
  * A marshall's catch counts for its angler: approving an entered catch marks that entry
  * approved; a catch logged at the water becomes an approved catch in the angler's log.
  */
-export const marshallCatches: Reaction = async (cloud, event, standings) => {
-  if (!byClient(event)) return;
+export const marshallCatches: Step = async (cloud, event) => {
+  if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
   for (const change of changesIn(event, 'marshall_catches')) {
     if (change.before || !change.after) continue;
@@ -80,7 +80,6 @@ export const marshallCatches: Reaction = async (cloud, event, standings) => {
       },
       { op: 'update', path: change.path, data: { catch_ref: { $ref: catchPath } } },
     );
-    standings.add(competitionId);
   }
-  await commitAll(cloud, writes);
+  return writes;
 };

@@ -1,17 +1,13 @@
-import { MAX_BATCH_WRITES, parseDocumentPath, type WireWrite } from '@vantor/protocol';
+import { parseDocumentPath, type WireWrite } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { serviceLookup } from '../../rules/service_lookup.ts';
 import type { CommitEvent, Condition, DocumentChange, StoredDocument } from '../../db/model.ts';
 
-/** Competitions whose boards must be worked out again once a batch has been reacted to. */
-export type Standings = Set<string>;
-
-/** What the service does in answer to a committed batch. */
-export type Reaction = (
-  cloud: CloudContext,
-  event: CommitEvent,
-  standings: Standings,
-) => Promise<void>;
+/**
+ * One step of the service's answer to a client's committed batch: the writes it makes, which
+ * commit together with the other steps' and the reaction's place in the change log.
+ */
+export type Step = (cloud: CloudContext, event: CommitEvent) => Promise<WireWrite[]>;
 
 /** The batch's changes to documents of one top-level collection. */
 export function changesIn(event: CommitEvent, collection: string): DocumentChange[] {
@@ -31,11 +27,4 @@ export function find(
   limit?: number,
 ): Promise<StoredDocument[]> {
   return serviceLookup(cloud.documents)(collection, where, limit);
-}
-
-/** Commits the service's writes, in batches the store accepts. */
-export async function commitAll(cloud: CloudContext, writes: WireWrite[]): Promise<void> {
-  for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
-    await cloud.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), 'service');
-  }
 }

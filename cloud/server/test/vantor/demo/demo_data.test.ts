@@ -237,8 +237,10 @@ describe('the demo data loaded at the first start', () => {
 
     expect(await wipeDocuments(svc.app.cloud)).toBe(before);
     expect(await documentCount()).toBe(0);
-    // The count follows the moment of loading (days with catches), so it is not compared.
-    expect(await loadDemoData(svc.app.cloud)).toBe(await documentCount());
+    // The count follows the moment of loading (days with catches), so it is not compared; the
+    // service computes the boards and statistics beside the documents loaded.
+    const loaded = await loadDemoData(svc.app.cloud);
+    expect(await documentCount()).toBeGreaterThan(loaded);
     expect((await signIn('demo@vantorseries.app')).uid).toBe(uid);
   });
 });

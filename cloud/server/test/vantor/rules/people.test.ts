@@ -293,8 +293,17 @@ describe('access to invitations, notifications, push requests and the service’
     else expect(res.data).not.toHaveProperty('email');
   });
 
+  it("shows inv its own notifications: the seeded one and its two invitations' notices", async () => {
+    await fx.svc.app.cloud.reactions.caughtUp();
+    const seen = await fx.query('inv', { collection: 'notifications' });
+    expect(seen).toHaveLength(3);
+    expect(seen).toContain('notifications/n1');
+    for (const invite of ['i1', 'i5']) {
+      expect(seen.some((p) => p.startsWith(`notifications/invite_${invite}_`))).toBe(true);
+    }
+  });
+
   it.each([
-    ['notifications', 'inv', ['notifications/n1']],
     ['angler_analytics', 'inv', ['angler_analytics/a1']],
     ['venues', 'oth', ['venues/v1']],
     ['venues', NOBODY, []],

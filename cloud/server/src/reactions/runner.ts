@@ -1,0 +1,325 @@
+import type { WireWrite } from '@vantor/protocol';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Parts } from '../context.ts';
+import { DOC_CHANGES_CHANNEL } from '../db/document_store.ts';
+import type { SqlRunner } from '../db/engine.ts';
+import type { CommitEvent } from '../db/model.ts';
+import { LATEST_SEQ_SQL } from '../db/sql_query.ts';
+import { readBatches } from './change_log.ts';
+import { Lease } from './lease.ts';
+
+/**
+ * Something the service does in answer to committed batches, driven by the change log: it is
+ * handed the batches after its cursor that touch the collections it watches, in commit order,
+ * and answers with writes. Those writes and the cursor's move commit together, so a crash or a
+ * restart at any point neither loses a batch nor handles one twice.
+ */
+export interface Reaction {
+  /** The name its cursor is kept under; never renamed once in use. */
+  name: string;
+  /** Collection ids whose changes it reads; batches without any pass it by. */
+  watches: readonly string[];
+  /** How many batches it takes at once (default 1): more for reactions that recompute. */
+  batchSize?: number;
+  react(batches: CommitEvent[]): Promise<WireWrite[]>;
+}
+
+export interface ReactionStatus {
+  name: string;
+  /** The last sequence number handled. */
+  seq: number;
+  /** Committed batches it has not handled yet. */
+  behind: number;
+  /** Failures in a row of its current batches, and the last one's message. */
+  failures: number;
+  lastError: string | null;
+}
+
+/** Raised when another instance moved a cursor first: its writes were rolled back. */
+class CursorMoved extends Error {}
+
+const IDLE_POLL_MS = 1000;
+/** How often the place past batches that concern a reaction not at all is written down. */
+const SAVE_SKIPPED_MS = 5000;
+const MAX_BACKOFF_MS = 60_000;
+
+const backoff = (failures: number) => Math.min(250 * 2 ** failures, MAX_BACKOFF_MS);
+
+async function latestSeq(sql: SqlRunner): Promise<number> {
+  const { rows } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
+  return Number(rows[0].seq);
+}
+
+async function moveCursor(tx: SqlRunner, name: string, from: number, to: number): Promise<void> {
+  const { rows } = await tx.query(
+    `update reaction_cursors set seq = $3, failures = 0, last_error = null, updated = now()
+     where name = $1 and seq = $2 returning name`,
+    [name, from, to],
+  );
+  if (rows.length === 0) throw new CursorMoved(`${name} moved past ${from} elsewhere`);
+}
+
+/**
+ * Runs the reactions of the instance that holds the lease, each on its own cursor and in its
+ * own loop, so a failing one (retried with back-off, each failure logged with its batch's
+ * sequence number) holds up none of the others. Woken by local commits and, on a shared
+ * server, by the other instances' announcements; it also looks every second.
+ */
+export class ReactionRunner {
+  private readonly lease: Lease;
+  private reactions: readonly Reaction[] = [];
+  private running = false;
+  private held = false;
+  /** Sleeping loops, each with whether a commit may wake it (a back-off waits it out). */
+  private sleepers = new Map<() => void, boolean>();
+  private tasks: Promise<void>[] = [];
+  private stopListening: (() => Promise<void>) | undefined;
+  private stopCommits: (() => void) | undefined;
+  /** The last committed sequence number this instance knows of. */
+  private head = 0;
+  /**
+   * Each reaction's place: `stored` as its cursor row says, `at` as far as it has read. Batches
+   * that concern a reaction move both together; batches that do not move only `at`, and the
+   * row follows now and then (after a crash they are looked at once more, harmlessly).
+   */
+  private readonly places = new Map<string, { stored: number; at: number; savedAt: number }>();
+
+  constructor(
+    private readonly cloud: Parts<'config' | 'engine' | 'documents'>,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.lease = new Lease(cloud.engine, cloud.config.reactionLeaseMs);
+  }
+
+  /** Starts running these reactions (the app's, which the platform does not know). */
+  async start(reactions: readonly Reaction[]): Promise<void> {
+    this.reactions = reactions;
+    await this.cloud.engine.query(
+      `insert into reaction_cursors (name, seq) select n, 0 from unnest($1::text[]) as n
+       on conflict (name) do nothing`,
+      [this.reactions.map((r) => r.name)],
+    );
+    await this.loadPlaces();
+    this.head = await latestSeq(this.cloud.engine);
+    this.running = true;
+    this.stopCommits = this.cloud.documents.onCommit((event) => this.onLocalCommit(event));
+    this.stopListening = await this.cloud.engine.listen(DOC_CHANGES_CHANNEL, (payload) =>
+      this.onHead(Number(payload)),
+    );
+    this.tasks = [this.holdLease(), ...this.reactions.map((r) => this.run(r))];
+  }
+
+  private async loadPlaces(): Promise<void> {
+    const { rows } = await this.cloud.engine.query<{ name: string; seq: number }>(
+      'select name, seq from reaction_cursors where name = any($1::text[])',
+      [this.reactions.map((r) => r.name)],
+    );
+    for (const row of rows) {
+      const seq = Number(row.seq);
+      this.places.set(row.name, { stored: seq, at: seq, savedAt: Date.now() });
+    }
+  }
+
+  private onHead(seq: number): void {
+    if (!Number.isFinite(seq) || seq <= this.head) return;
+    this.head = seq;
+    this.wake();
+  }
+
+  /** A local batch that concerns a reaction not at all moves it on without a query. */
+  private onLocalCommit(event: CommitEvent): void {
+    for (const reaction of this.reactions) {
+      const place = this.places.get(reaction.name);
+      if (!place || place.at !== event.seq - 1) continue;
+      const ids = new Set(reaction.watches);
+      if (!event.changes.some((c) => ids.has(c.path.split('/').at(-2)!))) place.at = event.seq;
+    }
+    this.onHead(event.seq);
+  }
+
+  /** Stops after the work under way and gives the lease up. */
+  async stop(): Promise<void> {
+    if (!this.running) return;
+    this.running = false;
+    this.stopCommits?.();
+    await this.stopListening?.();
+    this.wake(true);
+    await Promise.all(this.tasks);
+    if (this.held) {
+      for (const reaction of this.reactions)
+        await this.saveSkipped(reaction.name, 0).catch(() => {});
+      await this.lease.release().catch(() => {});
+    }
+    this.held = false;
+  }
+
+  async status(): Promise<{ seq: number; reactions: ReactionStatus[] }> {
+    const seq = await latestSeq(this.cloud.engine);
+    const { rows } = await this.cloud.engine.query<{
+      name: string;
+      seq: number;
+      failures: number;
+      last_error: string | null;
+    }>(
+      'select name, seq, failures, last_error from reaction_cursors where name = any($1::text[]) order by name',
+      [this.reactions.map((r) => r.name)],
+    );
+    const at = (r: { name: string; seq: number }) =>
+      Math.max(Number(r.seq), this.held ? (this.places.get(r.name)?.at ?? 0) : 0);
+    return {
+      seq,
+      reactions: rows.map((r) => ({
+        name: r.name,
+        seq: at(r),
+        behind: Math.max(0, seq - at(r)),
+        failures: Number(r.failures),
+        lastError: r.last_error,
+      })),
+    };
+  }
+
+  /** Resolves once every reaction has handled every batch committed before the call. */
+  async caughtUp(timeoutMs = 60_000): Promise<void> {
+    const target = await latestSeq(this.cloud.engine);
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const { reactions } = await this.status();
+      if (reactions.every((r) => r.seq >= target)) return;
+      if (Date.now() > until) {
+        const late = reactions.filter((r) => r.seq < target).map((r) => r.name);
+        throw new Error(`reactions not caught up with ${target}: ${late.join(', ')}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  private wake(all = false): void {
+    for (const [wake, byCommits] of [...this.sleepers]) if (all || byCommits) wake();
+  }
+
+  /** Waits `ms`, or less when a commit arrives (unless `ignoreCommits`: a back-off) or on stop. */
+  private sleep(ms: number, ignoreCommits = false): Promise<void> {
+    if (!this.running) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.sleepers.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.sleepers.set(done, !ignoreCommits);
+    });
+  }
+
+  /** Renews the lease a third of its time before it runs out, and looks for missed commits. */
+  private async holdLease(): Promise<void> {
+    const every = Math.max(50, Math.floor(this.cloud.config.reactionLeaseMs / 3));
+    let renewed = 0;
+    while (this.running) {
+      if (Date.now() - renewed >= every) await this.renewLease();
+      renewed = this.held ? Date.now() : 0;
+      await this.sleep(Math.min(every, IDLE_POLL_MS), true);
+      // Other instances announce their commits; this catches an announcement that was missed.
+      if (this.running) this.onHead(await latestSeq(this.cloud.engine).catch(() => this.head));
+    }
+  }
+
+  private async renewLease(): Promise<void> {
+    const was = this.held;
+    try {
+      this.held = await this.lease.acquire();
+    } catch (err) {
+      this.held = false;
+      this.log.warn({ err }, 'could not renew the reactions lease');
+    }
+    if (this.held && !was) {
+      // Another instance may have moved the cursors while this one did not hold the lease.
+      await this.loadPlaces().catch(() => (this.held = false));
+      this.wake();
+    }
+  }
+
+  private async run(reaction: Reaction): Promise<void> {
+    let failures = 0;
+    while (this.running) {
+      if (!this.held) {
+        await this.sleep(IDLE_POLL_MS);
+        continue;
+      }
+      const failing = { seq: 0 };
+      try {
+        const moved = await this.step(reaction, failing);
+        failures = 0;
+        if (!moved) await this.sleep(IDLE_POLL_MS);
+      } catch (err) {
+        if (err instanceof CursorMoved) {
+          await this.loadPlaces().catch(() => {});
+          continue;
+        }
+        failures++;
+        this.log.error(
+          { err, reaction: reaction.name, seq: failing.seq, failures },
+          'reaction failed; retrying',
+        );
+        await this.recordFailure(reaction.name, err);
+        await this.sleep(backoff(failures), true);
+      }
+    }
+  }
+
+  /** Handles the next batches after the reaction's place; false when there were none. */
+  private async step(reaction: Reaction, failing: { seq: number }): Promise<boolean> {
+    const place = this.places.get(reaction.name)!;
+    const head = this.head;
+    if (place.at >= head) {
+      await this.saveSkipped(reaction.name, SAVE_SKIPPED_MS);
+      return false;
+    }
+    const size = reaction.batchSize ?? 1;
+    const from = place.at;
+    const batches = await readBatches(this.cloud.engine, from, head, reaction.watches, size);
+    // Fewer than asked for: nothing else up to the head concerns this reaction.
+    const to = batches.length < size ? head : batches[batches.length - 1].seq;
+    if (batches.length === 0) {
+      place.at = Math.max(place.at, to);
+      return true;
+    }
+    failing.seq = batches[0].seq;
+    const writes = await reaction.react(batches);
+    const stored = place.stored;
+    await this.cloud.documents.commit(writes, 'service', {
+      maxWrites: Number.POSITIVE_INFINITY,
+      alsoInTransaction: (tx) => moveCursor(tx, reaction.name, stored, to),
+    });
+    place.stored = to;
+    place.at = Math.max(place.at, to);
+    place.savedAt = Date.now();
+    return true;
+  }
+
+  /** Writes down how far a reaction has read past batches that did not concern it. */
+  private async saveSkipped(name: string, olderThanMs: number): Promise<void> {
+    const place = this.places.get(name)!;
+    if (place.at <= place.stored || Date.now() - place.savedAt < olderThanMs) return;
+    const { stored, at } = place;
+    await this.cloud.engine.transaction((tx) => moveCursor(tx, name, stored, at));
+    place.stored = Math.max(place.stored, at);
+    place.savedAt = Date.now();
+  }
+
+  private async recordFailure(name: string, err: unknown): Promise<void> {
+    const message = err instanceof Error ? err.message : String(err);
+    await this.cloud.engine
+      .query(
+        'update reaction_cursors set failures = failures + 1, last_error = $2 where name = $1',
+        [name, message.slice(0, 500)],
+      )
+      .catch(() => {});
+  }
+}
+
+declare module '../context.ts' {
+  interface CloudContext {
+    reactions: ReactionRunner;
+  }
+}

@@ -1,0 +1,133 @@
+import { valuesEqual, type WireMap, type WireWrite, type WireWriteMap } from '@vantor/protocol';
+import type { CloudContext } from '../../context.ts';
+import type { CommitEvent, DocumentChange, StoredDocument } from '../../db/model.ts';
+import type { Reaction } from '../../reactions/runner.ts';
+
+/**
+ * One key's documents of an aggregate (a venue's statistics, a competition's boards), computed
+ * from the source documents alone, so the same function serves the change-driven path and the
+ * rebuild, and running it twice writes nothing the second time.
+ */
+export interface KeyDocuments {
+  /** Documents the aggregate writes whole, as they must be. */
+  whole: Map<string, WireMap>;
+  /** Its documents stored now for this key; those not in `whole` are deleted. */
+  stored: StoredDocument[];
+  /**
+   * Fields it keeps in documents that others create (a zone's leader), with those documents as
+   * stored; a null value is a field it removes. `create`, when given, makes a missing document.
+   */
+  fields?: { path: string; doc: StoredDocument | null; data: WireMap; create?: WireWriteMap }[];
+}
+
+export interface Aggregate {
+  /** Its reaction's name, the cursor's key. */
+  name: string;
+  /** Collections whose changes move it. */
+  watches: readonly string[];
+  /** Collections it writes whole, for the rebuild to clear out what no key produces. */
+  owns: readonly string[];
+  /** The keys a change moves: from the document before the change and after it. */
+  keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> | string[];
+  /** Every key there is, for the rebuild. */
+  allKeys(cloud: CloudContext): Promise<string[]>;
+  compute(cloud: CloudContext, key: string): Promise<KeyDocuments>;
+}
+
+/** When a statistics document was last computed: not part of what it says. */
+const STAMP = 'updated';
+
+const withoutStamp = (data: WireMap): WireMap => {
+  if (!(STAMP in data)) return data;
+  const rest = { ...data };
+  delete rest[STAMP];
+  return rest;
+};
+
+/** Equal documents, a computation stamp aside. */
+export const sameDocument = (a: WireMap, b: WireMap) =>
+  valuesEqual(withoutStamp(a), withoutStamp(b));
+
+const nonNull = (data: WireMap): WireMap =>
+  Object.fromEntries(Object.entries(data).filter(([, v]) => v !== null));
+
+/** What to write so the stored documents become the computed ones; nothing when they are. */
+export function writesFor(docs: KeyDocuments): WireWrite[] {
+  const writes: WireWrite[] = [];
+  const stored = new Map(docs.stored.map((d) => [d.path, d.data]));
+  for (const [path, data] of docs.whole) {
+    const current = stored.get(path);
+    if (current && sameDocument(current, data)) continue;
+    const out: WireWriteMap = { ...data };
+    if (STAMP in data) out[STAMP] = { $op: 'serverTimestamp' };
+    writes.push({ op: 'set', path, data: out });
+  }
+  for (const path of stored.keys()) {
+    if (!docs.whole.has(path)) writes.push({ op: 'delete', path });
+  }
+  for (const { path, doc, data, create } of docs.fields ?? []) {
+    if (!doc) {
+      if (create) writes.push({ op: 'set', path, data: { ...create, ...nonNull(data) } });
+      continue;
+    }
+    const moved: WireWriteMap = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (value === null) {
+        if (doc.data[key] !== undefined) moved[key] = { $op: 'delete' };
+      } else if (doc.data[key] === undefined || !valuesEqual(doc.data[key], value)) {
+        moved[key] = value;
+      }
+    }
+    if (Object.keys(moved).length > 0) writes.push({ op: 'update', path: doc.path, data: moved });
+  }
+  return writes;
+}
+
+/** The keys these batches move, each once, in the order first met. */
+async function keysMoved(
+  cloud: CloudContext,
+  aggregate: Aggregate,
+  batches: CommitEvent[],
+): Promise<string[]> {
+  const keys = new Set<string>();
+  const watched = new Set(aggregate.watches);
+  for (const batch of batches) {
+    for (const change of batch.changes) {
+      const segments = change.path.split('/');
+      if (!watched.has(segments[segments.length - 2])) continue;
+      for (const key of await aggregate.keysOf(cloud, change)) if (key) keys.add(key);
+    }
+  }
+  return [...keys];
+}
+
+/** Recomputes the keys a run of batches moved. */
+export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Reaction {
+  return {
+    name: aggregate.name,
+    watches: aggregate.watches,
+    batchSize: 200,
+    async react(batches) {
+      const writes: WireWrite[] = [];
+      for (const key of await keysMoved(cloud, aggregate, batches)) {
+        writes.push(...writesFor(await aggregate.compute(cloud, key)));
+      }
+      return writes;
+    },
+  };
+}
+
+/** Every document of the aggregate as it must be, computed afresh from the sources. */
+export async function computeAll(
+  cloud: CloudContext,
+  aggregate: Aggregate,
+): Promise<{ docs: KeyDocuments[]; whole: Map<string, WireMap> }> {
+  const docs: KeyDocuments[] = [];
+  const whole = new Map<string, WireMap>();
+  for (const key of await aggregate.allKeys(cloud)) {
+    const computed = await aggregate.compute(cloud, key);
+    docs.push(computed);
+    for (const [path, data] of computed.whole) whole.set(path, data);
+  }
+  return { docs, whole };
+}

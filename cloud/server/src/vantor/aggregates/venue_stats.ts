@@ -1,0 +1,125 @@
+import type { WireMap } from '@vantor/protocol';
+import type { CloudContext } from '../../context.ts';
+import type { DocumentChange, StoredDocument } from '../../db/model.ts';
+import { textList, textOf } from '../rules/checks.ts';
+import type { Aggregate, KeyDocuments } from './aggregate.ts';
+import { find, idOf, ref, where } from './reads.ts';
+import { caughtAt, seasonOf, venueDate, venueHour, venueMonth } from './venue_time.ts';
+import { summary, weightOf } from './weights.ts';
+
+// A venue's statistics from the catches logged there: one document per day with catches (in
+// the venue's own day), one per season and hour of the day with catches, and one per bait used
+// there.
+
+const SPECIES = { common_count: 'Common', grass_count: 'Grass', mirror_count: 'Mirror' };
+
+function groupBy<T>(items: readonly T[], key: (item: T) => string | null): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    if (k === null) continue;
+    const list = groups.get(k);
+    if (list) list.push(item);
+    else groups.set(k, [item]);
+  }
+  return groups;
+}
+
+const hh = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
+
+function dailyData(out: KeyDocuments, venueId: string, catches: StoredDocument[]): void {
+  const days = groupBy(catches, (c) => {
+    const at = caughtAt(c.data);
+    return at === null ? null : venueDate(at);
+  });
+  for (const [date, day] of days) {
+    const doc: WireMap = { catch_date: date };
+    for (const [key, species] of Object.entries(SPECIES)) {
+      doc[key] = day.filter((c) => textOf(c.data, 'species') === species).length;
+    }
+    doc.total_fish = day.length;
+    doc.total_weight = summary(day.map((c) => weightOf(c.data))).total;
+    doc.venue_id = venueId;
+    out.whole.set(`venues/${venueId}/daily_data/${date}`, doc);
+  }
+}
+
+function seasonalTrends(out: KeyDocuments, venueId: string, catches: StoredDocument[]): void {
+  const periods = groupBy(catches, (c) => {
+    const at = caughtAt(c.data);
+    return at === null ? null : `${seasonOf(venueMonth(at).month)}-${venueHour(at)}`;
+  });
+  for (const [period, fish] of periods) {
+    const [quarter, hour] = period.split('-').map(Number);
+    const s = summary(fish.map((c) => weightOf(c.data)));
+    out.whole.set(`venues_monthly_trends/${venueId}-q${quarter}-${String(hour).padStart(2, '0')}`, {
+      avg_weight_per_fish: s.average,
+      period_name: `${hh(hour)}-${hh((hour + 1) % 24)}`,
+      quarter,
+      total_fish: s.count,
+      total_weight: s.total,
+      venue_id: venueId,
+      time_period: hour,
+    });
+  }
+}
+
+function baitsAtVenue(out: KeyDocuments, venueId: string, catches: StoredDocument[]): void {
+  const byBait = new Map<string, StoredDocument[]>();
+  for (const c of catches) {
+    for (const bait of new Set(textList(c.data, 'baits_used'))) {
+      byBait.set(bait, [...(byBait.get(bait) ?? []), c]);
+    }
+  }
+  for (const [baitId, used] of byBait) {
+    const s = summary(used.map((c) => weightOf(c.data)));
+    out.whole.set(`venue_bait_stats/${venueId}_${baitId}`, {
+      updated: { $ts: new Date().toISOString() },
+      catches: s.count,
+      average_weight: s.average,
+      max_weight: s.max,
+      venue_id: venueId,
+      bait_id: baitId,
+      bait_ref: ref(`baits/${baitId}`),
+    });
+  }
+}
+
+async function compute(cloud: CloudContext, venueId: string): Promise<KeyDocuments> {
+  const out: KeyDocuments = {
+    whole: new Map(),
+    stored: [
+      ...(await find(cloud, `venues/${venueId}/daily_data`)),
+      ...(await find(cloud, 'venues_monthly_trends', where('venue_id', '==', venueId))),
+      ...(await find(cloud, 'venue_bait_stats', where('venue_id', '==', venueId))),
+    ],
+  };
+  if (!(await cloud.documents.get(`venues/${venueId}`))) return out;
+  const catches = await find(cloud, 'catches', where('venue_id', '==', venueId));
+  dailyData(out, venueId, catches);
+  seasonalTrends(out, venueId, catches);
+  baitsAtVenue(out, venueId, catches);
+  return out;
+}
+
+/** A catch logged at a picked place rather than a venue names the venue "NA". */
+const venueOf = (data: WireMap | undefined) => {
+  const id = textOf(data, 'venue_id');
+  return id === 'NA' || id.includes('/') ? '' : id;
+};
+
+function keysOf(_cloud: CloudContext, change: DocumentChange): string[] {
+  if (change.path.startsWith('venues/')) return [idOf(change.path)];
+  return [venueOf(change.before?.data), venueOf(change.after?.data)];
+}
+
+export const venueStatsAggregate: Aggregate = {
+  name: 'venue_stats',
+  watches: ['catches', 'venues'],
+  owns: ['daily_data', 'venues_monthly_trends', 'venue_bait_stats'],
+  keysOf,
+  async allKeys(cloud) {
+    return (await find(cloud, 'venues')).map((v) => idOf(v.path));
+  },
+  compute,
+};
