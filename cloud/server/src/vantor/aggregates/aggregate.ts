@@ -83,12 +83,37 @@ export function writesFor(docs: KeyDocuments): WireWrite[] {
   return writes;
 }
 
+/**
+ * The service's reads, each answered once while the keys of a run of batches are worked out:
+ * a bulk load changes a hundred pegs of the same few zones.
+ */
+function remembering(cloud: CloudContext): CloudContext {
+  const seen = new Map<string, Promise<unknown>>();
+  const once = <T>(key: string, read: () => Promise<T>): Promise<T> => {
+    if (!seen.has(key)) seen.set(key, read());
+    return seen.get(key) as Promise<T>;
+  };
+  const documents = cloud.documents;
+  const reads = {
+    get: (path: string) => once(`get ${path}`, () => documents.get(path)),
+    getMany: (paths: string[]) =>
+      once(`many ${JSON.stringify(paths)}`, () => documents.getMany(paths)),
+    query: (q: Parameters<typeof documents.query>[0]) =>
+      once(`query ${JSON.stringify(q)}`, () => documents.query(q)),
+  };
+  return {
+    ...cloud,
+    documents: Object.assign(Object.create(documents) as typeof documents, reads),
+  };
+}
+
 /** The keys these batches move, each once, in the order first met. */
 async function keysMoved(
-  cloud: CloudContext,
+  service: CloudContext,
   aggregate: Aggregate,
   batches: CommitEvent[],
 ): Promise<string[]> {
+  const cloud = remembering(service);
   const keys = new Set<string>();
   const watched = new Set(aggregate.watches);
   for (const batch of batches) {

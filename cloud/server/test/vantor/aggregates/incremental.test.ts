@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { startTestService, type TestService } from '../../harness.ts';
+import { expectRebuildChangesNothing, seed } from './fixture.ts';
+import { batch, random, world } from './generated.ts';
+
+// The reactions keep the aggregates change by change; a rebuild computes them from nothing.
+// After any sequence of changes the two must agree document for document.
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService();
+});
+afterAll(() => svc.close());
+
+describe('the aggregates kept change by change', () => {
+  it.each([2, 3])(
+    'equal a rebuild from scratch after generated changes (seed %i)',
+    async (seed_) => {
+      const app = svc.app;
+      await seed(app, world());
+      const rnd = random(seed_);
+      const catches = new Set<string>();
+      const serial = { n: seed_ * 10_000 };
+      for (let i = 0; i < 120; i++) {
+        await app.cloud.documents.commit(batch(rnd, catches, serial), 'service');
+        // Sometimes the reactions see each batch alone, sometimes many at once.
+        if (rnd.next() < 0.1) await app.cloud.reactions.caughtUp();
+      }
+      await app.cloud.reactions.caughtUp();
+      await expectRebuildChangesNothing(app);
+    },
+    120_000,
+  );
+});
