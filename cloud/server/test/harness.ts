@@ -22,24 +22,9 @@ export async function startTestService(
   options: ServiceOptions = {},
 ): Promise<TestService> {
   const serverUrl = process.env.DATABASE_URL;
-  let databaseUrl: string | undefined;
-  let dropDatabase = async () => {};
-  if (serverUrl) {
-    const name = `vt_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: serverUrl });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    await admin.end();
-    const u = new URL(serverUrl);
-    u.pathname = `/${name}`;
-    databaseUrl = u.toString();
-    dropDatabase = async () => {
-      const c = new pg.Client({ connectionString: serverUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-    };
-  }
+  const database = serverUrl ? await throwAwayDatabase(serverUrl) : undefined;
+  const databaseUrl = database?.url;
+  const dropDatabase = database?.drop ?? (async () => {});
   // A known port before start, so links the service builds (download URLs) name its real origin.
   const port = await freePort();
   const config = loadConfig({
@@ -62,6 +47,23 @@ export async function startTestService(
       await dropDatabase();
     },
   };
+}
+
+/** A fresh database on the PostgreSQL server at `serverUrl`, and how to drop it afterwards. */
+export async function throwAwayDatabase(
+  serverUrl: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `vt_${randomBytes(6).toString('hex')}`;
+  const admin = async (sql: string) => {
+    const c = new pg.Client({ connectionString: serverUrl });
+    await c.connect();
+    await c.query(sql);
+    await c.end();
+  };
+  await admin(`create database ${name}`);
+  const u = new URL(serverUrl);
+  u.pathname = `/${name}`;
+  return { url: u.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
 }
 
 function freePort(): Promise<number> {

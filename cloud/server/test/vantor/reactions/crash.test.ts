@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { throwAwayDatabase } from '../../harness.ts';
 import { random, world } from '../aggregates/generated.ts';
 import { startChild } from './child.ts';
 import { expectEachNotificationOnce, settledCheck, workload } from './workload.ts';
@@ -11,24 +10,16 @@ import { expectEachNotificationOnce, settledCheck, workload } from './workload.t
 describe('reactions through kill -9', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-reactions-'));
   const env: Record<string, string> = { DATA_DIR: dataDir, REACTION_LEASE_MS: '600' };
-  const server = process.env.DATABASE_URL;
-  const database = `vt_${randomBytes(6).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: server });
-    await c.connect();
-    await c.query(sql);
-    await c.end();
-  };
+  let drop = async () => {};
   beforeAll(async () => {
-    if (!server) return;
-    await admin(`create database ${database}`);
-    const u = new URL(server);
-    u.pathname = `/${database}`;
-    env.DATABASE_URL = u.toString();
+    if (!process.env.DATABASE_URL) return;
+    const database = await throwAwayDatabase(process.env.DATABASE_URL);
+    env.DATABASE_URL = database.url;
+    drop = database.drop;
   });
   afterAll(async () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
-    if (server) await admin(`drop database if exists ${database} with (force)`);
+    await drop();
   });
 
   it('lose no reaction and repeat none: aggregates equal a rebuild, notices exist once', async () => {

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { throwAwayDatabase } from '../../harness.ts';
 import { world } from '../aggregates/generated.ts';
 import { startChild } from './child.ts';
 import { expectEachNotificationOnce, settledCheck, workload } from './workload.ts';
@@ -8,22 +7,14 @@ import { expectEachNotificationOnce, settledCheck, workload } from './workload.t
 // Several instances on one PostgreSQL server: one of them reacts at a time, and when it dies
 // another takes over where it stopped.
 describe.skipIf(!process.env.DATABASE_URL)('reactions of two instances on one server', () => {
-  const server = process.env.DATABASE_URL!;
-  const database = `vt_${randomBytes(6).toString('hex')}`;
   const env: Record<string, string> = { REACTION_LEASE_MS: '600' };
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: server });
-    await c.connect();
-    await c.query(sql);
-    await c.end();
-  };
+  let drop = async () => {};
   beforeAll(async () => {
-    await admin(`create database ${database}`);
-    const u = new URL(server);
-    u.pathname = `/${database}`;
-    env.DATABASE_URL = u.toString();
+    const database = await throwAwayDatabase(process.env.DATABASE_URL!);
+    env.DATABASE_URL = database.url;
+    drop = database.drop;
   });
-  afterAll(() => admin(`drop database if exists ${database} with (force)`));
+  afterAll(() => drop());
 
   it('handle each batch once, and the survivor takes over from a killed holder', async () => {
     const next = workload(23);
