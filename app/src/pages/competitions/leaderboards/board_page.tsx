@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import styles from './board_page.module.css';
 
@@ -27,6 +28,18 @@ export function BoardPage({
       ) : (
         <div className={styles.column}>{children}</div>
       )}
+    </main>
+  );
+}
+
+/**
+ * A whole page waiting for the record it shows: only the spinner, on the cards' colour or
+ * (`dark`) on the page's own.
+ */
+export function BoardWaiting({ dark = false }: { dark?: boolean }) {
+  return (
+    <main className={dark ? styles.waitingDark : styles.waiting}>
+      <RippleSpinner centred />
     </main>
   );
 }

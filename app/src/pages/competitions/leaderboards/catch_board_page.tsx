@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import type { StreamState } from '../../../backend/hooks/use_stream.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { BoardPage } from './board_page.tsx';
+import { BoardPage, BoardWaiting } from './board_page.tsx';
 import styles from './catch_board_page.module.css';
 
 /**
@@ -26,11 +25,7 @@ export function CatchBoardPage({
       state={catches}
       what="The board"
       frame={(failure) => <BoardPage title={title}>{failure}</BoardPage>}
-      loading={
-        <main className={styles.waiting}>
-          <RippleSpinner centred />
-        </main>
-      }
+      loading={<BoardWaiting dark />}
     >
       {(list) => (
         <BoardPage title={title}>

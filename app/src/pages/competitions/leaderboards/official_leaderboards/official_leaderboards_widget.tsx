@@ -20,10 +20,9 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx
 import { TeamCardBoardWidget } from '../../../../components/team_card_board/team_card_board_widget.tsx';
 import { Icons, type IconGlyph } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
-import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { BoardPage } from '../board_page.tsx';
+import { BoardPage, BoardWaiting } from '../board_page.tsx';
 import { heaviestCatchesOf, heaviestEntriesOf } from '../board_rules.ts';
 import {
   mainBoardRoute,
@@ -189,11 +188,7 @@ export function OfficialLeaderboardsWidget({ compRef }: { compRef?: DocumentRefe
       state={live}
       what="The competition"
       frame={(failure) => <BoardPage title="Leaderboards">{failure}</BoardPage>}
-      loading={
-        <main className={styles.page}>
-          <RippleSpinner centred />
-        </main>
-      }
+      loading={<BoardWaiting />}
     >
       {(competition) => (
         <main className={styles.page}>

@@ -10,10 +10,9 @@ import { RippleSpinner } from '../../../../../zephra/kit/ripple_spinner/ripple_s
 import { ZephraStaticMap } from '../../../../../zephra/kit/static_map/zephra_static_map.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../../zephra/theme/index.ts';
-import { BoardPage } from '../../board_page.tsx';
+import { BoardPage, BoardWaiting } from '../../board_page.tsx';
 import { EntryCatches } from '../../entry_catches.tsx';
 import { TeamEntryDetailModel } from './team_entry_detail_model.ts';
-import styles from './team_entry_detail_widget.module.css';
 
 function PegMap({ pegRef }: { pegRef: DocumentReference }) {
   const peg = useStream(useMemo(() => PegsRecord.getDocument(pegRef), [pegRef]));
@@ -59,11 +58,7 @@ export function TeamEntryDetailWidget({
       state={live}
       what="The team entry"
       frame={(failure) => <BoardPage title="Entry Detail">{failure}</BoardPage>}
-      loading={
-        <main className={styles.waiting}>
-          <RippleSpinner centred />
-        </main>
-      }
+      loading={<BoardWaiting />}
     >
       {(entry) => (
         <BoardPage title="Entry Detail">
