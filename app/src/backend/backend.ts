@@ -148,8 +148,12 @@ export const queryDailyDataRecord = ({
   queryCollection(DailyDataRecord.collection(parent), (s) => DailyDataRecord.fromSnapshot(s), o);
 export const queryEntriesRecord = (o: Options = {}) =>
   queryCollection(EntriesRecord.collection, (s) => EntriesRecord.fromSnapshot(s), o);
+/** The caller's notifications query, always limited to 50. */
 export const queryNotificationsRecord = (o: Options = {}) =>
-  queryCollection(NotificationsRecord.collection, (s) => NotificationsRecord.fromSnapshot(s), o);
+  queryCollection(NotificationsRecord.collection, (s) => NotificationsRecord.fromSnapshot(s), {
+    ...o,
+    limit: 50,
+  });
 export const queryNotificationsRecordCount = (o: CountOptions = {}) =>
   queryCollectionCount(NotificationsRecord.collection, o);
 export const queryPegsRecord = (o: Options = {}) =>

@@ -115,16 +115,17 @@ export class FirebaseAuthManager {
 
   /**
    * Deletes the signed-in account; the service removes its users document, catches and files
-   * with it. A failure says so, and the user stays signed in.
+   * with it. Gives whether the account is gone: a failure says so, and the user stays signed in.
    */
-  async deleteUser(): Promise<void> {
+  async deleteUser(): Promise<boolean> {
     if (!loggedIn || !currentAuthUser) {
       debugLog('Error: delete user attempted with no logged in user!');
-      return;
+      return false;
     }
     logFirebaseEvent('DELETE_USER');
     try {
       await currentAuthUser.delete();
+      return true;
     } catch (err) {
       if (!(err instanceof CloudError)) throw err;
       showAuthError(
@@ -132,6 +133,7 @@ export class FirebaseAuthManager {
           ? 'Too long since most recent sign in. Sign in again before deleting your account.'
           : errorText(err),
       );
+      return false;
     }
   }
 

@@ -3,10 +3,6 @@ import type { IconGlyph } from '../../zephra/kit/icons/glyphs.ts';
 /** The icons of the home pages' header, drawer and tiles, on the kit's 24 × 24 grid. */
 export const HomeGlyphs = {
   menu: { name: 'menu', strokes: ['M4 7h16', 'M4 12h16', 'M4 17h16'] },
-  notifications: {
-    name: 'notifications',
-    strokes: ['M6 17v-6a6 6 0 0 1 12 0v6l2 2H4l2-2z', 'M10 21.5h4'],
-  },
   userEdit: {
     name: 'user edit',
     strokes: [

@@ -60,7 +60,10 @@ export const routePages = {
     'LeaderBoardWidget',
   ),
   Login: page(() => import('../../pages/authentication/login/login_widget.tsx'), 'LoginWidget'),
-  EditProfile: placeholder('EditProfile'),
+  EditProfile: page(
+    () => import('../../pages/profile/edit_profile/edit_profile_widget.tsx'),
+    'EditProfileWidget',
+  ),
   RecordWeighIn: page(
     () => import('../../pages/catches/record_weigh_in/record_weigh_in_widget.tsx'),
     'RecordWeighInWidget',
@@ -142,7 +145,10 @@ export const routePages = {
     'BaitDetailWidget',
   ),
   Venues: page(() => import('../../pages/venues/venues/venues_widget.tsx'), 'VenuesWidget'),
-  AppSettings: placeholder('AppSettings'),
+  AppSettings: page(
+    () => import('../../pages/settings/app_settings/app_settings_widget.tsx'),
+    'AppSettingsWidget',
+  ),
   VenueDetail: page(
     () => import('../../pages/venues/venue_detail/venue_detail_widget.tsx'),
     'VenueDetailWidget',
@@ -261,7 +267,10 @@ export const routePages = {
       import('../../pages/competitions/marshalls/marshall_catch_confirmed/marshall_catch_confirmed_widget.tsx'),
     'MarshallCatchConfirmedWidget',
   ),
-  Notifications: placeholder('Notifications'),
+  Notifications: page(
+    () => import('../../pages/notifications/notifications/notifications_widget.tsx'),
+    'NotificationsWidget',
+  ),
   ProRankings: placeholder('ProRankings'),
   BiggestFishProRanking: placeholder('BiggestFishProRanking'),
   InviteSocialCompUser: page(
@@ -277,7 +286,10 @@ export const routePages = {
     () => import('../../pages/competitions/manager/confirm_marshall/confirm_marshall_widget.tsx'),
     'ConfirmMarshallWidget',
   ),
-  AnglerQRCode: placeholder('AnglerQRCode'),
+  AnglerQRCode: page(
+    () => import('../../pages/profile/angler_q_r_code/angler_q_r_code_widget.tsx'),
+    'AnglerQRCodeWidget',
+  ),
   CatchApprovals: page(
     () => import('../../pages/competitions/manager/catch_approvals/catch_approvals_widget.tsx'),
     'CatchApprovalsWidget',

@@ -1,12 +1,10 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { useCallback } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
-import { usePageInfo } from '../../../zephra/nav/page_context.ts';
-import { router } from '../../../zephra/nav/router.ts';
+import { usePageIsOpen } from '../../../zephra/nav/use_page_is_open.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { GoogleIcon } from './google_icon.tsx';
 import { LOGIN_TABS, LoginModel } from './login_model.ts';
@@ -30,15 +28,6 @@ const GOOGLE_BUTTON: ZephButtonOptions = {
   elevation: 4,
   borderRadius: 8,
 };
-
-/** Whether the page that renders the caller is still on the stack (the router may have left it). */
-function usePageIsOpen(): () => boolean {
-  const key = usePageInfo()?.key;
-  return useCallback(
-    () => key === undefined || router().entries.some((entry) => entry.key === key),
-    [key],
-  );
-}
 
 /** Sign in to an existing account or create one; both end on the home page. */
 export function LoginWidget({ referedBy }: { referedBy?: DocumentReference }) {

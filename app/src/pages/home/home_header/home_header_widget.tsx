@@ -12,6 +12,7 @@ import { WeatherSnapshotWidget } from '../../../components/weather_snapshot/weat
 import { queryNotificationsRecordCount } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useFuture } from '../../../backend/hooks/use_future.ts';
+import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { WrapWithModel } from '../../../zephra/model/index.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
@@ -56,7 +57,7 @@ function NotificationBell({ events, refresh }: { events: HomeHeaderEvents; refre
         void pushNamed('Notifications');
       }}
     >
-      <ZephIcon glyph={HomeGlyphs.notifications} size={32} color="#FFFFFF" />
+      <ZephIcon glyph={Icons.notifications} size={32} color="#FFFFFF" />
       {count > 0 && (
         <span className={styles.badge} data-testid="unread-badge">
           {count}
