@@ -178,13 +178,21 @@ export class ReactionRunner {
     };
   }
 
-  /** Resolves once every reaction has handled every batch committed before the call. */
+  /**
+   * Resolves once every reaction has handled every batch committed before the call, and the
+   * batches those reactions wrote in turn (an aggregate built on another's output), until the
+   * change log stands still.
+   */
   async caughtUp(timeoutMs = 60_000): Promise<void> {
-    const target = await latestSeq(this.cloud.engine);
     const until = Date.now() + timeoutMs;
+    let target = await latestSeq(this.cloud.engine);
     for (;;) {
-      const { reactions } = await this.status();
-      if (reactions.every((r) => r.seq >= target)) return;
+      const { seq, reactions } = await this.status();
+      if (reactions.every((r) => r.seq >= target)) {
+        if (seq === target) return;
+        target = seq;
+        continue;
+      }
       if (Date.now() > until) {
         const late = reactions.filter((r) => r.seq < target).map((r) => r.name);
         throw new Error(`reactions not caught up with ${target}: ${late.join(', ')}`);
