@@ -1,36 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { RouterPage } from './router_page.ts';
-import * as screen from './screen.ts';
+import { expect, type Locator } from '@playwright/test';
+import { AppScreen } from './app_screen.ts';
 
 /** The leaderboards hub and the boards under it, as a viewer uses them. */
-export class LeaderboardPages {
-  readonly page: Page;
-  readonly app: RouterPage;
-
-  constructor(page: Page) {
-    this.page = page;
-    this.app = new RouterPage(page);
-  }
-
-  async signIn(account: { email: string; password: string }): Promise<void> {
-    await this.app.open('/onboarding');
-    await this.app.signIn(account.email, account.password);
-    await this.app.expectOnTop('HomeV7');
-  }
-
+export class LeaderboardPages extends AppScreen {
   /** Opens a competition's hub as the competition page's tile does. */
   async openHub(competitionId: string): Promise<void> {
     await this.app.goNamed('OfficialLeaderboards', { compRef: competitionId });
     await this.app.expectOnTop('OfficialLeaderboards');
     await expect(this.heading('Current Leader')).toBeVisible();
-  }
-
-  heading(name: string): Locator {
-    return screen.heading(this.app.top(), name);
-  }
-
-  button(name: string | RegExp): Locator {
-    return screen.button(this.app.top(), name);
   }
 
   /** A board tile of the hub, which opens `route` on top. */

@@ -1,22 +1,16 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { RouterPage } from './router_page.ts';
-import * as screen from './screen.ts';
+import { expect, type Locator } from '@playwright/test';
+import { AppScreen } from './app_screen.ts';
 
 /** The first-generation screens, opened by their links as a notification would. */
-export class LegacyPages {
-  readonly page: Page;
-  readonly app: RouterPage;
-
-  constructor(page: Page) {
-    this.page = page;
-    this.app = new RouterPage(page);
-  }
-
+export class LegacyPages extends AppScreen {
   /**
    * Starts the app and signs in, once the app has taken in the remote configuration the
    * service holds (the older boards read their competitions from it).
    */
-  async signIn(account: { email: string; password: string }, configured: string): Promise<void> {
+  async signInConfigured(
+    account: { email: string; password: string },
+    configured: string,
+  ): Promise<void> {
     await this.app.open('/onboarding');
     await expect
       .poll(() => this.page.evaluate(() => localStorage.getItem('vantor.remoteConfig') ?? ''))
@@ -30,14 +24,6 @@ export class LegacyPages {
     await this.app.expectOnTop(route);
   }
 
-  heading(name: string): Locator {
-    return screen.heading(this.app.top(), name);
-  }
-
-  button(name: string | RegExp): Locator {
-    return screen.button(this.app.top(), name);
-  }
-
   /** The rows of the list on top. */
   rows(): Locator {
     return this.app.top().getByRole('listitem');
@@ -46,9 +32,5 @@ export class LegacyPages {
   /** Shoots the page into test-results/ for a look by eye. */
   async shoot(name: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/legacy-${name}.png` });
-  }
-
-  get snackBar(): Locator {
-    return screen.snackBar(this.page);
   }
 }

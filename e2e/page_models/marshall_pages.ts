@@ -1,35 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { RouterPage } from './router_page.ts';
+import type { Locator } from '@playwright/test';
+import { AppScreen } from './app_screen.ts';
 import * as screen from './screen.ts';
 
 /** The marshall's pages: finding an angler, logging their catch, and the approvals. */
-export class MarshallPages {
-  readonly page: Page;
-  readonly app: RouterPage;
-
-  constructor(page: Page) {
-    this.page = page;
-    this.app = new RouterPage(page);
-  }
-
-  async signIn(account: { email: string; password: string }): Promise<void> {
-    await this.app.open('/onboarding');
-    await this.app.signIn(account.email, account.password);
-    await this.app.expectOnTop('HomeV7');
-  }
-
-  button(name: string): Locator {
-    return screen.button(this.app.top(), name);
-  }
-
-  heading(name: string): Locator {
-    return screen.heading(this.app.top(), name);
-  }
-
-  get snackBar(): Locator {
-    return screen.snackBar(this.page);
-  }
-
+export class MarshallPages extends AppScreen {
   /** Scans an angler's code from a picture (the test browser has no camera). */
   async scanAnglerFromPicture(code: screen.PickedFile): Promise<void> {
     await this.button('Scan Angler').click();

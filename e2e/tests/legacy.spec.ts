@@ -22,7 +22,7 @@ test.describe('the first-generation screens', () => {
     await service.setConfig('topThreeCompetitionId', idOf(round.path));
 
     const app = new LegacyPages(page);
-    await app.signIn(DEMO_ACCOUNTS.angler, idOf(round.path));
+    await app.signInConfigured(DEMO_ACCOUNTS.angler, idOf(round.path));
 
     // The hub and its four boards.
     await app.open('Leaderboards', { compId: idOf(round.path) });

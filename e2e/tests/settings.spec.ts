@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures.ts';
 import { createAccount, writeDocument } from '../page_models/accounts.ts';
 import { WireClient } from '../page_models/approval_pages.ts';
-import { MarshallPages } from '../page_models/marshall_pages.ts';
+import { AppScreen } from '../page_models/app_screen.ts';
 
 test.describe('settings and the account', () => {
   test('units take effect on catches; the QR code; sign out; a failed deletion says so, a deletion removes the data', async ({
@@ -26,7 +26,7 @@ test.describe('settings and the account', () => {
       weight_unit: 'kg',
       timestamp: { $ts: new Date().toISOString() },
     });
-    const app = new MarshallPages(page);
+    const app = new AppScreen(page);
     await app.signIn(angler);
 
     // The weight unit chosen in the settings shows on the angler's catches.

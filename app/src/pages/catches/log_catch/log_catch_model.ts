@@ -22,8 +22,10 @@ import { weightInKilograms } from '../../../components/catch_weight/catch_weight
 import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
 import { getLat, getLong } from '../../../custom_code/actions/index.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
-import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
-import { runMediaUpload } from '../../../zephra/kit/upload_data/upload_sequence.ts';
+import {
+  pickAndUploadPhoto,
+  STANDARD_PHOTO_LIMITS,
+} from '../../../zephra/kit/upload_data/pick_and_upload_photo.ts';
 import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel, type FocusTarget, type TextController } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
@@ -172,23 +174,14 @@ export class LogCatchModel extends ZephraModel {
   async uploadPhoto(): Promise<void> {
     logFirebaseEvent('LOG_CATCH_PAGE_Image_30updnsl_ON_TAP');
     logFirebaseEvent('Image_upload_media_to_firebase');
-    await runMediaUpload({
-      pick: () =>
-        selectMediaWithSourceBottomSheet({
-          allowPhoto: true,
-          maxWidth: 1024,
-          imageQuality: 90,
-          includeBlurHash: false,
-        }),
-      setUploading: (uploading) => {
-        this.photoUploading = uploading;
-        this.notify();
-      },
-      onUploaded: ({ urls }) => {
-        this.uploadedPhotoUrl = urls[0];
-        this.notify();
-      },
+    const photo = await pickAndUploadPhoto(STANDARD_PHOTO_LIMITS, (uploading) => {
+      this.photoUploading = uploading;
+      this.notify();
     });
+    if (photo) {
+      this.uploadedPhotoUrl = photo.url;
+      this.notify();
+    }
   }
 
   selectSpecies(species: Species): void {

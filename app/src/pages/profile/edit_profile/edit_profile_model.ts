@@ -3,8 +3,10 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { createUsersRecordData, type UsersRecord } from '../../../backend/schema/users_record.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { debugLog } from '../../../zephra/debug_log.ts';
-import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
-import { runMediaUpload } from '../../../zephra/kit/upload_data/upload_sequence.ts';
+import {
+  pickAndUploadPhoto,
+  STANDARD_PHOTO_LIMITS,
+} from '../../../zephra/kit/upload_data/pick_and_upload_photo.ts';
 import { ZephraModel, type TextController } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
@@ -43,22 +45,20 @@ export class EditProfileModel extends ZephraModel {
   async changeCoverPhoto(): Promise<void> {
     logFirebaseEvent('EDIT_PROFILE_PAGE_Column_mw2w8i1e_ON_TAP');
     logFirebaseEvent('Column_upload_media_to_firebase');
-    await runMediaUpload({
-      pick: () =>
-        selectMediaWithSourceBottomSheet({
-          allowPhoto: true,
-          maxWidth: 1024,
-          imageQuality: 90,
-          includeBlurHash: true,
-          backgroundColor: PALETTE.primary,
-          textColor: PALETTE.secondary,
-        }),
-      setUploading: this.setUploading,
-      onUploaded: ({ files, urls }) => {
-        this.coverPhotoFile = files[0];
-        this.coverPhotoUrl = urls[0];
+    const photo = await pickAndUploadPhoto(
+      {
+        maxWidth: 1024,
+        imageQuality: 90,
+        includeBlurHash: true,
+        backgroundColor: PALETTE.primary,
+        textColor: PALETTE.secondary,
       },
-    });
+      this.setUploading,
+    );
+    if (photo) {
+      this.coverPhotoFile = photo.file;
+      this.coverPhotoUrl = photo.url;
+    }
     if (this.coverPhotoUrl === '') return;
     logFirebaseEvent('Column_backend_call');
     await this.write(
@@ -73,19 +73,8 @@ export class EditProfileModel extends ZephraModel {
   async changeProfilePhoto(): Promise<void> {
     logFirebaseEvent('EDIT_PROFILE_UPDATE_PHOTO_BTN_ON_TAP');
     logFirebaseEvent('Button_upload_media_to_firebase');
-    await runMediaUpload({
-      pick: () =>
-        selectMediaWithSourceBottomSheet({
-          allowPhoto: true,
-          maxWidth: 1024,
-          imageQuality: 90,
-          includeBlurHash: false,
-        }),
-      setUploading: this.setUploading,
-      onUploaded: ({ urls }) => {
-        this.profilePhotoUrl = urls[0];
-      },
-    });
+    const photo = await pickAndUploadPhoto(STANDARD_PHOTO_LIMITS, this.setUploading);
+    if (photo) this.profilePhotoUrl = photo.url;
     if (this.profilePhotoUrl === '') return;
     logFirebaseEvent('Button_backend_call');
     await this.write(
