@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
 import { setConfigValue } from '@vantor/cloud-server';
-import { startTestService } from '@vantor/cloud-server/test-harness';
+import { mailsSent, startTestService } from '@vantor/cloud-server/test-harness';
 import { startSmtpCapture, type SmtpCapture } from './smtp_capture.ts';
 
 const DEMO_PASSWORD = 'vantor-demo';
@@ -60,6 +60,8 @@ export const test = base.extend<
         await app.cloud.search.indexer.idle();
       };
       const mailTo = async (address: string) => {
+        // Reset mails are sent after the answer.
+        await mailsSent(app);
         if (capture) return capture.mailTo(address);
         const { rows } = await app.cloud.engine.query<{ subject: string; text_body: string }>(
           'select subject, text_body from mail_outbox where recipient = $1 order by id',

@@ -73,6 +73,8 @@ export interface IdTokenClaims {
   email: string;
   name?: string;
   picture?: string;
+  /** The session (sign-in) the token belongs to; the token stops working when it ends. */
+  sid: string;
   iat: number;
   exp: number;
 }

@@ -34,6 +34,8 @@ export type ServerMessage =
 export const CLOSE_CODES = {
   /** The outgoing queue overflowed: reconnect and resume. */
   slowConsumer: 4008,
+  /** The caller's session ended (signed out, password reset, account deleted): sign in again. */
+  sessionEnded: 4001,
   /** Too many listens or a protocol violation. */
   policy: 1008,
   shutdown: 1001,

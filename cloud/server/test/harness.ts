@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
+import type { AccountService } from '../src/auth/account_service.ts';
 import { loadConfig, type ServiceConfig } from '../src/config.ts';
 import { createService, type ServiceOptions } from '../src/service.ts';
 
@@ -64,6 +65,11 @@ export async function throwAwayDatabase(
   const u = new URL(serverUrl);
   u.pathname = `/${name}`;
   return { url: u.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+}
+
+/** Waits for the mail that requests already answered are still sending (reset mails). */
+export function mailsSent(app: FastifyInstance): Promise<void> {
+  return (app.cloud.auth as AccountService).idle();
 }
 
 function freePort(): Promise<number> {

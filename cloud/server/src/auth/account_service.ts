@@ -7,9 +7,10 @@ import { type Account, AccountStore } from './accounts.ts';
 import { OneTimeCodes } from './codes.ts';
 import { FailureCounter } from './failures.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './passwords.ts';
-import { SessionStore } from './sessions.ts';
+import { LiveSessions } from './live_sessions.ts';
+import { SessionStore, type Session, type SessionEnd } from './sessions.ts';
 import { loadSigningKey } from './signing_key.ts';
-import { IdTokens } from './tokens.ts';
+import { BAD_TOKEN, IdTokens } from './tokens.ts';
 import type { AuthService } from './types.ts';
 import { checkNewPassword, normalizeEmail } from './validation.ts';
 
@@ -23,6 +24,10 @@ const FAILURE_WINDOW_SECONDS = 15 * 60;
 /** Failed sign-ins allowed per address, and per client, in one window. */
 const FAILURES_PER_ADDRESS = 10;
 const FAILURES_PER_CLIENT = 100;
+/** Reset mails asked for per address, and per client, in one window. */
+const RESET_WINDOW_SECONDS = 60 * 60;
+const RESETS_PER_ADDRESS = 5;
+const RESETS_PER_CLIENT = 30;
 
 /** E-mail and password accounts, their sessions and their ID tokens. */
 export class AccountService implements AuthService {
@@ -32,8 +37,13 @@ export class AccountService implements AuthService {
   private readonly log: FastifyBaseLogger;
   private readonly tokens: IdTokens;
   private readonly sessions: SessionStore;
+  private readonly liveSessions: LiveSessions;
   private readonly failuresByAddress: FailureCounter;
   private readonly failuresByClient: FailureCounter;
+  private readonly resetsByAddress: FailureCounter;
+  private readonly resetsByClient: FailureCounter;
+  /** Work begun after answering (reset mails); the service waits for it when it closes. */
+  private readonly afterAnswer = new Set<Promise<void>>();
   private readonly deletionHooks: ((uid: string) => Promise<void>)[] = [];
 
   private constructor(
@@ -47,9 +57,16 @@ export class AccountService implements AuthService {
     this.tokens = tokens;
     this.accounts = new AccountStore(db);
     this.sessions = new SessionStore(db);
+    this.liveSessions = new LiveSessions(
+      db,
+      (session) => this.sessions.isLive(session),
+      (err) => log.error({ err }, 'announcing an ended session'),
+    );
     this.codes = new OneTimeCodes(db);
     this.failuresByAddress = new FailureCounter(db, FAILURES_PER_ADDRESS, FAILURE_WINDOW_SECONDS);
     this.failuresByClient = new FailureCounter(db, FAILURES_PER_CLIENT, FAILURE_WINDOW_SECONDS);
+    this.resetsByAddress = new FailureCounter(db, RESETS_PER_ADDRESS, RESET_WINDOW_SECONDS);
+    this.resetsByClient = new FailureCounter(db, RESETS_PER_CLIENT, RESET_WINDOW_SECONDS);
   }
 
   static async create(
@@ -57,7 +74,13 @@ export class AccountService implements AuthService {
     log: FastifyBaseLogger,
   ): Promise<AccountService> {
     const key = await loadSigningKey(cloud.config.tokenSigningKey, cloud.engine);
-    return new AccountService(cloud, log, new IdTokens(key));
+    const service = new AccountService(cloud, log, new IdTokens(key));
+    await service.liveSessions.start();
+    cloud.onClose(async () => {
+      await service.idle();
+      await service.liveSessions.stop();
+    });
+    return service;
   }
 
   // ---- what the other parts of the service use ----
@@ -70,8 +93,17 @@ export class AccountService implements AuthService {
     return this.verifyIdToken(match[1]);
   }
 
-  verifyIdToken(token: string): Promise<NonNullable<Caller>> {
-    return this.tokens.verify(token);
+  async verifyIdToken(token: string): Promise<NonNullable<Caller>> {
+    const { caller, sid } = await this.tokens.verify(token);
+    // A token is as good as its session: signed out, reset or deleted, it stops at once.
+    if (!(await this.liveSessions.isLive({ uid: caller.uid, sid }))) {
+      throw unauthenticated(BAD_TOKEN);
+    }
+    return caller;
+  }
+
+  onSessionsEnded(listener: (end: SessionEnd) => void): () => void {
+    return this.liveSessions.onEnded(listener);
   }
 
   async createAccount(input: {
@@ -117,19 +149,50 @@ export class AccountService implements AuthService {
   }
 
   async refresh(refreshToken: string): Promise<SessionResponse> {
-    const { uid, refreshToken: next } = await this.sessions.rotate(refreshToken);
-    const account = await this.accounts.byUid(uid);
+    const rotated = await this.sessions.rotate(refreshToken, (end) => this.liveSessions.ended(end));
+    const account = await this.accounts.byUid(rotated.uid);
     if (!account) throw unauthenticated('The account no longer exists');
-    return this.session(account, next);
+    return this.session(account, rotated);
   }
 
-  signOut(refreshToken: string): Promise<void> {
-    return this.sessions.end(refreshToken);
+  async signOut(refreshToken: string): Promise<void> {
+    const ended = await this.sessions.end(refreshToken);
+    if (ended) await this.liveSessions.ended(ended);
   }
 
-  /** Mails a reset link when the address has an account; says nothing either way. */
-  async requestPasswordReset(email: string): Promise<void> {
-    const account = await this.accounts.byEmail(normalizeEmail(email));
+  /**
+   * Mails a reset link when the address has an account, and says nothing either way: the
+   * requests are counted alike, and the account is looked up and the mail sent only after the
+   * answer, so neither the answer nor its time tells whether the address has an account.
+   */
+  async requestPasswordReset(email: string, client: string): Promise<void> {
+    const address = normalizeEmail(email);
+    const keys: [FailureCounter, string][] = [
+      [this.resetsByAddress, `reset:${address}`],
+      [this.resetsByClient, `reset-client:${client}`],
+    ];
+    for (const [counter, key] of keys) {
+      if (await counter.isBlocked(key)) {
+        throw new ApiError(
+          'resource-exhausted',
+          'Too many password reset requests; try again later',
+        );
+      }
+    }
+    for (const [counter, key] of keys) await counter.record(key);
+    const work = this.mailResetLink(address)
+      .catch((err: unknown) => this.log.error({ err }, 'password reset mail failed'))
+      .finally(() => this.afterAnswer.delete(work));
+    this.afterAnswer.add(work);
+  }
+
+  /** Resolves once the work begun after answering (reset mails) is done. */
+  async idle(): Promise<void> {
+    while (this.afterAnswer.size > 0) await Promise.all(this.afterAnswer);
+  }
+
+  private async mailResetLink(address: string): Promise<void> {
+    const account = await this.accounts.byEmail(address);
     if (!account) return;
     const code = await this.codes.create(account.uid, 'password-reset', RESET_CODE_SECONDS);
     const link = `${this.cloud.config.appPublicUrl}/v1/auth/reset-password?code=${code}`;
@@ -161,7 +224,9 @@ export class AccountService implements AuthService {
    */
   async deleteAccount(uid: string): Promise<void> {
     for (const hook of this.deletionHooks) await hook(uid);
+    // Its sessions go with the account (and so do the ID tokens issued for them).
     await this.accounts.delete(uid);
+    await this.liveSessions.ended({ uid });
     this.log.info({ uid }, 'account deleted');
   }
 
@@ -171,8 +236,10 @@ export class AccountService implements AuthService {
     return this.session(account, await this.sessions.start(account.uid));
   }
 
-  endSessions(uid: string): Promise<void> {
-    return this.sessions.endAll(uid);
+  /** Ends every session of the account, on every instance, and the ID tokens they issued. */
+  async endSessions(uid: string): Promise<void> {
+    await this.sessions.endAll(uid);
+    await this.liveSessions.ended({ uid });
   }
 
   private async newPasswordAccount(
@@ -194,8 +261,11 @@ export class AccountService implements AuthService {
     return account;
   }
 
-  private async session(account: Account, refreshToken: string): Promise<SessionResponse> {
-    const { idToken, expiresIn } = await this.tokens.sign(account);
+  private async session(
+    account: Account,
+    { sid, refreshToken }: Session & { refreshToken: string },
+  ): Promise<SessionResponse> {
+    const { idToken, expiresIn } = await this.tokens.sign(account, sid);
     return { uid: account.uid, email: account.email, idToken, refreshToken, expiresIn };
   }
 }

@@ -2,8 +2,8 @@ import type { SqlRunner } from '../db/engine.ts';
 import { hashSecret } from './secrets.ts';
 
 /**
- * Counts failed attempts per key (an address, a client) in a fixed window, in the database so
- * that every instance sees the same count. Keys are stored hashed: they name people and places.
+ * Counts attempts per key (failed sign-ins, reset mails asked for; by address, by client) in a
+ * fixed window, in the database so that every instance sees the same count. Keys are stored hashed: they name people and places.
  */
 export class FailureCounter {
   private readonly db: SqlRunner;

@@ -5,7 +5,7 @@ import type { Caller } from '../rules/types.ts';
 import type { SigningKey } from './signing_key.ts';
 
 export const ID_TOKEN_SECONDS = 60 * 60;
-const BAD_TOKEN = 'The ID token is invalid or has expired; sign in again';
+export const BAD_TOKEN = 'The ID token is invalid or has expired; sign in again';
 
 export interface TokenSubject {
   uid: string;
@@ -21,8 +21,9 @@ export class IdTokens {
     this.key = key;
   }
 
-  async sign(subject: TokenSubject): Promise<{ idToken: string; expiresIn: number }> {
-    const claims: Partial<IdTokenClaims> = { email: subject.email };
+  /** A token of the session `sid`: it works only while that session lives. */
+  async sign(subject: TokenSubject, sid: string): Promise<{ idToken: string; expiresIn: number }> {
+    const claims: Partial<IdTokenClaims> = { email: subject.email, sid };
     if (subject.displayName) claims.name = subject.displayName;
     if (subject.photoUrl) claims.picture = subject.photoUrl;
     const idToken = await new SignJWT(claims)
@@ -34,23 +35,24 @@ export class IdTokens {
     return { idToken, expiresIn: ID_TOKEN_SECONDS };
   }
 
-  async verify(token: string): Promise<NonNullable<Caller>> {
+  /** The caller a token names and its session, when the signature and expiry hold. */
+  async verify(token: string): Promise<{ caller: NonNullable<Caller>; sid: string }> {
     let payload: Record<string, unknown>;
     try {
       ({ payload } = await jwtVerify(token, this.key.publicKey, {
         algorithms: [this.key.alg],
-        requiredClaims: ['sub', 'exp', 'iat'],
+        requiredClaims: ['sub', 'exp', 'iat', 'sid'],
       }));
     } catch {
       throw unauthenticated(BAD_TOKEN);
     }
-    const { sub, email, name, picture } = payload;
-    if (typeof sub !== 'string' || typeof email !== 'string') {
+    const { sub, email, name, picture, sid } = payload;
+    if (typeof sub !== 'string' || typeof email !== 'string' || typeof sid !== 'string') {
       throw unauthenticated(BAD_TOKEN);
     }
     const caller: NonNullable<Caller> = { uid: sub, email };
     if (typeof name === 'string') caller.name = name;
     if (typeof picture === 'string') caller.picture = picture;
-    return caller;
+    return { caller, sid };
   }
 }

@@ -9,6 +9,7 @@ import { decodeJwt } from 'jose';
 import type { RawData, WebSocket } from 'ws';
 import { parseQuery } from '../db/parse_query.ts';
 import { ApiError } from '../errors.ts';
+import type { SessionEnd } from '../auth/sessions.ts';
 import type { Caller } from '../rules/types.ts';
 import { encodeMessage } from './encode.ts';
 import type { LiveHub } from './hub.ts';
@@ -61,6 +62,8 @@ function parseSubject(msg: Record<string, unknown>): ListenSubject {
  */
 export class Connection implements ListenerConnection {
   caller: Caller = null;
+  /** The session of the caller's ID token. */
+  private sid: string | undefined;
   epoch = 0;
   private readonly socket: WebSocket;
   private readonly hub: LiveHub;
@@ -103,6 +106,14 @@ export class Connection implements ListenerConnection {
     }
     this.heard = false;
     this.send(encodeMessage({ type: 'ping' }));
+  }
+
+  /** A session that ended takes its sockets with it, whatever their listens. */
+  sessionEnded(end: SessionEnd): void {
+    if (this.caller?.uid !== end.uid) return;
+    if (end.sid === undefined || end.sid === this.sid) {
+      this.close(CLOSE_CODES.sessionEnded, 'the session has ended; sign in again');
+    }
   }
 
   close(code: number, reason: string): void {
@@ -185,16 +196,19 @@ export class Connection implements ListenerConnection {
   private async authenticate(token: string | null): Promise<void> {
     let caller: Caller = null;
     let expiresAt: number | undefined;
+    let sid: string | undefined;
     if (token !== null) {
       try {
         caller = await this.options.verifyIdToken(token);
-        const exp = decodeJwt(token).exp;
-        expiresAt = exp === undefined ? undefined : exp * 1000;
+        const claims = decodeJwt(token);
+        expiresAt = claims.exp === undefined ? undefined : claims.exp * 1000;
+        sid = typeof claims.sid === 'string' ? claims.sid : undefined;
       } catch (err) {
         const message = err instanceof ApiError ? err.message : 'The ID token is not valid.';
         this.send(encodeMessage({ type: 'error', code: 'unauthenticated', message }));
       }
     }
+    this.sid = sid;
     this.setCaller(caller, expiresAt);
   }
 

@@ -20,6 +20,7 @@ export class LiveService {
   private readonly heartbeatMs: number;
   private readonly maxQueuedBytes: number;
   private timer: NodeJS.Timeout | undefined;
+  private stopHearingEnds: (() => void) | undefined;
 
   constructor(cloud: LiveParts & Parts<'auth'>, log: FastifyBaseLogger, options: LiveOptions = {}) {
     this.cloud = cloud;
@@ -30,6 +31,9 @@ export class LiveService {
 
   async start(): Promise<void> {
     await this.hub.start();
+    this.stopHearingEnds = this.cloud.auth.onSessionsEnded((end) => {
+      for (const conn of [...this.connections]) conn.sessionEnded(end);
+    });
     this.timer = setInterval(() => this.heartbeat(), this.heartbeatMs);
     this.timer.unref();
   }
@@ -58,6 +62,7 @@ export class LiveService {
 
   async stop(): Promise<void> {
     clearInterval(this.timer);
+    this.stopHearingEnds?.();
     this.closeConnections();
     await this.hub.stop();
   }

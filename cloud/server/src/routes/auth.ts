@@ -70,7 +70,7 @@ export function authRoutes(accounts: AccountService, google: GoogleSignIn): Fast
     });
 
     app.post('/v1/auth/password-reset', { schema: { body: emailOnly } }, async (req) => {
-      await accounts.requestPasswordReset(req.body.email);
+      await accounts.requestPasswordReset(req.body.email, req.ip);
       return {};
     });
 

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMTPServer } from 'smtp-server';
-import { startTestService, type TestService } from '../harness.ts';
+import { mailsSent, startTestService, type TestService } from '../harness.ts';
 import { outboxFor, post, resetCodeIn, signUp } from './wire.ts';
 
 interface Received {
@@ -55,6 +55,7 @@ describe('mail through an SMTP server', () => {
     expect(
       (await post(svc, '/v1/auth/password-reset', { email: 'mailed@example.com' })).status,
     ).toBe(200);
+    await mailsSent(svc.app);
     expect(smtp.received).toHaveLength(1);
     const [mail] = smtp.received;
     expect(mail.to).toEqual(['mailed@example.com']);

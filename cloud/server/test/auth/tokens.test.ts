@@ -38,6 +38,8 @@ describe('ID tokens signed with a configured key', () => {
     ['signed by another key', () => token(other, { email: 'x@example.com' })],
     ['expired', () => token(p256, { email: 'x@example.com' }, '-1m')],
     ['without an address', () => token(p256, {})],
+    ['of no session', () => token(p256, { email: 'x@example.com' })],
+    ['of a session that does not exist', () => token(p256, { email: 'x@example.com', sid: 'x' })],
     [
       'with a changed payload',
       async () => {
@@ -65,9 +67,10 @@ describe('ID tokens signed with a configured key', () => {
   });
 
   it('accepts a token it signed, and refuses a malformed Authorization header', async () => {
-    await expect(
-      svc.app.cloud.auth.verifyIdToken(await token(p256, { email: 'x@example.com' })),
-    ).resolves.toEqual({ uid: 'someone', email: 'x@example.com' });
+    await expect(svc.app.cloud.auth.verifyIdToken(good)).resolves.toEqual({
+      uid: expect.any(String),
+      email: 'holder@example.com',
+    });
     const res = await post(svc, '/v1/auth/delete-account', {}, { Authorization: `Token ${good}` });
     expect(res.status).toBe(401);
   });

@@ -1,5 +1,5 @@
 import type { ErrorBody, SessionResponse } from '@vantor/protocol';
-import type { TestService } from '../harness.ts';
+import { mailsSent, type TestService } from '../harness.ts';
 
 export interface WireAnswer<T> {
   status: number;
@@ -38,6 +38,7 @@ export async function outboxFor(
   svc: TestService,
   to: string,
 ): Promise<{ subject: string; text: string }[]> {
+  await mailsSent(svc.app);
   const { rows } = await svc.app.cloud.engine.query<{ subject: string; text_body: string }>(
     'select subject, text_body from mail_outbox where recipient = $1 order by id',
     [to],
