@@ -29,3 +29,10 @@ export interface WireQuery {
 }
 
 export const MAX_QUERY_LIMIT = 10_000;
+/**
+ * Bounds of one query, far above what a page asks for: filters, orders, and the values of all
+ * its list filters (`in`, `not-in`, `array-contains-any`) together.
+ */
+export const MAX_QUERY_FILTERS = 100;
+export const MAX_QUERY_ORDERS = 16;
+export const MAX_QUERY_LIST_VALUES = 300;

@@ -10,9 +10,14 @@ import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
-import { installErrorHandler } from './plugins/error_handler.ts';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandler,
+} from './plugins/error_handler.ts';
 import { installRequestPipeline } from './plugins/request_pipeline.ts';
 import { serveApp } from './plugins/static_app.ts';
+import { refuseUnstorableText } from './plugins/text_check.ts';
 import { authRoutes } from './routes/auth.ts';
 import { dbRoutes } from './routes/db.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -64,6 +69,8 @@ export async function createService(
     // Only behind a proxy that sets X-Forwarded-For may the service believe it: the per-client
     // sign-in limit keys on the client address.
     trustProxy: config.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   });
   const engine = await openEngine(config);
   try {
@@ -136,6 +143,7 @@ async function assemble(
 
   installErrorHandler(app);
   installRequestPipeline(app, cloud.auth);
+  refuseUnstorableText(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });

@@ -1,7 +1,10 @@
 import {
   FILTER_OPS,
   MAX_IN_LIST,
+  MAX_QUERY_FILTERS,
   MAX_QUERY_LIMIT,
+  MAX_QUERY_LIST_VALUES,
+  MAX_QUERY_ORDERS,
   isCollectionPath,
   isDocumentPath,
   isValidId,
@@ -90,10 +93,28 @@ function parseOrder(raw: unknown, where: string): Query['orderBy'][number] {
   return { field: path.join('.'), direction };
 }
 
-function parseList<T>(raw: unknown, where: string, item: (v: unknown, where: string) => T): T[] {
+function parseList<T>(
+  raw: unknown,
+  where: string,
+  max: number,
+  item: (v: unknown, where: string) => T,
+): T[] {
   if (raw === undefined) return [];
   if (!Array.isArray(raw)) throw invalid(`${where}: expected a list`);
+  if (raw.length > max) throw invalid(`${where}: at most ${max} in one query`);
   return raw.map((v, i) => item(v, `${where}[${i}]`));
+}
+
+function checkListValues(filters: Condition[]): void {
+  let values = 0;
+  for (const f of filters) {
+    if (f.kind === 'field' && LIST_OPS.has(f.op)) values += (f.value as unknown[]).length;
+  }
+  if (values > MAX_QUERY_LIST_VALUES) {
+    throw invalid(
+      `query.where: list filters hold at most ${MAX_QUERY_LIST_VALUES} values together`,
+    );
+  }
 }
 
 /** A query from the wire, checked: every fault is an invalid-argument naming what is wrong. */
@@ -102,8 +123,9 @@ export function parseQuery(raw: unknown): Query {
   for (const key of Object.keys(raw)) {
     if (!QUERY_KEYS.has(key)) throw invalid(`query: unknown key "${key}"`);
   }
-  const filters = parseList(raw.where, 'query.where', parseFilter);
-  const orderBy = parseList(raw.orderBy, 'query.orderBy', parseOrder);
+  const filters = parseList(raw.where, 'query.where', MAX_QUERY_FILTERS, parseFilter);
+  checkListValues(filters);
+  const orderBy = parseList(raw.orderBy, 'query.orderBy', MAX_QUERY_ORDERS, parseOrder);
   const { limit } = raw;
   if (
     limit !== undefined &&

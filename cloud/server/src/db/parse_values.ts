@@ -80,14 +80,17 @@ function parseTimestamp(raw: Record<string, unknown>, where: string): WireTimest
   if (!isWireTimestamp(raw)) {
     throw invalid(`${where}: a timestamp is {"$ts": "YYYY-MM-DDTHH:MM:SS.ffffffZ"}`);
   }
+  const impossible = () =>
+    invalid(`${where}: ${raw.$ts} is not a date and time between the years 1 and 9999`);
+  // Month 13 or hour 25 is no instant at all: refused before it is turned into one.
+  if (Number.isNaN(Date.parse(raw.$ts))) throw impossible();
   const canonical = timestampFromMicros(timestampMicros(raw));
   // Date.parse rolls impossible dates over (February 30th); the canonical text shows it.
   if (
-    Number.isNaN(Date.parse(raw.$ts)) ||
     canonical.$ts.slice(0, 19) !== raw.$ts.slice(0, 19) ||
     timestampMicros(canonical) < MIN_TIMESTAMP_MICROS
   ) {
-    throw invalid(`${where}: ${raw.$ts} is not a date and time between the years 1 and 9999`);
+    throw impossible();
   }
   return canonical;
 }

@@ -185,8 +185,9 @@ export class Connection implements ListenerConnection {
     try {
       subject = parseSubject(msg);
     } catch (err) {
+      // A listen that cannot be read fails alone; the socket and its other listens go on.
       if (err instanceof ApiError) return refuse(err.code, err.message);
-      throw err;
+      return refuse('internal', 'The listen failed.');
     }
     const sub = new Subscription(this, target, subject, msg.resumeSeq as number | undefined);
     this.subs.set(target, sub);

@@ -1,3 +1,4 @@
+import { checkText } from '../db/parse_values.ts';
 import { invalid } from '../errors.ts';
 
 /** One search request, validated. */
@@ -68,7 +69,8 @@ export function parseSearchParams(body: unknown): SearchParams {
   const query = raw.query ?? '';
   if (typeof query !== 'string') throw invalid('"query" must be a text');
   return {
-    query,
+    // Decoded from `params` here, so checked here like any text that reaches the database.
+    query: checkText(query, '"query"'),
     hitsPerPage: integer(raw, 'hitsPerPage', 20, MAX_HITS_PER_PAGE),
     page: integer(raw, 'page', 0, Number.MAX_SAFE_INTEGER),
     around: position(raw.aroundLatLng),
