@@ -1,5 +1,6 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
+import { invalid } from '../errors.ts';
 import type { LiveService } from '../live/live_service.ts';
 
 // A client message is a listen with a query at most; documents only ever travel outwards.
@@ -16,6 +17,14 @@ export function listenRoutes(live: LiveService) {
         done();
       },
     });
-    app.get('/v1/db/listen', { websocket: true }, (socket) => live.connect(socket));
+    app.route({
+      method: 'GET',
+      url: '/v1/db/listen',
+      // A plain GET is told what the address is for, in the wire's error shape.
+      handler: async () => {
+        throw invalid('This address takes a WebSocket: open it as one');
+      },
+      wsHandler: (socket) => live.connect(socket),
+    });
   };
 }

@@ -108,6 +108,7 @@ const CASES: [string, string, string, unknown][] = [
   ['a body nested 100,000 deep', 'POST', '/v1/db/commit', `${'['.repeat(1e5)}${']'.repeat(1e5)}`],
   ['an over-long function name', 'POST', `/functions/${'f'.repeat(300)}`, { data: {} }],
   ['an over-long callable name', 'POST', `/functions/callable/${'f'.repeat(300)}`, { data: {} }],
+  ['a plain GET of the live address', 'GET', '/v1/db/listen', undefined],
   ['an over-long index name', 'POST', `/1/indexes/${'i'.repeat(300)}/query`, {}],
 ];
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MailService } from '../../src/mail/types.ts';
 import { mailsSent, startTestService, type TestService } from '../harness.ts';
 import { outboxFor, post, signUp } from '../auth/wire.ts';
@@ -8,10 +8,10 @@ const reset = (svc: TestService, email: string, client = '127.0.0.1') =>
 
 describe('password reset requests', () => {
   let svc: TestService;
-  beforeEach(async () => {
+  beforeAll(async () => {
     svc = await startTestService({ TRUST_PROXY: 'true' });
   });
-  afterEach(() => svc.close());
+  afterAll(() => svc.close());
 
   it('sends a few mails to one address, then answers 429 whether or not it has an account', async () => {
     await signUp(svc, 'flooded@example.com');
@@ -31,7 +31,9 @@ describe('password reset requests', () => {
 
   it('limits one client asking for many addresses', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 35; i++) statuses.push((await reset(svc, `a${i}@example.com`)).status);
+    for (let i = 0; i < 35; i++) {
+      statuses.push((await reset(svc, `a${i}@example.com`, '10.8.8.8')).status);
+    }
     expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
     expect(statuses.slice(30).every((s) => s === 429)).toBe(true);
     // Another client is not held up by it.
@@ -52,7 +54,7 @@ describe('password reset requests', () => {
       },
     };
     // The mail server hangs; the answer does not wait for it.
-    expect((await reset(svc, 'slow@example.com')).status).toBe(200);
+    expect((await reset(svc, 'slow@example.com', '10.7.7.7')).status).toBe(200);
     expect(sent).toEqual([]);
     release();
     await mailsSent(svc.app);
