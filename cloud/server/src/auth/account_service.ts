@@ -70,7 +70,7 @@ export class AccountService implements AuthService {
   }
 
   static async create(
-    cloud: Parts<'config' | 'engine' | 'mail'>,
+    cloud: Parts<'config' | 'engine' | 'mail' | 'onClose'>,
     log: FastifyBaseLogger,
   ): Promise<AccountService> {
     const key = await loadSigningKey(cloud.config.tokenSigningKey, cloud.engine);

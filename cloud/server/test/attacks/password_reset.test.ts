@@ -44,14 +44,13 @@ describe('password reset requests', () => {
     await signUp(svc, 'slow@example.com');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    // The mail service every part holds, with a send that hangs until released.
     const mail: MailService = svc.app.cloud.mail;
+    const send = mail.send;
     const sent: string[] = [];
-    svc.app.cloud.mail = {
-      ...mail,
-      send: async (m) => {
-        await held;
-        sent.push(m.to);
-      },
+    mail.send = async (m) => {
+      await held;
+      sent.push(m.to);
     };
     // The mail server hangs; the answer does not wait for it.
     expect((await reset(svc, 'slow@example.com', '10.7.7.7')).status).toBe(200);
@@ -59,6 +58,6 @@ describe('password reset requests', () => {
     release();
     await mailsSent(svc.app);
     expect(sent).toEqual(['slow@example.com']);
-    svc.app.cloud.mail = mail;
+    mail.send = send;
   });
 });
