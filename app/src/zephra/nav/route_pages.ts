@@ -323,8 +323,14 @@ export const routePages = {
     () => import('../../pages/competitions/comp_map/comp_map_widget.tsx'),
     'CompMapWidget',
   ),
-  TeamResults: placeholder('TeamResults'),
-  TeamResultsDetail: placeholder('TeamResultsDetail'),
+  TeamResults: page(
+    () => import('../../pages/teams/team_results/team_results_widget.tsx'),
+    'TeamResultsWidget',
+  ),
+  TeamResultsDetail: page(
+    () => import('../../pages/teams/team_results_detail/team_results_detail_widget.tsx'),
+    'TeamResultsDetailWidget',
+  ),
   EditCatch: page(
     () => import('../../pages/catches/edit_catch/edit_catch_widget.tsx'),
     'EditCatchWidget',
