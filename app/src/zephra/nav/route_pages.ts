@@ -303,9 +303,15 @@ export const routePages = {
     () => import('../../pages/catches/declined_catch_view/declined_catch_view_widget.tsx'),
     'DeclinedCatchViewWidget',
   ),
-  Teams: placeholder('Teams'),
-  AllTeams: placeholder('AllTeams'),
-  TeamDetail: placeholder('TeamDetail'),
+  Teams: page(() => import('../../pages/teams/teams/teams_widget.tsx'), 'TeamsWidget'),
+  AllTeams: page(
+    () => import('../../pages/teams/all_teams/all_teams_widget.tsx'),
+    'AllTeamsWidget',
+  ),
+  TeamDetail: page(
+    () => import('../../pages/teams/team_detail/team_detail_widget.tsx'),
+    'TeamDetailWidget',
+  ),
   SocialCompInvitedParticipants: page(
     () =>
       import('../../pages/social_comps/social_comp_invited_participants/social_comp_invited_participants_widget.tsx'),
