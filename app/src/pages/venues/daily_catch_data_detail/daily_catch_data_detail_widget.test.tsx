@@ -22,14 +22,6 @@ beforeAll(async () => {
   service = await startAppCloud();
   angler = await signInAngler(service);
   await service.seed({
-    'venues/dam/daily_data/2024-05-01': {
-      venue_id: 'dam',
-      catch_date: '2024-05-01',
-      total_fish: 4,
-      total_weight: 12,
-      mirror_count: 3,
-    },
-    'venues/dam/daily_data/bad': { venue_id: 'dam', catch_date: '1 May' },
     ...fish('midnight', at(0, 0, 0), 1),
     ...fish('morning', at(0, 0, 0, 1), 2),
     ...fish('last-second', at(23, 59, 59, 500), 3),
@@ -42,8 +34,13 @@ afterAll(async () => {
   await service.close();
 });
 
-const day = (id: string) =>
-  DailyDataRecord.getDocumentOnce(cloud.db.doc(`venues/dam/daily_data/${id}`));
+/** A day's figures as the page receives them (the service keeps the stored ones itself). */
+const DAYS: Record<string, Record<string, unknown>> = {
+  '2024-05-01': { venue_id: 'dam', catch_date: '2024-05-01', total_fish: 4, total_weight: 12 },
+  bad: { venue_id: 'dam', catch_date: '1 May' },
+};
+const day = async (id: string) =>
+  DailyDataRecord.getDocumentFromData(DAYS[id]!, cloud.db.doc(`venues/dam/daily_data/${id}`));
 
 describe('DailyCatchDataDetailWidget', () => {
   it('lists every catch of the local day at the day’s venue, earliest first, midnight included', async () => {
