@@ -45,7 +45,8 @@ const HARNESS = '../../cloud/server/test/harness.ts';
  */
 export async function startAppCloud(env: Record<string, string> = {}): Promise<AppTestService> {
   const { startTestService } = (await import(/* @vite-ignore */ HARNESS)) as Harness;
-  const service = await startTestService(env);
+  // Page tests seed the collections the service would compute (boards, statistics) directly.
+  const service = await startTestService({ AGGREGATES: 'off', ...env });
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(service.url);
   connectCloud({
     baseUrl: service.url,

@@ -37,6 +37,11 @@ export interface ServiceConfig {
    * instance on the same server takes over this long after the holder dies.
    */
   reactionLeaseMs: number;
+  /**
+   * Whether the service computes the collections the app only reads; off only for page tests
+   * that seed those documents directly.
+   */
+  aggregates: boolean;
 }
 
 const MEMORY = 'memory://';
@@ -89,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appDistDir: env.APP_DIST_DIR || undefined,
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: flag(env.TRUST_PROXY, false),
+    aggregates: flag(env.AGGREGATES, true),
     reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
   };
 }

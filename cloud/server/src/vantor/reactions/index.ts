@@ -41,7 +41,7 @@ function entriesReaction(cloud: CloudContext): Reaction {
 export function vantorReactions(cloud: CloudContext): Reaction[] {
   return [
     entriesReaction(cloud),
-    ...AGGREGATES.map((a) => aggregateReaction(cloud, a)),
+    ...(cloud.config.aggregates ? AGGREGATES.map((a) => aggregateReaction(cloud, a)) : []),
     notificationsReaction(cloud),
   ];
 }
