@@ -11,7 +11,6 @@ describe('ZephAppState', () => {
     expect(state.refferedBy).toBeNull();
     expect(state.heatMapMinWeight).toBe(0);
     expect(state.heatMapPeriod).toBe('');
-    expect(state.baitsUsed).toEqual([]);
   });
 
   it('keeps the referral across a restart, and forgets it when set to none', async () => {

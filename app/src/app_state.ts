@@ -7,7 +7,7 @@ export const REFERRED_BY_KEY = 'zeph_refferedBy';
 
 /**
  * The app-wide state: the referral the sign-in page was opened with (kept across restarts) and
- * the heat-map filters and baits that pages share while the app runs. Nothing here notifies:
+ * the heat-map filters that pages share while the app runs. Nothing here notifies:
  * a page that changes a value re-renders itself.
  */
 export class ZephAppState {
@@ -28,7 +28,6 @@ export class ZephAppState {
   heatMapMinWeight = 0.0;
   /** "thirtyDays", "oneYear", or "" for the page's own default. */
   heatMapPeriod = '';
-  baitsUsed: string[] = [];
 
   /** Opens the device store and restores the referral; a bad stored value is ignored. */
   async initializePersistedState(storage: Storage = window.localStorage): Promise<void> {

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppStateContext, ZephAppState } from './app_state.ts';
-import { initFirebase } from './backend/firebase/firebase_config.ts';
 import { installCrashReporting, recordFatal } from './zephra/crash.ts';
 import { MyApp } from './zephra/my_app.tsx';
 import { initializeFirebaseRemoteConfig } from './zephra/remote_config.ts';
@@ -9,10 +8,13 @@ import { applyPalette } from './zephra/theme/zephra_theme.ts';
 import './zephra/theme/fonts.ts';
 import './zephra/theme/theme.css';
 
-/** Start-up: backend, app state, crash reporting, remote configuration, then the app. */
+/**
+ * Start-up: app state, crash reporting, remote configuration, then the app. The backend
+ * connection is made when its module loads and needs no network (the auth client restores the
+ * stored sign-in itself), so start-up never waits on the service.
+ */
 async function main(): Promise<void> {
   applyPalette(document.documentElement);
-  await initFirebase();
   const appState = ZephAppState.instance;
   await appState.initializePersistedState();
   installCrashReporting(window);

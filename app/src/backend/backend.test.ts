@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../test/app_cloud.ts';
 import { collect, eventually, firstValue } from '../../test/streams.ts';
 import {
   queryCatchesRecord,
@@ -13,9 +10,6 @@ import {
 } from './backend.ts';
 import { CatchesRecord } from './schema/catches_record.ts';
 import { toRef } from './schema/util/firestore_util.ts';
-import { cloud } from './firebase/firebase_config.ts';
-
-let service: AppTestService;
 
 const catchDoc = (uid: string, weight: unknown, species: string) => ({
   uid,
@@ -25,10 +19,11 @@ const catchDoc = (uid: string, weight: unknown, species: string) => ({
   timestamp: { $ts: '2024-05-03T06:15:00.000000Z' },
 });
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  await cloud.auth.signUp('reader@example.test', 'secret-pass');
-  await service.seed({
+  await testCloud.signIn();
+  await testCloud.seed({
     'catches/c1': catchDoc('u1', 12.5, 'Common'),
     'catches/c2': catchDoc('u1', 9, 'Mirror'),
     'catches/c3': catchDoc('u2', 7.25, 'Grass'),
@@ -41,7 +36,6 @@ beforeAll(async () => {
     'venues/v2/daily_data/d1': { catch_date: '2024-05-01', total_fish: 4, venue_id: 'v2' },
   });
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(() => service?.close());
 afterEach(() => vi.restoreAllMocks());
 
 function debugLines() {
@@ -116,7 +110,7 @@ describe('list queries', () => {
     );
     await eventually(() => live.values.length === 1);
     expect(live.values[0]).toEqual([]);
-    await service.seed({
+    await testCloud.seed({
       'catches/n1': catchDoc('u9', 3, 'Common'),
       'catches/n2': catchDoc('u9', 30, 'Common'),
     });
@@ -150,14 +144,14 @@ describe('counts and failures', () => {
 
   const tooLong = Array.from({ length: 40 }, (_, i) => `s${i}`);
 
-  it('logs a failing live query and delivers nothing for it', async () => {
+  it('logs a refused live query and passes the refusal to the error slot, with no value', async () => {
     const lines = debugLines();
     const live = collect(
       queryCatchesRecord({ queryBuilder: (q) => q.whereIn('species', tooLong) }),
     );
-    await eventually(() => lines().some((l) => l.startsWith('Error querying catches: ')));
+    await eventually(() => live.errors.length === 1);
+    expect(lines().filter((l) => l.startsWith('Error querying catches: '))).toHaveLength(1);
     expect(live.values).toEqual([]);
-    expect(live.errors).toEqual([]);
     live.stop();
   });
 

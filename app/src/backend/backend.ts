@@ -73,8 +73,9 @@ function recordsOf<R>(docs: readonly DocumentSnapshot[], recordBuilder: RecordBu
 }
 
 /**
- * A live query: a new list of records at every change of the result. A failing query is logged
- * and delivers nothing, so the page keeps what it shows.
+ * A live query: a new list of records at every change of the result. A query the service
+ * refuses is logged and passed to the stream's error slot, so the page shows its failure state
+ * (one that already has records keeps them).
  */
 export function queryCollection<R>(
   collection: Query,
@@ -82,10 +83,13 @@ export function queryCollection<R>(
   options: QueryOptions = {},
 ): Stream<R[]> {
   const query = limitedQuery(collection, options);
-  return stream(`query:${query.key}`, (onData) =>
+  return stream(`query:${query.key}`, (onData, onError) =>
     query.onSnapshot(
       (snapshot) => onData(recordsOf(snapshot.docs, recordBuilder)),
-      (err) => debugLog(`Error querying ${collectionName(collection)}: ${errorText(err)}`),
+      (err) => {
+        debugLog(`Error querying ${collectionName(collection)}: ${errorText(err)}`);
+        onError(err);
+      },
     ),
   );
 }

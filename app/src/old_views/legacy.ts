@@ -1,6 +1,6 @@
 import { doubleText } from '../zephra/double_text.ts';
 import { NavParamExtensions, pushNamed } from '../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../zephra/codec/param_codec.ts';
 
 /**
  * A weight on the first-generation boards: the stored kilograms as the shortest decimal text

@@ -1,7 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../test/cloud_service.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../test/app_cloud.ts';
 import { BiggestCommonWidget } from './biggest_species/biggest_species_widget.tsx';
 import { LeaderBoardWidget } from './leader_board/leader_board_widget.tsx';
 import { legacyWeight } from './legacy.ts';
@@ -15,17 +14,7 @@ vi.mock('../zephra/nav/navigation.ts', () => ({
   NavParamExtensions: { withoutNulls: (q: object) => q },
 }));
 
-let service: AppTestService;
-let angler: TestAngler;
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
+const testCloud = setUpAppCloud({ angler: true });
 
 describe('weights on the older boards', () => {
   it.each([
@@ -49,15 +38,20 @@ describe('the five-biggest-fish board', () => {
     const docs: Record<string, Record<string, unknown>> = {};
     for (let i = 1; i <= 7; i++) {
       docs[`catches/approved-${i}`] = {
-        uid: angler.uid,
+        uid: testCloud.angler.uid,
         approved: true,
         weight: i,
         species: 'Common',
         display_name: `Angler ${i}`,
       };
     }
-    docs['catches/waiting'] = { uid: angler.uid, approved: false, weight: 40, species: 'Mirror' };
-    await service.seed(docs);
+    docs['catches/waiting'] = {
+      uid: testCloud.angler.uid,
+      approved: false,
+      weight: 40,
+      species: 'Mirror',
+    };
+    await testCloud.seed(docs);
     render(<LeaderBoardWidget />);
     expect(await boardRows()).toEqual(
       [7, 6, 5, 4, 3, 2].map((kg, i) => `${i + 1}Angler ${kg}Common - ${kg}.0 kg`),
@@ -74,7 +68,7 @@ describe('the species boards', () => {
       approved: true,
       display_name: 'A',
     });
-    await service.seed({
+    await testCloud.seed({
       'public_catches/c1': publicCatch('Common', 8, 'cup'),
       'public_catches/c2': publicCatch('Common', 12.25, 'cup'),
       'public_catches/m1': publicCatch('Mirror', 30, 'cup'),

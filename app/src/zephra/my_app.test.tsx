@@ -1,20 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../test/app_cloud.ts';
 import { cloud } from '../backend/firebase/firebase_config.ts';
 import { MyApp } from './my_app.tsx';
 import { goNamedAuth, prepareAuthEvent } from './nav/navigation.ts';
 import { router } from './nav/router.ts';
 
-let service: AppTestService;
+setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
   window.history.replaceState(null, '', '/myCatches');
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 const splash = () => screen.queryByRole('img', { name: 'Vantor Series' });

@@ -6,25 +6,23 @@ import { recordFatal } from './crash.ts';
 import { AppStateNotifier } from './nav/app_state_notifier.ts';
 import type { Navigator } from './nav/navigator.ts';
 import { rootRoute, routeTable } from './nav/route_table.ts';
-import { createRouter } from './nav/router.ts';
+import { builtRouter, createRouter } from './nav/router.ts';
 import { RouterView } from './nav/router_view.tsx';
 import { OverlayHost } from './overlay/overlay_host.tsx';
 
 export const SPLASH_MS = 1000;
 
-let appRouter: Navigator | null = null;
-
 /** The app's router, built once on the app state and opened at the location the app started on. */
 function theRouter(): Navigator {
-  if (!appRouter) {
-    appRouter = createRouter(AppStateNotifier.instance, {
-      root: rootRoute,
-      routes: routeTable,
-      win: window,
-    });
-    appRouter.start(`${window.location.pathname}${window.location.search}`);
-  }
-  return appRouter;
+  const built = builtRouter();
+  if (built) return built;
+  const router = createRouter(AppStateNotifier.instance, {
+    root: rootRoute,
+    routes: routeTable,
+    win: window,
+  });
+  router.start(`${window.location.pathname}${window.location.search}`);
+  return router;
 }
 
 const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;

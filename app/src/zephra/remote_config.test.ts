@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { MemoryStore } from '@vantor/cloud-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../test/app_cloud.ts';
 import { connectCloud } from '../backend/firebase/firebase_config.ts';
 import {
   getRemoteConfigBool,
@@ -10,11 +10,7 @@ import {
 } from './remote_config.ts';
 
 describe('remote configuration at start-up', () => {
-  let service: AppTestService;
-  beforeAll(async () => {
-    service = await startAppCloud();
-  });
-  afterAll(() => service.close());
+  setUpAppCloud();
 
   it('gives the in-app defaults for keys the service does not set', async () => {
     await initializeFirebaseRemoteConfig();

@@ -1,10 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import { ZephAppState } from '../../app_state.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
@@ -16,21 +12,8 @@ import * as auth from './auth_util.ts';
 import { AuthUserStreamWidget } from './auth_user_stream_widget.tsx';
 import { authManager } from './firebase_auth_manager.ts';
 
-let service: AppTestService;
-let stopUserStream = () => {};
-let stopDocStream = () => {};
+const testCloud = setUpAppCloud();
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  // As the root component does: follow the user and the user's document for the whole run.
-  stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-  stopDocStream = auth.authenticatedUserStream.listen(() => {});
-}, SERVICE_START_TIMEOUT_MS);
-afterAll(async () => {
-  stopUserStream();
-  stopDocStream();
-  await service?.close();
-});
 afterEach(async () => {
   vi.restoreAllMocks();
   resetOverlays();
@@ -78,6 +61,17 @@ describe('e-mail sign-up and sign-in', () => {
     expect((await storedUser(uid)).createdTime).toEqual(doc.createdTime);
   });
 
+  it('writes the typed name in the one write that creates the users document', async () => {
+    const commits = vi.spyOn(cloud.db, 'commit');
+    const created = await authManager().createAccountWithEmail('named@example.test', 'pass123', {
+      displayName: 'Thandi Angler',
+    });
+    // Once the sign-up resolves the name is stored: nothing is left for a later write to lose.
+    const doc = await storedUser(created!.uid!);
+    expect([doc.displayName, doc.email]).toEqual(['Thandi Angler', 'named@example.test']);
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a wrong password',
@@ -123,7 +117,7 @@ describe('referral at account creation', () => {
     ['an existing other user', true],
     ['a user that does not exist', false],
   ])('records %s', async (_, exists) => {
-    await service.seed(
+    await testCloud.seed(
       exists ? { 'users/referrer1': { uid: 'referrer1', display_name: 'Ref' } } : {},
     );
     ZephAppState.instance.refferedBy = toRef(exists ? 'users/referrer1' : 'users/ghost');

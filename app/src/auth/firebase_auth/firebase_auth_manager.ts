@@ -30,6 +30,11 @@ export interface SignInCredential {
 
 type SignInFunc = () => Promise<SignInCredential | null>;
 
+/** What a new account's users document holds beyond the account's own fields. */
+export interface NewUserProfile {
+  displayName?: string;
+}
+
 /** The service's texts for the sign-in failures people can act on. */
 const AUTH_ERROR_TEXTS: Partial<Record<CloudError['code'], string>> = {
   'already-exists': 'Error: The email is already in use by a different account',
@@ -56,12 +61,23 @@ export class FirebaseAuthManager {
     }, 'EMAIL');
   }
 
-  /** Creates an e-mail and password account and signs it in. */
-  createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(async () => {
-      const user = await cloud.auth.signUp(email.trim(), password);
-      return { user, createdAccount: true };
-    }, 'EMAIL');
+  /**
+   * Creates an e-mail and password account and signs it in; its users document is written
+   * with `profile` (the name typed on the sign-up form) in the one write that creates it.
+   */
+  createAccountWithEmail(
+    email: string,
+    password: string,
+    profile: NewUserProfile = {},
+  ): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(
+      async () => {
+        const user = await cloud.auth.signUp(email.trim(), password);
+        return { user, createdAccount: true };
+      },
+      'EMAIL',
+      profile,
+    );
   }
 
   /**
@@ -81,9 +97,9 @@ export class FirebaseAuthManager {
   /**
    * Finishes a Google sign-in the browser came back from, if the address says so: the account
    * is signed in and its users document made, as for any sign-in. A dismissed picker gives none
-   * and shows nothing.
+   * and shows nothing. `beforeSignIn` runs only when a sign-in is about to complete.
    */
-  async completePendingGoogleSignIn(): Promise<BaseAuthUser | null> {
+  async completePendingGoogleSignIn(beforeSignIn?: () => void): Promise<BaseAuthUser | null> {
     const result: GoogleSignInResult | null = googleSignInResult();
     if (!result) return null;
     if (result.kind === 'cancelled') return null;
@@ -91,6 +107,7 @@ export class FirebaseAuthManager {
       showAuthError(`Error: ${result.reason}`);
       return null;
     }
+    beforeSignIn?.();
     return this.signInOrCreateAccount(async () => {
       return { user: await completeGoogleSignIn(result.code) };
     }, 'GOOGLE');
@@ -144,6 +161,7 @@ export class FirebaseAuthManager {
   private async signInOrCreateAccount(
     signInFunc: SignInFunc,
     method: SignInMethod,
+    profile: NewUserProfile = {},
   ): Promise<BaseAuthUser | null> {
     let credential: SignInCredential | null;
     try {
@@ -156,7 +174,7 @@ export class FirebaseAuthManager {
     if (!credential) return null;
     const created = credential.createdAccount ?? !(await userDocumentExists(credential.user.uid));
     logFirebaseAuthEvent(created, method);
-    await maybeCreateUser(credential.user);
+    await maybeCreateUser(credential.user, profile);
     return VantorSeriesFirebaseUser.fromFirebaseUser(credential.user);
   }
 }

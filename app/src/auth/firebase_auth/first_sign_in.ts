@@ -26,9 +26,13 @@ async function referrerOf(uid: string): Promise<DocumentReference | null> {
 
 /**
  * Makes sure a signed-in account has its users document: an existing one is loaded, a missing
- * one written from the account. Either way it becomes `currentUserRecord`.
+ * one written from the account and the sign-up form's `profile`, in one write, so a new account
+ * never exists without its name. Either way it becomes `currentUserRecord`.
  */
-export async function maybeCreateUser(user: AuthUser): Promise<void> {
+export async function maybeCreateUser(
+  user: AuthUser,
+  profile: { displayName?: string } = {},
+): Promise<void> {
   const ref = usersDoc(user.uid);
   const snapshot = await ref.get();
   if (snapshot.exists) {
@@ -37,7 +41,7 @@ export async function maybeCreateUser(user: AuthUser): Promise<void> {
   }
   const data = createUsersRecordData({
     email: user.email || null,
-    displayName: user.displayName,
+    displayName: profile.displayName ?? user.displayName,
     photoUrl: user.photoURL,
     uid: user.uid,
     createdTime: new Date(),

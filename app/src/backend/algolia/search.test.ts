@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { LatLng } from '../../zephra/lat_lng.ts';
 import { cloud } from '../firebase/firebase_config.ts';
 import { BaitsRecord } from '../schema/baits_record.ts';
@@ -11,14 +8,14 @@ import { UsersRecord } from '../schema/users_record.ts';
 import { VenuesRecord } from '../schema/venues_record.ts';
 import { ZephAlgoliaManager } from './algolia_manager.ts';
 
-let service: AppTestService;
 const geo = (lat: number, lng: number) => ({ $geo: [lat, lng] });
 const JOBURG = new LatLng(-26.2041, 28.0473);
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  await cloud.auth.signUp('searcher@example.test', 'secret-pass');
-  await service.seed({
+  await testCloud.signIn();
+  await testCloud.seed({
     'venues/vaal': { title: 'Vaal Dam', location: geo(-26.88, 28.12), venue_id: 'vaal' },
     'venues/emmarentia': { title: 'Emmarentia Dam', location: geo(-26.16, 28.01) },
     'venues/bridle': { title: 'Bridle Drift Dam', location: geo(-32.98, 27.75) },
@@ -26,7 +23,6 @@ beforeAll(async () => {
     'users/u1': { uid: 'u1', display_name: 'Thandi Mokoena' },
   });
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(() => service?.close());
 afterEach(() => vi.restoreAllMocks());
 
 function sentParams() {

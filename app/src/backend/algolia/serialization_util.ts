@@ -1,6 +1,6 @@
 import { debugLog } from '../../zephra/debug_log.ts';
 import { LatLng } from '../../zephra/lat_lng.ts';
-import { ParamType } from '../../zephra/nav/serialization_util.ts';
+import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { Color } from '../../zephra/theme/color.ts';
 import { deserializeEnum } from '../schema/enums/enums.ts';
 import { isPlainMap, safeGet, toRef } from '../schema/util/firestore_util.ts';

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
-import { cloud } from '../firebase/firebase_config.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { GetWeatherCall, ValidateCatchEntryCall } from './api_calls.ts';
 
-let service: AppTestService;
 let uid = '';
 const ts = (ms: number) => ({ $ts: new Date(ms).toISOString().replace('Z', '000Z') });
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  uid = (await cloud.auth.signUp('caller@example.test', 'secret-pass')).uid;
+  uid = (await testCloud.signIn()).uid;
   const now = Date.now();
-  await service.seed({
+  await testCloud.seed({
     'competitions/running': {
       title: 'Winter League',
       participants: [uid],
@@ -27,7 +23,6 @@ beforeAll(async () => {
     'catches/theirs': { uid: 'someone-else', weight: 5, timestamp: ts(now - 3_600_000) },
   });
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(() => service?.close());
 
 describe('the weather through the service', () => {
   it('answers the current conditions in metric units, without a key in the app', async () => {

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
-import { cloud } from '../firebase/firebase_config.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { makeCloudCall } from './cloud_functions.ts';
 
-let service: AppTestService;
 let uid = '';
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  uid = (await cloud.auth.signUp('device@example.test', 'secret-pass')).uid;
+  uid = (await testCloud.signIn()).uid;
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(() => service?.close());
 afterEach(() => vi.restoreAllMocks());
 
 describe('makeCloudCall', () => {

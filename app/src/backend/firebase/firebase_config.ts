@@ -18,13 +18,6 @@ export function connectCloud(options: CloudOptions): Cloud {
 }
 
 /**
- * Brings the backend up before any other backend operation runs. The connection is made when
- * this module loads and needs no network to start (the stored sign-in is restored by the
- * auth client itself), so start-up never waits on the service here.
- */
-export async function initFirebase(): Promise<void> {}
-
-/**
  * The absolute address of a path on the cloud service (the page's own origin when the app is
  * served by it), for requests the SDK does not make itself.
  */

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
-import { cloud } from '../firebase/firebase_config.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { mimeTypeOf } from './mime_types.ts';
 import { uploadData } from './storage.ts';
 
-let service: AppTestService;
 let uid = '';
 
 /** The smallest valid PNG: a single transparent pixel. */
@@ -19,11 +14,11 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  uid = (await cloud.auth.signUp('uploader@example.test', 'secret-pass')).uid;
+  uid = (await testCloud.signIn()).uid;
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(() => service?.close());
 
 describe('content types', () => {
   it.each([
@@ -50,7 +45,7 @@ describe('uploadData', () => {
     expect(url).toBeTruthy();
     // The URL names the public origin, which a test service does not listen on: read it here.
     const { pathname, search } = new URL(url!);
-    const served = await fetch(`${service.url}${pathname}${search}`);
+    const served = await fetch(`${testCloud.service.url}${pathname}${search}`);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toMatch(/^image\/png/);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);

@@ -1,4 +1,4 @@
-import { ParamType } from '../../zephra/nav/serialization_util.ts';
+import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { routeTable } from '../../zephra/nav/route_table.ts';
 import type { RouteParam } from '../../zephra/nav/zeph_route.ts';
 import { withoutNulls } from '../../zephra/utils/values.ts';

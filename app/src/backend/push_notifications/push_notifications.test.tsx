@@ -1,14 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
-import {
-  currentUserUid,
-  vantorSeriesFirebaseUserStream,
-} from '../../auth/firebase_auth/auth_util.ts';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
 import { cloud } from '../firebase/firebase_config.ts';
 import { CompetitionsRecord } from '../schema/competitions_record.ts';
@@ -16,24 +10,17 @@ import { toRef } from '../schema/util/firestore_util.ts';
 import { claimMessage, openMessage, type OpenedMessage } from './push_notifications_handler.tsx';
 import { fcmTokenUserStream, pushRequestData } from './push_notifications_util.ts';
 
-let service: AppTestService;
 let nextId = 0;
 
-let stopUserStream = () => {};
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stopUserStream = vantorSeriesFirebaseUserStream().listen(() => {});
-  await cloud.auth.signUp('angler@example.test', 'secret-pass');
-  await service.seed({
+  await testCloud.signIn();
+  await testCloud.seed({
     'competitions/comp1': { title: 'Spring Classic', competition_category: 'official' },
     'team_entries/te1': { competition: 'comp1', combinedWeight: 20.5 },
   });
 }, SERVICE_START_TIMEOUT_MS);
-afterAll(async () => {
-  stopUserStream();
-  await service?.close();
-});
 afterEach(() => vi.restoreAllMocks());
 
 const message = (data: Record<string, unknown>): OpenedMessage => ({
@@ -125,7 +112,7 @@ describe('opening a tapped notification', () => {
 describe('push requests', () => {
   it('writes the fields the service delivers from, and the service takes them from a marshall', async () => {
     const marshall = await cloud.auth.signUp('marshall@example.test', 'secret-pass');
-    await service.seed({
+    await testCloud.seed({
       'competitions/comp2': {
         title: 'Autumn Open',
         participants: ['angler1', 'angler2'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../zephra/lat_lng.ts';
-import { ParamType } from '../../zephra/nav/serialization_util.ts';
+import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { CatchesRecord } from '../schema/catches_record.ts';
 import { toRef } from '../schema/util/firestore_util.ts';
 import {

@@ -3,7 +3,7 @@ import { isValidId } from '@vantor/protocol';
 import { DateTimeRange } from '../../zephra/date_time_range.ts';
 import { debugLog } from '../../zephra/debug_log.ts';
 import { LatLng } from '../../zephra/lat_lng.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { decodeParamText, ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 import { ZephPlace } from '../../zephra/place.ts';
 import { Color } from '../../zephra/theme/color.ts';
 import { ZephUploadedFile } from '../../zephra/uploaded_file.ts';
@@ -77,44 +77,12 @@ function need<T>(ok: boolean, value: T, what: string): T {
   return value;
 }
 
-function parseLatLng(text: string): LatLng | null {
-  const parts = text.split(',');
-  if (parts.length !== 2) return null;
-  const [lat, lng] = parts.map((p) => p.trim());
-  const number = (t: string) => need(t !== '' && Number.isFinite(Number(t)), Number(t), 'a number');
-  return new LatLng(number(lat), number(lng));
-}
-
-function parsePlace(text: string): ZephPlace {
-  const json: unknown = JSON.parse(text);
-  if (!isPlainMap(json)) throw new TypeError('a place must be a JSON object');
-  const str = (key: string): string => {
-    const v = json[key];
-    return v === undefined || v === null ? '' : need(typeof v === 'string', v as string, 'a text');
-  };
-  const latLng = typeof json.latLng === 'string' ? parseLatLng(json.latLng) : null;
-  return new ZephPlace({
-    latLng: latLng ?? new LatLng(0, 0),
-    name: str('name'),
-    address: str('address'),
-    city: str('city'),
-    state: str('state'),
-    country: str('country'),
-    zipCode: str('zipCode'),
-  });
-}
-
-function parseRange(text: string): DateTimeRange {
-  const parts = text.split('|');
-  need(parts.length === 2 && parts.every((p) => /^-?\d+$/.test(p)), text, 'a date range');
-  return new DateTimeRange(new Date(Number(parts[0])), new Date(Number(parts[1])));
-}
-
+/**
+ * Numbers, booleans and dates travel as JSON values, references as document paths; every other
+ * kind is its route-parameter text, read by the framework's codec.
+ */
 function decode(value: unknown, type: ParamType, collectionNamePath: readonly string[]): unknown {
-  const text = () => need(typeof value === 'string', value as string, 'a text');
   switch (type) {
-    case ParamType.String:
-      return text();
     case ParamType.double:
       return need(typeof value === 'number', value, 'a number');
     case ParamType.int:
@@ -123,18 +91,15 @@ function decode(value: unknown, type: ParamType, collectionNamePath: readonly st
       return need(typeof value === 'boolean', value, 'a boolean');
     case ParamType.DateTime:
       return new Date(need(Number.isInteger(value), value as number, 'epoch milliseconds'));
-    case ParamType.DateTimeRange:
-      return parseRange(text());
-    case ParamType.LatLng:
-      return parseLatLng(text());
-    case ParamType.Color:
-      return Color.parse(text());
-    case ParamType.ZephPlace:
-      return parsePlace(text());
-    case ParamType.ZephUploadedFile:
-      return ZephUploadedFile.deserialize(text());
     case ParamType.DocumentReference:
       return referenceInCollections(value, collectionNamePath);
+    case ParamType.String:
+    case ParamType.DateTimeRange:
+    case ParamType.LatLng:
+    case ParamType.Color:
+    case ParamType.ZephPlace:
+    case ParamType.ZephUploadedFile:
+      return decodeParamText(need(typeof value === 'string', value as string, 'a text'), type);
     default:
       return value;
   }

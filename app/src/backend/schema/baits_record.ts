@@ -1,7 +1,7 @@
 import { createDataFunction } from './util/create_data.ts';
 import { ZephAlgoliaManager, type SearchHit } from '../algolia/algolia_manager.ts';
 import { convertAlgoliaParam } from '../algolia/serialization_util.ts';
-import { ParamType } from '../../zephra/nav/serialization_util.ts';
+import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
 
 const BAITS_FIELDS = {

@@ -1,22 +1,19 @@
 import type { DocumentReference } from '@vantor/cloud-client';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../test/app_cloud.ts';
 import { startTestRouter } from '../../../test/test_router.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
 import type { Navigator } from '../../zephra/nav/navigator.ts';
 import { BaitChipWidget } from './bait_chip_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
 let router: Navigator;
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   router = startTestRouter(['BaitDetail']);
-  await service.seed({
+  await testCloud.seed({
     'baits/boilie': {
       title: 'Scopex Boilie',
       bait_id: 'boilie',
@@ -25,16 +22,12 @@ beforeAll(async () => {
       total_weight: 30,
     },
     'baits/plain': { title: 'Plain Corn', bait_id: 'plain', catch_count: 1, total_weight: 4 },
-    'catches/on-both': catchOf(angler.uid, {
+    'catches/on-both': catchOf(testCloud.angler.uid, {
       weight: 10,
       baits_used: ['boilie', 'plain'],
       bait_refs: [{ $ref: 'baits/boilie' }, { $ref: 'baits/plain' }],
     }),
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 const catchRef = () => cloud.db.doc('catches/on-both');

@@ -1,23 +1,11 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../test/app_cloud.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
 import { BaitsRecord } from '../../backend/schema/baits_record.ts';
 import { addBaitToCatch, removeBaitFromCatch } from './catch_baits.ts';
 
-let service: AppTestService;
-let angler: TestAngler;
 let next = 0;
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service, { recent_baits: ['older'] });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
 
 interface Setup {
   /** The catch's stored weight in kilograms; absent when undefined. */
@@ -33,14 +21,14 @@ async function arrange({ weight, stamped = true, onCatch = false }: Setup) {
   next += 1;
   const baitId = `bait-${next}`;
   const catchId = `catch-${next}`;
-  await service.seed({
+  await testCloud.seed({
     [`baits/${baitId}`]: {
       title: `Bait ${next}`,
       ...(stamped ? { bait_id: baitId } : {}),
       catch_count: 5,
       total_weight: 40,
     },
-    [`catches/${catchId}`]: catchOf(angler.uid, {
+    [`catches/${catchId}`]: catchOf(testCloud.angler.uid, {
       ...(weight === undefined ? {} : { weight }),
       ...(onCatch ? { baits_used: [baitId], bait_refs: [{ $ref: `baits/${baitId}` }] } : {}),
     }),
@@ -64,6 +52,8 @@ async function totals(baitRef: DocumentReference) {
   return [bait.catch_count, bait.total_weight];
 }
 
+const testCloud = setUpAppCloud({ angler: { recent_baits: ['older'] } });
+
 describe('adding a bait to a catch', () => {
   it.each([
     ['a new bait on a 12.5 kg catch counts the catch and its weight', { weight: 12.5 }, [6, 52.5]],
@@ -78,7 +68,7 @@ describe('adding a bait to a catch', () => {
     const theCatch = await stored(catchRef);
     expect(theCatch.baits_used).toEqual([baitRef.id]);
     expect(paths(theCatch.bait_refs)).toEqual([baitRef.path]);
-    expect((await stored(angler.userRef)).recent_baits).toContain(baitRef.id);
+    expect((await stored(testCloud.angler.userRef)).recent_baits).toContain(baitRef.id);
     expect(writes).toHaveLength(setup.onCatch ? 2 : 3);
   });
 
@@ -86,7 +76,7 @@ describe('adding a bait to a catch', () => {
     const { bait, catchRef } = await arrange({ weight: 3, stamped: false });
     await addBaitToCatch(catchRef, bait);
     expect((await stored(catchRef)).baits_used).toEqual(['']);
-    expect((await stored(angler.userRef)).recent_baits).toContain('');
+    expect((await stored(testCloud.angler.userRef)).recent_baits).toContain('');
   });
 
   it('keeps the recent baits in the order they were first used', async () => {
@@ -95,7 +85,7 @@ describe('adding a bait to a catch', () => {
     await addBaitToCatch(first.catchRef, first.bait);
     await addBaitToCatch(second.catchRef, second.bait);
     await addBaitToCatch(second.catchRef, first.bait);
-    const recent = (await stored(angler.userRef)).recent_baits as string[];
+    const recent = (await stored(testCloud.angler.userRef)).recent_baits as string[];
     expect(recent.slice(-2)).toEqual([first.baitRef.id, second.baitRef.id]);
     expect(recent[0]).toBe('older');
   });
@@ -111,14 +101,14 @@ describe('removing a bait from a catch', () => {
     ['a bait not on the catch leaves the counters alone', { weight: 12.5 }, [5, 40]],
   ] as [string, Setup, number[]][])('%s', async (_name, setup, expected) => {
     const { baitRef, catchRef } = await arrange(setup);
-    const recentBefore = (await stored(angler.userRef)).recent_baits;
+    const recentBefore = (await stored(testCloud.angler.userRef)).recent_baits;
     await removeBaitFromCatch(catchRef, baitRef);
 
     expect(await totals(baitRef)).toEqual(expected);
     const theCatch = await stored(catchRef);
     expect(theCatch.baits_used ?? []).toEqual([]);
     expect(paths(theCatch.bait_refs)).toEqual([]);
-    expect((await stored(angler.userRef)).recent_baits).toEqual(recentBefore);
+    expect((await stored(testCloud.angler.userRef)).recent_baits).toEqual(recentBefore);
   });
 
   it('adds and removes to the same totals as before', async () => {

@@ -37,13 +37,8 @@ export function CatchBaitsCard({ catchRef, baitRefs, addColor, onAdd }: CatchBai
       </div>
       {baitRefs.length > 0 && (
         <div className={styles.chips}>
-          {baitRefs.map((baitRef, i) => (
-            <BaitChipWidget
-              key={`Keyjcd_${i}_of_${baitRefs.length}`}
-              catchRef={catchRef}
-              flag={false}
-              baitRef={baitRef}
-            />
+          {baitRefs.map((baitRef) => (
+            <BaitChipWidget key={baitRef.path} catchRef={catchRef} flag={false} baitRef={baitRef} />
           ))}
         </div>
       )}

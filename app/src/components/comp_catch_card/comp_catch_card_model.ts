@@ -2,7 +2,7 @@ import type { CatchesRecord } from '../../backend/schema/catches_record.ts';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /** The competition catch card's state: nothing of its own; it opens the catch's public view. */
 export class CompCatchCardModel extends ZephraModel {

@@ -2,7 +2,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts'
 import type { TeamsRecord } from '../../backend/schema/teams_record.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /** The team card keeps nothing of its own: the team and its members are live. */
 export class CompManTeamCardModel extends ZephraModel {

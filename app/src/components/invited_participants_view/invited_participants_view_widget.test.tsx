@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import * as auth from '../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -13,9 +13,7 @@ import { SocialCompParticipantsWidget } from '../../pages/social_comps/social_co
 import { OverlayHost } from '../../zephra/overlay/overlay_host.tsx';
 import { CompetitionInvitations } from './competition_invitations.tsx';
 
-let service: AppTestService;
 let me: string;
-const stops: (() => void)[] = [];
 const at = (date: Date) => ({ $ts: date.toISOString() });
 
 const invitation = (competition: string, accepted: string, invitee: string | null) => ({
@@ -30,14 +28,14 @@ const invitation = (competition: string, accepted: string, invitee: string | nul
   timestamp: at(new Date(2026, 2, 5, 14, 30)),
 });
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   const user = await authManager().createAccountWithEmail('admin@example.test', 'tight-lines-42');
   me = user!.uid!;
   await eventually(() => auth.currentUserUid === me);
   const social = { competition_category: 'social', type: 'Individuals', owner: me, admins: [me] };
-  await service.seed({
+  await testCloud.seed({
     'users/thabo': { uid: 'thabo', display_name: 'Thabo M' },
     'users/anna': { uid: 'anna', display_name: 'Anna K' },
     'competitions/cup': { ...social, invite_only: false },
@@ -47,10 +45,6 @@ beforeAll(async () => {
     'app_invites/stranger': invitation('cup', 'Accepted', null),
     'app_invites/elsewhere': invitation('other', 'Accepted', 'anna'),
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 const card = (email: string) =>

@@ -1,24 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
 import { OverlayHost } from '../../zephra/overlay/overlay_host.tsx';
 import { resetOverlays } from '../../zephra/overlay/overlay_store.ts';
 import { showSearchUser } from './show_search_user.tsx';
 
-let service: AppTestService;
-let viewer: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  viewer = await signInAngler(service);
-  await service.seed(
+  await testCloud.seed(
     Object.fromEntries(
       ['Mara', 'Marco', 'Marek', 'Maria', 'Marius', 'Marlon', 'Marty'].map((name) => [
         `users/${name.toLowerCase()}`,
@@ -30,10 +23,6 @@ beforeAll(async () => {
 afterEach(() => {
   resetOverlays();
   vi.restoreAllMocks();
-});
-afterAll(async () => {
-  viewer.stop();
-  await service.close();
 });
 
 /** Opens the sheet over the overlay host the test rendered, once an earlier sheet has gone. */

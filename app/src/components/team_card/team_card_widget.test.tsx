@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import * as auth from '../../auth/firebase_auth/auth_util.ts';
 import { TeamsRecord } from '../../backend/schema/teams_record.ts';
@@ -12,27 +11,23 @@ import { TeamCardWidget } from './team_card_widget.tsx';
 
 vi.mock('../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-let angler: TestAngler;
 let stopUser: () => void;
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   stopUser = auth.authenticatedUserStream.listen(() => {});
-  await service.seed({
+  await testCloud.seed({
     'teams/carpers': { name: 'Carpers' },
     'teams/nameless': {},
   });
 });
 afterAll(async () => {
   stopUser();
-  angler.stop();
-  await service.close();
 });
 
 const followed = async () =>
-  (await UsersRecord.getDocumentOnce(angler.userRef)).followedTeams ?? [];
+  (await UsersRecord.getDocumentOnce(testCloud.angler.userRef)).followedTeams ?? [];
 
 async function showTeam(id: string) {
   const team = await TeamsRecord.getDocumentOnce(TeamsRecord.collection.doc(id));
@@ -46,7 +41,7 @@ async function showTeam(id: string) {
 
 describe('TeamCardWidget follow', () => {
   beforeEach(async () => {
-    await angler.userRef.update({ followed_teams: ['other'] });
+    await testCloud.angler.userRef.update({ followed_teams: ['other'] });
     await eventually(() => auth.currentUserRecord?.followedTeams?.length === 1);
   });
 
@@ -61,7 +56,7 @@ describe('TeamCardWidget follow', () => {
   });
 
   it('names an unnamed team "team." in the follow message', async () => {
-    await angler.userRef.update({ followed_teams: ['nameless'] });
+    await testCloud.angler.userRef.update({ followed_teams: ['nameless'] });
     await eventually(() => auth.currentUserRecord?.followedTeams?.[0] === 'nameless');
     await showTeam('nameless');
     await userEvent.click(await screen.findByRole('button', { name: /Following/ }));

@@ -10,7 +10,7 @@ import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { useZephraModel, ZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 import { PALETTE } from '../../zephra/theme/index.ts';
 import {
   DEFAULT_MEMBER_PHOTO_URL,

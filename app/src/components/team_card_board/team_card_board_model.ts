@@ -2,7 +2,7 @@ import type { TeamEntriesRecord } from '../../backend/schema/team_entries_record
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /** The team card's state: nothing of its own (the lists that show it handle its taps). */
 export class TeamCardBoardModel extends ZephraModel {}

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import * as auth from '../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -9,6 +9,8 @@ import { highLowLine, rawText } from './temperature_text.ts';
 import { WeatherSnapshotWidget } from './weather_snapshot_widget.tsx';
 
 const body = (main: Record<string, unknown>) => ({ main });
+
+setUpAppCloud();
 
 describe('the high-and-low line', () => {
   it.each([
@@ -40,22 +42,10 @@ describe('the high-and-low line', () => {
 });
 
 describe('the weather snapshot', () => {
-  let service: AppTestService;
-  let stopUserStream = () => {};
-  let stopUserDocStream = () => {};
-
   beforeAll(async () => {
-    service = await startAppCloud();
     // As the root component does: the current-user values follow the user and the document.
-    stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-    stopUserDocStream = auth.authenticatedUserStream.listen(() => {});
     await authManager().createAccountWithEmail('weather@example.test', 'long-pass');
     await eventually(() => auth.loggedIn);
-  });
-  afterAll(async () => {
-    stopUserStream();
-    stopUserDocStream();
-    await service.close();
   });
 
   it('stays hidden until the service answers, then follows the temperature unit live', async () => {

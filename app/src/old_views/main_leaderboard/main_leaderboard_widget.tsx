@@ -5,7 +5,7 @@ import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
 import { usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 import { LegacyList } from '../components/legacy_list.tsx';
 import { legacyWeight } from '../legacy.ts';
 import styles from '../legacy.module.css';

@@ -4,7 +4,7 @@ import type { PublicTop3Record } from '../../backend/schema/public_top3_record.t
 import { PageAppBar } from '../../components/page_app_bar/page_app_bar.tsx';
 import { usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 import { ChevronButton } from '../components/chevron_button.tsx';
 import { LegacyList } from '../components/legacy_list.tsx';
 import { legacyWeight } from '../legacy.ts';

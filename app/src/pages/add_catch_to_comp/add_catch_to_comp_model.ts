@@ -6,7 +6,7 @@ import type { CompetitionsRecord } from '../../backend/schema/competitions_recor
 import type { Stream } from '../../backend/stream.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
 import { pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /**
  * The angler's competitions that take self entry and had started when the catch was caught.

@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../test/app_cloud.ts';
 import { CatchesRecord } from '../../backend/schema/catches_record.ts';
 import { pushNamed } from '../../zephra/nav/navigation.ts';
 import { AddCatchToCompWidget } from './add_catch_to_comp_widget.tsx';
@@ -16,18 +15,6 @@ const EMPTY_DAY = WINDOW_DAY + 10 * 24 * HOUR;
 const LIVE_DAY = WINDOW_DAY + 20 * 24 * HOUR;
 const ts = (ms: number) => ({ $ts: new Date(ms).toISOString() });
 
-let service: AppTestService;
-let angler: TestAngler;
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
-
 /** The competitions of one case, each as "id": fields over a running self-entry competition. */
 async function seedCompetitions(
   prefix: string,
@@ -39,7 +26,7 @@ async function seedCompetitions(
       `competitions/${prefix}-${id}`,
       {
         title: `${prefix} ${id}`,
-        participants: [angler.uid],
+        participants: [testCloud.angler.uid],
         allow_self_entry: true,
         starts: ts(caught - HOUR),
         ends: ts(caught + HOUR),
@@ -47,15 +34,17 @@ async function seedCompetitions(
       },
     ]),
   );
-  await service.seed(docs);
+  await testCloud.seed(docs);
 }
 
 async function renderSheet(catchId: string, fields: Record<string, unknown>) {
-  await service.seed({ [`catches/${catchId}`]: catchOf(angler.uid, fields) });
+  await testCloud.seed({ [`catches/${catchId}`]: catchOf(testCloud.angler.uid, fields) });
   const record = await CatchesRecord.getDocumentOnce(CatchesRecord.collection.doc(catchId));
   render(<AddCatchToCompWidget catchRecord={record} />);
   return record;
 }
+
+const testCloud = setUpAppCloud({ angler: true });
 
 describe('AddCatchToCompWidget', () => {
   it('lists only the angler’s self-entry competitions running strictly around the catch', async () => {

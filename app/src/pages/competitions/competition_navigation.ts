@@ -1,7 +1,7 @@
 import type { CompetitionsRecord } from '../../backend/schema/competitions_record.ts';
 import { goNamed, NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
 import type { NavigateOptions } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /** A competition as the `compDoc` parameter: its id in the location, the record in the extras. */
 export function compDocParams(competition: CompetitionsRecord): NavigateOptions {

@@ -1,6 +1,6 @@
 import type { CompetitionsRecord } from '../../backend/schema/competitions_record.ts';
 import { NavParamExtensions, type NavigateOptions } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /**
  * The competition as the `competitionInfo` document parameter of the participant and invite

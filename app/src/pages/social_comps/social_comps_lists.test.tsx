@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import * as auth from '../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -8,9 +8,7 @@ import { MyCompetitionsWidget } from './my_competitions/my_competitions_widget.t
 import { SocialCompetitionsWidget } from './social_competitions/social_competitions_widget.tsx';
 import { SocialCompsHomeWidget } from './social_comps_home/social_comps_home_widget.tsx';
 
-let service: AppTestService;
 let me: string;
-const stops: (() => void)[] = [];
 const HOUR = 3_600_000;
 const at = (ms: number) => ({ $ts: new Date(Date.now() + ms).toISOString() });
 
@@ -25,9 +23,9 @@ const TITLES = [
   'No End',
 ];
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   me = (await authManager().createAccountWithEmail('lists@example.test', 'tight-lines-42'))!.uid!;
   await eventually(() => auth.currentUserUid === me);
   const social = (title: string, starts: number, ends: number | null, extra = {}) => ({
@@ -38,7 +36,7 @@ beforeAll(async () => {
     allow_self_entry: true,
     ...extra,
   });
-  await service.seed({
+  await testCloud.seed({
     'competitions/a': social('Running Open', -HOUR, HOUR, { participants: [me] }),
     'competitions/b': social('Soon Closed', HOUR, 2 * HOUR, {
       invite_only: true,
@@ -55,10 +53,6 @@ beforeAll(async () => {
     },
     'competitions/h': social('No End', HOUR, null, { participants: [me] }),
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 /** The titles of the competition cards within `scope`, in order, once its list is there. */

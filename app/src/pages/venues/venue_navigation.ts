@@ -1,5 +1,5 @@
 import { NavParamExtensions, pushNamed } from '../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /**
  * Opens a page that takes a record as its document parameter (`venueDoc`, `dailyDataDoc`):

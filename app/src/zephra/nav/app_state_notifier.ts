@@ -17,13 +17,13 @@ export class AppStateNotifier {
 
   /** A fresh notifier in place of the singleton, for tests that start from nothing. */
   static reset(): AppStateNotifier {
+    setSessionValue(REDIRECT_KEY, null);
     AppStateNotifier.singleton = new AppStateNotifier();
     return AppStateNotifier.singleton;
   }
 
   user: RouterUser | null = null;
   showSplashImage = true;
-  redirectLocation: string | null = null;
   /**
    * Set when the router opened the remembered location after a sign-in: the sign-in page's own
    * "go home" must then not override it, however the sign-in and its user change interleave.
@@ -32,6 +32,19 @@ export class AppStateNotifier {
   notifyOnAuthChange = true;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+
+  /**
+   * The location a signed-out user wanted. It is kept in the tab's session storage, so it
+   * outlives a sign-in that leaves the app and comes back (Google's account picker).
+   */
+  get redirectLocation(): string | null {
+    const location = sessionValue(REDIRECT_KEY);
+    return location !== null && isInAppLocation(location) ? location : null;
+  }
+
+  set redirectLocation(location: string | null) {
+    setSessionValue(REDIRECT_KEY, location);
+  }
 
   get loggedIn(): boolean {
     return this.user?.loggedIn ?? false;
@@ -92,6 +105,26 @@ export class AppStateNotifier {
   private notify(): void {
     this.version += 1;
     for (const l of [...this.listeners]) l();
+  }
+}
+
+const REDIRECT_KEY = 'vantor.redirectLocation';
+
+/** A value of the tab's session storage; none where the browser keeps no storage. */
+function sessionValue(key: string): string | null {
+  try {
+    return window.sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function setSessionValue(key: string, value: string | null): void {
+  try {
+    if (value === null) window.sessionStorage.removeItem(key);
+    else window.sessionStorage.setItem(key, value);
+  } catch {
+    // Without storage the location is simply not remembered.
   }
 }
 

@@ -33,23 +33,31 @@ export function safePop(): void {
 }
 
 /**
- * After signing in or out: goes to the route with no parameters, unless the page is gone
- * (`mounted` false) or a remembered location is about to be opened instead.
+ * When a sign-in or sign-out has finished (the users document written): opens the location a
+ * signed-out user wanted, if one is remembered, else the route with no parameters unless the
+ * page is gone (`mounted` false).
  */
 export function goNamedAuth(name: string, mounted: boolean): void {
   const notifier = AppStateNotifier.instance;
-  if (!mounted || notifier.redirectLocation !== null || notifier.redirectTaken) return;
-  router().goNamed(name);
+  if (notifier.redirectTaken) return;
+  if (notifier.redirectLocation !== null) {
+    // Signed in already: open it now. Otherwise the user change still to come opens it.
+    if (notifier.loggedIn) router().go(notifier.takeRedirectLocation()!);
+    else notifier.notifyOnAuthChange = true;
+    return;
+  }
+  if (mounted) router().goNamed(name);
 }
 
 /**
- * Before an explicit sign-in or sign-out: the next user change refreshes the router only when
- * a remembered location waits to be opened; otherwise the page navigates itself.
+ * Before an explicit sign-in or sign-out: the next user change does not move the router; the
+ * page navigates with `goNamedAuth` once the whole flow has finished, so nothing opens before
+ * the account's users document exists.
  */
 export function prepareAuthEvent(): void {
   const notifier = AppStateNotifier.instance;
   notifier.redirectTaken = false;
-  if (notifier.redirectLocation === null) notifier.notifyOnAuthChange = false;
+  notifier.notifyOnAuthChange = false;
 }
 
 export function clearRedirectLocation(): void {

@@ -9,7 +9,7 @@ import { AppStateNotifier } from './app_state_notifier.ts';
 import { goNamedAuth, prepareAuthEvent } from './navigation.ts';
 import { Navigator } from './navigator.ts';
 import { createRouter } from './router.ts';
-import { ParamType } from './serialization_util.ts';
+import { ParamType } from '../codec/param_codec.ts';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info.ts';
 import type { ZephRoute } from './zeph_route.ts';
 
@@ -187,6 +187,18 @@ describe('AppStateNotifier.update', () => {
     expect(listener).not.toHaveBeenCalled();
     n.update(signedOut);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the remembered location in the tab across a reload, only as an in-app path', () => {
+    AppStateNotifier.reset().setRedirectLocationIfUnset('/myCatches?x=1');
+    // A page reload (the Google sign-in comes back to the app) starts a fresh notifier.
+    const reloaded = new AppStateNotifier();
+    expect(reloaded.redirectLocation).toBe('/myCatches?x=1');
+    expect(reloaded.takeRedirectLocation()).toBe('/myCatches?x=1');
+    expect(new AppStateNotifier().redirectLocation).toBeNull();
+    sessionStorage.setItem('vantor.redirectLocation', 'https://evil.example/');
+    expect(new AppStateNotifier().redirectLocation).toBeNull();
+    AppStateNotifier.reset();
   });
 
   it('is loading until both the first user value and the end of the splash phase', () => {

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
 import { routeTable } from './route_table.ts';
-import { ParamType } from './serialization_util.ts';
+import { ParamType } from '../codec/param_codec.ts';
+import { getDocList } from './route_fetch.ts';
 import { ZephParameters } from './zeph_parameters.ts';
 
-let service: AppTestService;
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  await service.seed({
+  await testCloud.seed({
     'venues/v1': { name: 'Vaal Dam' },
     'venues/v2': { name: 'Bronkhorstspruit Dam' },
     'venues/v3': { name: 'Hartbeespoort Dam' },
@@ -20,7 +20,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await cloud.auth.signOut();
-  await service.close();
 });
 
 function asyncParam(route: string, name: string) {
@@ -32,6 +31,12 @@ function asyncParam(route: string, name: string) {
 const pathOf = (record: unknown) => (record as { reference: { path: string } }).reference.path;
 
 describe('document parameters that arrive as text', () => {
+  it('a list of "[]", or of no JSON, is empty without reading', async () => {
+    const read = getDocList(['venues'], () => 'record');
+    await expect(read('[]')).resolves.toEqual([]);
+    await expect(read('not json')).resolves.toEqual([]);
+  });
+
   it('fetch the daily-data document of a venue from its two ids', async () => {
     const record = await asyncParam('DailyCatchDataDetail', 'dailyDataDoc')('v1|d7');
     expect(pathOf(record)).toBe('venues/v1/daily_data/d7');

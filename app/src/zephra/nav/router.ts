@@ -21,6 +21,11 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions)
   return appRouter;
 }
 
+/** The app's router once it is built, else null. */
+export function builtRouter(): Navigator | null {
+  return appRouter;
+}
+
 /** The app's router; navigation before it exists is a programming error. */
 export function router(): Navigator {
   if (!appRouter) throw new Error('The router is not created yet');

@@ -1,5 +1,5 @@
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info.ts';
-import { deserializeParam, type DeserializeOptions, type ParamType } from './serialization_util.ts';
+import { deserializeParam, type DeserializeOptions, type ParamType } from '../codec/param_codec.ts';
 
 /** A document parameter's fetch: from its text to the record (or list of records). */
 export type AsyncParam = (text: string) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import type { DocumentSnapshot } from '@vantor/cloud-client';
 import type { ReactNode } from 'react';
-import type { ParamType } from './serialization_util.ts';
+import type { ParamType } from '../codec/param_codec.ts';
 import type { AsyncParam, ZephParameters } from './zeph_parameters.ts';
 
 /** A record class as routes need it: built from a read document, and recognisable. */

@@ -1,5 +1,5 @@
 import { combineHashes, hashText } from '../../../zephra/double_text.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { withoutNulls } from '../../../zephra/utils/values.ts';
 import type { FieldMap } from '../util/firestore_util.ts';
 import {

@@ -1,15 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 import { AnglerCardWidget, DEFAULT_NO_PHOTO_URL } from './angler_card_widget.tsx';
 
-let service: AppTestService;
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  await service.seed({
+  await testCloud.seed({
     'users/with-photo': {
       uid: 'with-photo',
       display_name: 'Thabo M',
@@ -20,7 +19,6 @@ beforeAll(async () => {
   });
   await cloud.auth.signUp(`reader-${Date.now()}@example.com`, 'tight-lines-42');
 });
-afterAll(() => service.close());
 
 describe('AnglerCardWidget', () => {
   it.each([

@@ -1,19 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppUnderTest } from '../../../../test/app_flow.tsx';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 
-let service: AppTestService;
 let app: AppUnderTest | undefined;
 
+setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
   await cloud.auth.signUp('forgetful@example.test', 'old-pass');
   await cloud.auth.signOut();
 });
-afterAll(() => service.close());
 afterEach(() => {
   app?.close();
   app = undefined;

@@ -2,7 +2,6 @@ import type { DocumentReference } from '@vantor/cloud-client';
 import { ZephAppState } from '../../../app_state.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record.ts';
 import { debugLog } from '../../../zephra/debug_log.ts';
 import { errorText } from '../../../zephra/error_text.ts';
 import { type FocusTarget, type TextController, ZephraModel } from '../../../zephra/model/index.ts';
@@ -78,7 +77,7 @@ export class LoginModel extends ZephraModel {
     ZephAppState.instance.refferedBy = referedBy ?? null;
     this.notify();
     // The referral is in place first: a Google sign-in that creates the account records it.
-    const user = await authManager().completePendingGoogleSignIn();
+    const user = await authManager().completePendingGoogleSignIn(prepareAuthEvent);
     if (user) goNamedAuth(HOME, isOpen());
   }
 
@@ -119,24 +118,23 @@ export class LoginModel extends ZephraModel {
       showSnackBar("Passwords don't match!");
       return;
     }
-    const user = await authManager().createAccountWithEmail(
-      this.signUpEmailTextController.text,
-      this.signUpPasswordTextController.text,
-    );
-    if (!user?.uid) return;
-    // The referral went into the new document as the account was made; only the name is left.
+    let user;
     try {
-      await UsersRecord.collection
-        .doc(user.uid)
-        .update(createUsersRecordData({ displayName: this.displayNameTextController.text }));
+      // The name and the referral go into the account's users document as it is made.
+      user = await authManager().createAccountWithEmail(
+        this.signUpEmailTextController.text,
+        this.signUpPasswordTextController.text,
+        { displayName: this.displayNameTextController.text },
+      );
     } catch (err) {
       const message = errorText(err);
-      debugLog(`Error saving the new account's name: ${message}`);
+      debugLog(`Error saving the new account's profile: ${message}`);
       showSnackBar(`Your name could not be saved: ${message}`, {
         backgroundColor: ZephraTheme.of().error,
       });
       return;
     }
+    if (!user?.uid) return;
     goNamedAuth(HOME, isOpen());
   }
 }

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppUnderTest } from '../../../../test/app_flow.tsx';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import { REFERRED_BY_KEY, ZephAppState } from '../../../app_state.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
@@ -10,8 +10,6 @@ import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.t
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 
-let service: AppTestService;
-let stopUserStream = () => {};
 let app: AppUnderTest | undefined;
 let serial = 0;
 
@@ -20,14 +18,10 @@ const user = () => userEvent.setup();
 const PAGE_LOAD = { timeout: 5000 };
 const freshEmail = () => `angler-${Date.now()}-${(serial += 1)}@example.test`;
 
+setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
   // As the root component does for the app's whole life: the current-user values follow it.
-  stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-});
-afterAll(async () => {
-  stopUserStream();
-  await service.close();
 });
 beforeEach(async () => {
   window.localStorage.clear();

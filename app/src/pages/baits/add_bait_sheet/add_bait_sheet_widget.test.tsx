@@ -1,29 +1,21 @@
 import type { DocumentReference } from '@vantor/cloud-client';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { OverlayHost } from '../../../zephra/overlay/index.ts';
 import { resetOverlays } from '../../../zephra/overlay/overlay_store.ts';
 import { showAddBaitSheet } from './show_add_bait_sheet.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: { recent_baits: ['older'] } });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service, { recent_baits: ['older'] });
-  await service.seed({
-    'catches/mine': catchOf(angler.uid, { weight: 6, baits_used: ['older'] }),
+  await testCloud.seed({
+    'catches/mine': catchOf(testCloud.angler.uid, { weight: 6, baits_used: ['older'] }),
     'catches/theirs': catchOf('someone-else', { weight: 6 }),
   });
 });
 afterEach(() => act(() => resetOverlays()));
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
 
 function openSheet(catchRef?: DocumentReference): Promise<void> {
   render(<OverlayHost />);
@@ -66,7 +58,7 @@ describe('AddBaitSheetWidget', () => {
     ['for a catch it also lists the bait as used there and as recent', 'catches/mine'],
   ])('%s', async (_name, catchPath) => {
     const title = `Hemp ${catchPath ?? 'alone'}`;
-    const recentBefore = (await stored(angler.userRef)).recent_baits;
+    const recentBefore = (await stored(testCloud.angler.userRef)).recent_baits;
     const closed = openSheet(catchPath ? cloud.db.doc(catchPath) : undefined);
     fireEvent.change(within(form()).getByLabelText('Title'), { target: { value: title } });
     fireEvent.change(within(form()).getByLabelText('Description'), {
@@ -84,7 +76,7 @@ describe('AddBaitSheetWidget', () => {
       bait_id: bait.id,
     });
     const mine = await stored(cloud.db.doc('catches/mine'));
-    const recent = (await stored(angler.userRef)).recent_baits;
+    const recent = (await stored(testCloud.angler.userRef)).recent_baits;
     if (catchPath) {
       expect(mine.baits_used).toEqual(expect.arrayContaining(['older', bait.id]));
       expect(mine.bait_refs).toBeUndefined();

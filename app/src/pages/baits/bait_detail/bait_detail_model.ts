@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { getBaitStatRef } from '../../../zephra/custom_functions.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 export class BaitDetailModel extends ZephraModel {
   /**

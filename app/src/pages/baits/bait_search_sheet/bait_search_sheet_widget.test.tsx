@@ -1,8 +1,7 @@
 import type { DocumentReference } from '@vantor/cloud-client';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { startTestRouter } from '../../../../test/test_router.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import type { Navigator } from '../../../zephra/nav/navigator.ts';
@@ -11,15 +10,13 @@ import { resetOverlays } from '../../../zephra/overlay/overlay_store.ts';
 import { BAIT_SEARCH_DEBOUNCE_MS } from './bait_search_sheet_model.ts';
 import { showBaitSearchSheet } from './show_bait_search_sheet.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
 let router: Navigator;
 
 const RECENT = ['tiger-nut', 'pop-up', 'corn', 'pellet'];
 
+const testCloud = setUpAppCloud({ angler: { recent_baits: RECENT } });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service, { recent_baits: RECENT });
   router = startTestRouter(['BaitDetail']);
   const baits = Object.fromEntries(
     RECENT.map((id) => [`baits/${id}`, { title: `Recent ${id}`, bait_id: id, type: 'Hook Bait' }]),
@@ -30,13 +27,13 @@ beforeAll(async () => {
       { title: `Krill Boilie ${n}`, bait_id: `krill-${n}` },
     ]),
   );
-  await service.seed({ ...baits, ...krill, 'catches/c1': catchOf(angler.uid, { weight: 11 }) });
+  await testCloud.seed({
+    ...baits,
+    ...krill,
+    'catches/c1': catchOf(testCloud.angler.uid, { weight: 11 }),
+  });
 });
 afterEach(() => act(() => resetOverlays()));
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
 
 const catchRef = () => cloud.db.doc('catches/c1');
 
@@ -96,7 +93,7 @@ describe('BaitSearchSheetWidget', () => {
   }, 20_000);
 
   it('follows the recent baits of the profile, and stays open over a new bait', async () => {
-    await angler.userRef.update({ recent_baits: [] });
+    await testCloud.angler.userRef.update({ recent_baits: [] });
     void openSheet();
     await waitFor(() => expect(within(results()).getByText('No results.')).toBeVisible());
     expect(within(recent()!).queryAllByTestId('bait-card')).toHaveLength(0);

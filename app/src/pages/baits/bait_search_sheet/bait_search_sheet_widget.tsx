@@ -77,7 +77,10 @@ export function BaitSearchSheetWidget({ catchRef }: { catchRef: DocumentReferenc
             <p className={styles.noResults}>No results.</p>
           ) : (
             hits.map((bait, i) => (
-              <WrapWithModel key={i} model={model.baitCardModels2.getModel(String(i), i)}>
+              <WrapWithModel
+                key={bait.reference.path}
+                model={model.baitCardModels2.getModel(bait.reference.path, i)}
+              >
                 <BaitCardWidget bait={bait} catchRef={catchRef} />
               </WrapWithModel>
             ))

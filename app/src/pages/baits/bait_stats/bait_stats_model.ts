@@ -3,7 +3,7 @@ import { queryVenueBaitStatsRecord } from '../../../backend/backend.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import type { DocumentReference } from '@vantor/cloud-client';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 /** Every venue the service keeps figures of the bait for, most catches first, live. */
 export function topVenues(baitId: string) {

@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { BaitsRecord } from '../../../backend/schema/baits_record.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
@@ -12,13 +11,10 @@ vi.mock('../../../zephra/nav/navigation.ts', async (original) => ({
   pushNamed: vi.fn(),
 }));
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  await service.seed({
+  await testCloud.seed({
     'baits/krill': { title: 'Krill Boilie', bait_id: 'krill' },
     'baits/plain': { title: '', bait_id: 'plain' },
     'baits/unused': { title: 'Unused', bait_id: 'unused' },
@@ -31,10 +27,6 @@ beforeAll(async () => {
     'venue_bait_stats/krill-lake': { bait_id: 'krill', venue_id: 'lake', catches: 5 },
     'venue_bait_stats/plain-pond': { bait_id: 'plain', venue_id: 'pond', catches: 9 },
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 async function openStats(id: string) {

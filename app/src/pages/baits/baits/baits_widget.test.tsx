@@ -1,29 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { BAITS_SEARCH_DEBOUNCE_MS } from './baits_model.ts';
 import { BaitsWidget } from './baits_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   const krill = Object.fromEntries(
     [1, 2, 3, 4, 5].map((n) => [
       `baits/krill-${n}`,
       { title: `Krill ${n}`, bait_id: `krill-${n}` },
     ]),
   );
-  await service.seed({ ...krill, 'baits/corn': { title: 'Sweet Corn', bait_id: 'corn' } });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
+  await testCloud.seed({ ...krill, 'baits/corn': { title: 'Sweet Corn', bait_id: 'corn' } });
 });
 
 const recent = () => screen.queryByRole('region', { name: 'Recently used baits' });
@@ -44,7 +36,7 @@ describe('BaitsWidget', () => {
   });
 
   it('lists every recent bait without add buttons, and at most four hits under them', async () => {
-    await angler.userRef.update({
+    await testCloud.angler.userRef.update({
       recent_baits: ['corn', 'krill-1', 'krill-2', 'krill-3', 'krill-4'],
     });
     await eventually(() => currentUserRecord?.recentBaits.length === 5);

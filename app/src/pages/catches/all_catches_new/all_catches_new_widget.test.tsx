@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { roundSlider, sliderMax } from './all_catches_new_model.ts';
 import { AllCatchesNewWidget } from './all_catches_new_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
+
+setUpAppCloud({ angler: true });
 
 describe('the weight slider', () => {
   it.each([
@@ -27,17 +28,6 @@ describe('the weight slider', () => {
 });
 
 describe('AllCatchesNewWidget', () => {
-  let service: AppTestService;
-  let angler: TestAngler;
-  beforeAll(async () => {
-    service = await startAppCloud();
-    angler = await signInAngler(service);
-  });
-  afterAll(async () => {
-    angler.stop();
-    await service.close();
-  });
-
   it('shows an angler without catches the filter bar and no empty-state card', async () => {
     render(<AllCatchesNewWidget />);
     expect(await screen.findByRole('region', { name: 'Filters' })).toBeVisible();

@@ -1,49 +1,41 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { AllCatchesVenuesWidget } from './all_catches_venues_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   const at = (iso: string) => ({ $ts: iso });
-  await service.seed({
+  await testCloud.seed({
     'venues/dam': { title: 'Dam' },
     'venues/lake': { title: 'Lake' },
     'venues/untitled': {},
-    'catches/dam-old': catchOf(angler.uid, {
+    'catches/dam-old': catchOf(testCloud.angler.uid, {
       species: 'Common',
       venue_id: 'dam',
       timestamp: at('2024-01-01T10:00:00Z'),
     }),
-    'catches/dam-new': catchOf(angler.uid, {
+    'catches/dam-new': catchOf(testCloud.angler.uid, {
       species: 'Mirror',
       venue_id: 'dam',
       timestamp: at('2024-02-01T10:00:00Z'),
     }),
-    'catches/nowhere': catchOf(angler.uid, {
+    'catches/nowhere': catchOf(testCloud.angler.uid, {
       species: 'Grass',
       venue_id: 'NA',
       timestamp: at('2024-03-01T10:00:00Z'),
     }),
-    'catches/untitled': catchOf(angler.uid, {
+    'catches/untitled': catchOf(testCloud.angler.uid, {
       species: 'Common',
       venue_id: 'untitled',
       timestamp: at('2023-03-01T10:00:00Z'),
     }),
     'catches/someone-else': catchOf('someone-else', { species: 'Grass', venue_id: 'dam' }),
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 const cards = () => screen.getAllByRole('button', { name: / catch$/ }).map((b) => b.textContent);

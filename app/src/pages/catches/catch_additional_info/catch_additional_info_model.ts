@@ -4,7 +4,7 @@ import { shareText } from '../../../components/share_link/share_text.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { appLink } from '../../../zephra/nav/app_links.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { showBaitSearchSheet } from '../../baits/bait_search_sheet/show_bait_search_sheet.tsx';
 
 /** The link that opens this page for the catch, for the angler to share. */

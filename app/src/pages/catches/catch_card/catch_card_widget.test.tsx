@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -12,16 +12,11 @@ import { CatchCardWidget } from './catch_card_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-const stops: (() => void)[] = [];
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
   await authManager().createAccountWithEmail('viewer@example.test', 'tight-lines-42');
-  await eventually(() => auth.currentUserRecord !== undefined);
-  await service.seed({
+  await testCloud.seed({
     'catches/ten': {
       uid: 'someone',
       species: 'Mirror',
@@ -32,10 +27,6 @@ beforeAll(async () => {
     'catches/twelve': { uid: 'someone', species: 'Common', weight: 12 },
     'catches/big': { uid: 'someone', species: 'Grass', weight: 1234.5678 },
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 async function viewerPrefers(pref: string | null) {

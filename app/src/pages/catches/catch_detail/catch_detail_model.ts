@@ -6,7 +6,7 @@ import { doubleText } from '../../../zephra/double_text.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { appLink } from '../../../zephra/nav/app_links.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { showBaitSearchSheet } from '../../baits/bait_search_sheet/show_bait_search_sheet.tsx';
 
 /** The public view of the catch, as a link others can open. */

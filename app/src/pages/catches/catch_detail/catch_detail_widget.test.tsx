@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -12,18 +12,14 @@ import { CatchDetailWidget } from './catch_detail_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
 let uid: string;
-const stops: (() => void)[] = [];
+
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
   const user = await authManager().createAccountWithEmail('detail@example.test', 'tight-lines-42');
   uid = user!.uid!;
-  await eventually(() => auth.currentUserRecord !== undefined);
-  await service.seed({
+  await testCloud.seed({
     'catches/full': {
       uid,
       species: 'Common',
@@ -38,10 +34,6 @@ beforeAll(async () => {
     'catches/entered': { uid, species: 'Mirror', weight: 8, entered: true },
     'catches/bare': { uid, species: 'Grass', weight: 3, weather_location: '' },
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 async function viewerPrefers(prefs: { weight_pref?: string | null; temp_pref?: string | null }) {
@@ -97,7 +89,7 @@ describe('CatchDetailWidget', () => {
   });
 
   it('turns back into the loading state when the catch is deleted', async () => {
-    await service.seed({ 'catches/doomed': { uid, species: 'Common', weight: 1 } });
+    await testCloud.seed({ 'catches/doomed': { uid, species: 'Common', weight: 1 } });
     await renderDetail('doomed');
     await CatchesRecord.collection.doc('doomed').delete();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Catch Detail' })).toBeNull());

@@ -1,43 +1,27 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { PendingApprovalsRecord } from '../../../backend/schema/pending_approvals_record.ts';
 import { DeclinedCatchViewWidget } from './declined_catch_view_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
-const stops: (() => void)[] = [];
 /** Entered at 2:07:09 PM local time on Tuesday 5 March 2024. */
 const ENTERED = new Date(2024, 2, 5, 14, 7, 9).toISOString();
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  await eventually(() => auth.currentUserRecord !== undefined);
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  angler.stop();
-  await service.close();
-});
-
 /** A declined entry of the angler's 10 kg Common, with the request's fields. */
 async function seedDecline(id: string, request: Record<string, unknown> = {}) {
-  await service.seed({
-    [`catches/${id}`]: catchOf(angler.uid, {
+  await testCloud.seed({
+    [`catches/${id}`]: catchOf(testCloud.angler.uid, {
       species: 'Common',
       weight: 10,
-      photo_url: `${service.url}/photos/${id}.jpg`,
+      photo_url: `${testCloud.service.url}/photos/${id}.jpg`,
     }),
     [`pending_approvals/${id}`]: {
       competitionId: 'spring-cup',
       status: 'declined',
-      uid: angler.uid,
+      uid: testCloud.angler.uid,
       catchRef: { $ref: `catches/${id}` },
       entryTime: { $ts: ENTERED },
       ...request,
@@ -46,6 +30,8 @@ async function seedDecline(id: string, request: Record<string, unknown> = {}) {
   render(<DeclinedCatchViewWidget pendingRef={PendingApprovalsRecord.collection.doc(id)} />);
   return screen.findByRole('region', { name: 'Catch' }, { timeout: 10_000 });
 }
+
+const testCloud = setUpAppCloud({ angler: true });
 
 describe('DeclinedCatchViewWidget', () => {
   it('shows the catch with the entry’s date and time, and the reason as it changes', async () => {
@@ -56,11 +42,11 @@ describe('DeclinedCatchViewWidget', () => {
     const reason = screen.getByRole('region', { name: 'Decline reason' });
     expect(reason).toHaveTextContent('Scale not zeroed');
 
-    await service.seed({
+    await testCloud.seed({
       'pending_approvals/live': {
         competitionId: 'spring-cup',
         status: 'declined',
-        uid: angler.uid,
+        uid: testCloud.angler.uid,
         catchRef: { $ref: 'catches/live' },
         entryTime: { $ts: ENTERED },
         decline_reason: 'Fish not shown in the sling',

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
@@ -16,15 +15,12 @@ vi.mock('../../../zephra/nav/navigation.ts', () => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  await service.seed({
+  await testCloud.seed({
     'venues/dam': { title: 'Dam', state: 'Gauteng' },
-    'catches/logged': catchOf(angler.uid, {
+    'catches/logged': catchOf(testCloud.angler.uid, {
       weight: 12,
       weight_unit: 'kg',
       species: 'Common',
@@ -33,17 +29,13 @@ beforeAll(async () => {
       weather_temperature_high: 21.5,
       weather_pressure: '1013',
     }),
-    'catches/unnamed': catchOf(angler.uid, { weight: 3, species: '', venue_id: 'NA' }),
-    'catches/doomed': catchOf(angler.uid, { weight: 4 }),
+    'catches/unnamed': catchOf(testCloud.angler.uid, { weight: 3, species: '', venue_id: 'NA' }),
+    'catches/doomed': catchOf(testCloud.angler.uid, { weight: 4 }),
   });
 });
 afterEach(() => {
   act(() => resetOverlays());
   vi.mocked(goNamed).mockClear();
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 const ref = (id: string) => cloud.db.doc(`catches/${id}`);
@@ -134,8 +126,12 @@ describe('EditCatchWidget', () => {
   });
 
   it('keeps an entered catch’s photo, weight and date as entered, and offers no delete', async () => {
-    await service.seed({
-      'catches/entered': catchOf(angler.uid, { weight: 7, entered: true, approved: false }),
+    await testCloud.seed({
+      'catches/entered': catchOf(testCloud.angler.uid, {
+        weight: 7,
+        entered: true,
+        approved: false,
+      }),
     });
     await openEdit('entered');
     expect(screen.queryByRole('button', { name: 'Delete Catch' })).toBeNull();

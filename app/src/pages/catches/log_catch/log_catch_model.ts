@@ -1,5 +1,4 @@
 import type { DocumentReference } from '@vantor/cloud-client';
-import { ZephAppState } from '../../../app_state.ts';
 import {
   currentUserDisplayName,
   currentUserReference,
@@ -29,7 +28,7 @@ import {
 import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel, type FocusTarget, type TextController } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { ZephPlace } from '../../../zephra/place.ts';
 import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
 import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
@@ -54,12 +53,12 @@ export interface NewCatchInput {
   timestamp: Date;
   /** The weather answer of the save; fields it lacks are left out of the catch. */
   weather: ApiCallResponse | null;
-  baitsUsed: readonly string[];
 }
 
 /**
  * The new `catches` document. The weight is kilograms on both paths; without a device position
- * the catch has no `location` and `exact_location` false.
+ * the catch has no `location` and `exact_location` false. It starts with no baits: they are
+ * added on the catch's extra-information page, which keeps the baits' counters.
  */
 export function newCatchData(input: NewCatchInput): FieldMap {
   const { venue } = input;
@@ -82,7 +81,7 @@ export function newCatchData(input: NewCatchInput): FieldMap {
       photoBlurhash: NEW_CATCH_BLURHASH,
       venueId: venue ? venue.venueId : 'NA',
     }),
-    baits_used: [...input.baitsUsed],
+    baits_used: [],
   };
 }
 
@@ -107,7 +106,6 @@ export class LogCatchModel extends ZephraModel {
   nextLatitude = '';
   nextLongitude = '';
   nextWeather: ApiCallResponse | null = null;
-  newCatch: CatchesRecord | null = null;
   /** A save is running: further taps on "Next" are ignored, so one tap makes one catch. */
   saving = false;
   venueCardCompactModel1!: VenueCardCompactModel;
@@ -197,7 +195,6 @@ export class LogCatchModel extends ZephraModel {
     logFirebaseEvent('LOG_CATCH_PAGE_SELECT_VENUE_BTN_ON_TAP');
     logFirebaseEvent('Button_bottom_sheet');
     this.sheetVenue = (await showVenueSearchSheet()) ?? null;
-    this.notify();
     logFirebaseEvent('Button_update_page_state');
     this.chosenVenue = this.sheetVenue;
     this.notify();
@@ -265,10 +262,8 @@ export class LogCatchModel extends ZephraModel {
         devicePosition: position,
         timestamp: this.pickedDateTime ?? new Date(),
         weather: this.nextWeather,
-        baitsUsed: ZephAppState.instance.baitsUsed,
       });
       await ref.set(data);
-      this.newCatch = CatchesRecord.getDocumentFromData(data, ref);
       logFirebaseEvent('Button_navigate_to');
       goNamed('CatchAdditionalInfo', {
         queryParameters: { catchRef: serializeParam(ref, ParamType.DocumentReference) },

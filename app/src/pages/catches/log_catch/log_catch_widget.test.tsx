@@ -1,11 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue, GeoPoint, type Timestamp, type DocumentReference } from '@vantor/cloud-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { GetWeatherCall } from '../../../backend/api_requests/api_calls.ts';
 import { queryCatchesRecordOnce } from '../../../backend/backend.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
@@ -40,25 +39,17 @@ function setDevicePosition(position: typeof DEVICE | null) {
   });
 }
 
-let service: AppTestService;
 let uid: string;
-const stops: (() => void)[] = [];
+const ANGLER_NAME = 'Lerato Logger';
+
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  const user = await authManager().createAccountWithEmail('logger@example.test', 'tight-lines-42');
-  uid = user!.uid!;
-  await eventually(() => auth.currentUserUid === uid && auth.currentUserRecord !== undefined);
-  await service.seed({
+  uid = (await testCloud.signIn({ display_name: ANGLER_NAME })).uid;
+  await testCloud.seed({
     'venues/deneys': { title: 'Lake Deneys', venue_id: 'deneys', state: 'Gauteng' },
     'venues/bare': { state: 'Free State' },
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 afterEach(() => {
   vi.mocked(goNamed).mockClear();
@@ -289,6 +280,7 @@ describe('saving a logged catch', () => {
       ...expected,
       weight_unit: 'kg',
       uid,
+      display_name: ANGLER_NAME,
       species: 'Common',
       photo_url: 'https://photos.example/fish.jpg',
       photo_blurhash: NEW_CATCH_BLURHASH,

@@ -1,43 +1,20 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
-import * as auth from '../../../auth/firebase_auth/auth_util.ts';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { MyCatchesWidget } from './my_catches_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
-});
-
-async function signUpAngler(name: string, weightPref = '') {
-  await authManager().signOut();
-  const user = await authManager().createAccountWithEmail(`${name}@example.test`, 'tight-lines-42');
-  const uid = user!.uid!;
-  await eventually(() => auth.currentUserRecord?.uid === uid);
-  if (weightPref) {
-    await auth.currentUserReference!.update({ weight_pref: weightPref });
-    await eventually(() => auth.currentUserRecord?.weightPref === weightPref);
-  }
-  return uid;
+async function signUpAngler(weightPref = '') {
+  return (await testCloud.signIn(weightPref ? { weight_pref: weightPref } : {})).uid;
 }
 
 /** Catches of the angler, one a day from 1 May 2024 on, with these species and weights. */
 async function seedCatches(uid: string, catches: [string, number][]) {
-  await service.seed(
+  await testCloud.seed(
     Object.fromEntries(
       catches.map(([species, weight], day) => [
         `catches/${uid}-${day}`,
@@ -54,9 +31,11 @@ async function seedCatches(uid: string, catches: [string, number][]) {
 
 const cards = () => within(screen.getByRole('list')).getAllByRole('button');
 
+const testCloud = setUpAppCloud();
+
 describe('MyCatchesWidget', () => {
   it('shows the label alone and the empty state to an angler without catches', async () => {
-    await signUpAngler('newcomer');
+    await signUpAngler();
     render(<MyCatchesWidget />);
     expect(await screen.findByText('Log a Catch', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('Personal Best')).toBeInTheDocument();
@@ -64,7 +43,7 @@ describe('MyCatchesWidget', () => {
   });
 
   it('shows the four newest of six catches, newest first, and the best in kilograms', async () => {
-    const uid = await signUpAngler('regular', 'lbs');
+    const uid = await signUpAngler('lbs');
     await seedCatches(uid, [
       ['Common', 12.5],
       ['Mirror', 3],
@@ -89,6 +68,31 @@ describe('MyCatchesWidget', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('CatchDetail', {
       queryParameters: { catchRef: `${uid}-0` },
     });
+  });
+
+  it('keeps each card with its catch when a newer catch arrives', async () => {
+    const uid = await signUpAngler();
+    await seedCatches(uid, [
+      ['Common', 5],
+      ['Mirror', 6],
+    ]);
+    render(<MyCatchesWidget />);
+    await eventually(() => screen.queryAllByRole('list').length === 1 && cards().length === 2);
+    const mirrorRow = cards()[0].closest('li')!;
+    expect(within(mirrorRow).getByRole('button').getAttribute('aria-label')).toBe('Mirror catch');
+    await testCloud.seed({
+      [`catches/${uid}-newest`]: {
+        uid,
+        species: 'Grass',
+        weight: 7,
+        timestamp: { $ts: '2024-06-01T08:00:00Z' },
+      },
+    });
+    await eventually(() => cards().length === 3);
+    expect(cards()[0].getAttribute('aria-label')).toBe('Grass catch');
+    // The row (and its card's model) stays with its catch instead of moving to the new one.
+    expect(mirrorRow.isConnected).toBe(true);
+    expect(within(mirrorRow).getByRole('button').getAttribute('aria-label')).toBe('Mirror catch');
   });
 
   it.each([

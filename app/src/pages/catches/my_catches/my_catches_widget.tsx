@@ -5,11 +5,11 @@ import { queryCatchesRecord } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
+import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { NoCatchesWidget } from '../../../components/no_catches/no_catches_widget.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons, type IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { formatNumber } from '../../../zephra/utils/format_number.ts';
@@ -62,11 +62,9 @@ export function MyCatchesWidget() {
           />
           <div className={styles.bestText}>
             <span className={styles.bestLabel}>Personal Best</span>
-            {!bestCatch.hasData ? (
-              <RippleSpinner centred />
-            ) : (
-              bestCatch.data![0] && <PersonalBestRow model={model} best={bestCatch.data![0]} />
-            )}
+            <LiveState state={bestCatch} what="Your personal best">
+              {(best) => best[0] && <PersonalBestRow model={model} best={best[0]} />}
+            </LiveState>
           </div>
         </section>
         {TILES.map((tile) => (
@@ -86,25 +84,27 @@ export function MyCatchesWidget() {
             {'All Catches  >'}
           </button>
         </div>
-        {!recentCatches.hasData ? (
-          <RippleSpinner centred />
-        ) : recentCatches.data!.length === 0 ? (
-          <NoCatchesWidget />
-        ) : (
-          <ul className={styles.list}>
-            {recentCatches.data!.map((c, i) => (
-              <li key={`Keyhri_${i}`}>
-                <WrapWithModel
-                  model={model.catchCardModels.getModel(String(i), i)}
-                  updateCallback={() => model.notify()}
-                  updateOnChange
-                >
-                  <CatchCardWidget catchDoc={c} />
-                </WrapWithModel>
-              </li>
-            ))}
-          </ul>
-        )}
+        <LiveState state={recentCatches} what="Your catches">
+          {(catches) =>
+            catches.length === 0 ? (
+              <NoCatchesWidget />
+            ) : (
+              <ul className={styles.list}>
+                {catches.map((c, i) => (
+                  <li key={c.reference.path}>
+                    <WrapWithModel
+                      model={model.catchCardModels.getModel(c.reference.path, i)}
+                      updateCallback={() => model.notify()}
+                      updateOnChange
+                    >
+                      <CatchCardWidget catchDoc={c} />
+                    </WrapWithModel>
+                  </li>
+                ))}
+              </ul>
+            )
+          }
+        </LiveState>
       </div>
       <div className={styles.fabSlot}>
         <button

@@ -8,7 +8,7 @@ import type { ZephraMapController } from '../../../zephra/kit/maps/map_controlle
 import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 /**
  * The angler's own catches at one venue that have a position, live: ordering by the position

@@ -1,19 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { DEFAULT_NO_PHOTO_URL } from '../../anglers/angler_card/angler_card_widget.tsx';
 import { publicWeightLine, PublicCatchViewWidget } from './public_catch_view_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  await service.seed({
+  await testCloud.seed({
     'users/other': { uid: 'other', display_name: 'Other Angler' },
     'catches/mirror': {
       ...catchOf('other'),
@@ -22,10 +18,6 @@ beforeAll(async () => {
       timestamp: { $ts: '2024-03-05T12:07:00Z' },
     },
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 describe('the public weight line', () => {

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { queryCollectionOnce } from '../../../backend/backend.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
@@ -26,21 +25,18 @@ const VIDEO = readFileSync(
 const HOUR = 3_600_000;
 const ts = (ms: number) => ({ $ts: new Date(ms).toISOString() });
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   const now = Date.now();
   const running = (title: string) => ({
     title,
-    participants: [angler.uid],
+    participants: [testCloud.angler.uid],
     allow_self_entry: true,
     starts: ts(now - 5 * HOUR),
     ends: ts(now + 5 * HOUR),
   });
-  await service.seed({
+  await testCloud.seed({
     'competitions/spring-cup': running('Spring Cup'),
     'competitions/winter-cup': running('Winter Cup'),
   });
@@ -50,14 +46,13 @@ afterEach(() => {
   act(() => resetOverlays());
   document.querySelectorAll('input[data-media-picker]').forEach((i) => i.remove());
 });
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
 
 async function seedCatch(id: string) {
-  await service.seed({
-    [`catches/${id}`]: catchOf(angler.uid, { weight: 7, timestamp: ts(Date.now() - HOUR) }),
+  await testCloud.seed({
+    [`catches/${id}`]: catchOf(testCloud.angler.uid, {
+      weight: 7,
+      timestamp: ts(Date.now() - HOUR),
+    }),
   });
   return CatchesRecord.collection.doc(id);
 }
@@ -66,7 +61,8 @@ const compRef = (id: string) => CompetitionsRecord.collection.doc(id);
 
 const videosOf = (catchRef: ReturnType<typeof CatchesRecord.collection.doc>) =>
   queryCollectionOnce(VideoUploadsRecord.collection, (s) => VideoUploadsRecord.fromSnapshot(s), {
-    queryBuilder: (q) => q.where('userId', '==', angler.uid).where('catchRef', '==', catchRef),
+    queryBuilder: (q) =>
+      q.where('userId', '==', testCloud.angler.uid).where('catchRef', '==', catchRef),
   });
 
 function renderPage(catchRef: ReturnType<typeof CatchesRecord.collection.doc>, comp: string) {
@@ -112,7 +108,7 @@ describe('RecordWeighInWidget', () => {
     );
     expect([video.processed, video.user?.path, video.videoUrl]).toEqual([
       false,
-      `users/${angler.uid}`,
+      `users/${testCloud.angler.uid}`,
       expect.stringContaining('/'),
     ]);
   });
@@ -137,9 +133,9 @@ describe('RecordWeighInWidget', () => {
     const catchRef = await seedCatch('twice');
     await enterCatchWithVideo(catchRef, compRef('spring-cup'), 'https://videos.example/1.mp4');
     await enterCatchWithVideo(catchRef, compRef('spring-cup'), 'https://videos.example/2.mp4');
-    await service.seed({
+    await testCloud.seed({
       'catches/twice': {
-        ...catchOf(angler.uid, { weight: 7, timestamp: ts(Date.now() - HOUR) }),
+        ...catchOf(testCloud.angler.uid, { weight: 7, timestamp: ts(Date.now() - HOUR) }),
         entered: true,
         approved: true,
         competition_ids: ['spring-cup'],
@@ -154,7 +150,7 @@ describe('RecordWeighInWidget', () => {
 
   it('leaves no video record when the service refuses the entry', async () => {
     const catchRef = await seedCatch('refused');
-    await service.seed({ 'competitions/closed-cup': { title: 'Closed', participants: [] } });
+    await testCloud.seed({ 'competitions/closed-cup': { title: 'Closed', participants: [] } });
     await expect(
       enterCatchWithVideo(catchRef, compRef('closed-cup'), 'https://videos.example/4.mp4'),
     ).rejects.toThrow(/participant/);

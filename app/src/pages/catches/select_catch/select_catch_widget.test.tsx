@@ -1,18 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
-import { eventually } from '../../../../test/streams.ts';
-import * as auth from '../../../auth/firebase_auth/auth_util.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { SelectCatchWidget } from './select_catch_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
-
-let service: AppTestService;
-let angler: TestAngler;
-const stops: (() => void)[] = [];
 
 /** Newest first: a 5 kg Mirror, then six Commons at Homestead Dam, then a Grass carp. */
 const CATCHES: [string, Record<string, unknown>][] = [
@@ -24,29 +17,22 @@ const CATCHES: [string, Record<string, unknown>][] = [
   ['grass', { species: 'Grass', venue: '', weather_location: 'Benoni', weight: 3 }],
 ];
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  await eventually(() => auth.currentUserRecord !== undefined);
   const newest = Date.parse('2024-05-03T12:00:00Z');
-  await service.seed(
+  await testCloud.seed(
     Object.fromEntries(
       CATCHES.map(([id, fields], i) => [
         `catches/${id}`,
-        catchOf(angler.uid, {
+        catchOf(testCloud.angler.uid, {
           ...fields,
-          photo_url: `${service.url}/photos/${id}.jpg`,
+          photo_url: `${testCloud.service.url}/photos/${id}.jpg`,
           timestamp: { $ts: new Date(newest - i * 3_600_000).toISOString() },
         }),
       ]),
     ),
   );
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  angler.stop();
-  await service.close();
 });
 
 const rows = () =>

@@ -4,7 +4,7 @@ import { shareText } from '../../../components/share_link/share_text.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { appLink } from '../../../zephra/nav/app_links.ts';
 import { NavParamExtensions, pushNamed, safePop } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { launchURL } from '../../../zephra/utils/launch_url.ts';
 import { isAtOrAfter, isAtOrBefore } from '../../../zephra/utils/values.ts';
 import { showCatchSourceSheet } from '../../catches/catch_source/show_catch_source_sheet.tsx';

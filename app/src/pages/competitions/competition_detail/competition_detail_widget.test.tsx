@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { docRefAt } from '../../../zephra/doc_ref.ts';
 import { AppStateNotifier } from '../../../zephra/nav/app_state_notifier.ts';
@@ -24,6 +23,8 @@ function comp(fields: Record<string, unknown>): CompetitionsRecord {
 const running = { starts: at(-HOUR), ends: at(HOUR) };
 /** A competition starting in an hour that takes registrations. */
 const open = { starts: at(HOUR), ends: at(2 * HOUR), allow_self_entry: true };
+
+const testCloud = setUpAppCloud();
 
 describe('what the competition page offers', () => {
   type Offer = ReturnType<typeof competitionControls>;
@@ -107,28 +108,20 @@ describe('what the competition page offers', () => {
 });
 
 describe('the competition page against the service', () => {
-  let service: AppTestService;
   let uid = '';
-  let stopUserStream = () => {};
   const ts = (ms: number) => ({ $ts: new Date(ms).toISOString() });
 
   beforeAll(async () => {
-    service = await startAppCloud();
-    stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-    uid = (await cloud.auth.signUp('detail@example.test', 'secret-pass')).uid;
+    uid = (await testCloud.signIn()).uid;
     await eventually(() => auth.currentUserUid === uid);
     const notifier = AppStateNotifier.reset();
     notifier.update({ loggedIn: true, uid });
     createRouter(notifier, { root: rootRoute, routes: routeTable });
     router().start('/');
   });
-  afterAll(async () => {
-    stopUserStream();
-    await service.close();
-  });
 
   async function openPage(id: string, fields: Record<string, unknown>) {
-    await service.seed({ [`competitions/${id}`]: fields });
+    await testCloud.seed({ [`competitions/${id}`]: fields });
     const record = await CompetitionsRecord.getDocumentOnce(docRefAt(`competitions/${id}`));
     return render(<CompetitionDetailWidget compDoc={record} />);
   }
@@ -164,7 +157,7 @@ describe('the competition page against the service', () => {
     expect(await screen.findByRole('button', { name: 'Register' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /My\s+Entry/ })).toBeNull();
 
-    await service.seed({ 'competitions/live': { ...fields, participants: [uid] } });
+    await testCloud.seed({ 'competitions/live': { ...fields, participants: [uid] } });
     expect(await screen.findByRole('button', { name: /My\s+Entry/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
   });

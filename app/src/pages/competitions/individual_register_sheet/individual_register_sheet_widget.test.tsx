@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { ApiManager } from '../../../backend/api_requests/api_manager.ts';
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { docRefAt } from '../../../zephra/doc_ref.ts';
 import { AppStateNotifier } from '../../../zephra/nav/app_state_notifier.ts';
@@ -15,20 +14,18 @@ import { resetOverlays } from '../../../zephra/overlay/overlay_store.ts';
 import { REGISTRATION_ISSUE_TEXT } from './individual_register_sheet_model.ts';
 import { showIndividualRegisterSheet } from './show_individual_register_sheet.tsx';
 
-let service: AppTestService;
 let uid = '';
-let stopUserStream = () => {};
 const HOUR = 3_600_000;
 const ts = (ms: number) => ({ $ts: new Date(Date.now() + ms).toISOString() });
 const serviceFetch = ApiManager.instance.fetch;
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-  uid = (await cloud.auth.signUp('register@example.test', 'secret-pass')).uid;
+  uid = (await testCloud.signIn()).uid;
   await eventually(() => auth.currentUserUid === uid);
   const open = { starts: ts(HOUR), ends: ts(2 * HOUR), allow_self_entry: true };
-  await service.seed({
+  await testCloud.seed({
     'competitions/open': open,
     'competitions/noanswer': open,
     'competitions/joined': { ...open, participants: [uid] },
@@ -41,10 +38,6 @@ afterEach(() => {
   ApiManager.instance.fetch = serviceFetch;
   // Each case reads its own message, not one still queued from the case before.
   act(() => resetOverlays());
-});
-afterAll(async () => {
-  stopUserStream();
-  await service.close();
 });
 
 /** Opens the sheet over a competition page, as the competition page does. */

@@ -9,7 +9,7 @@ import {
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { compDocParams } from '../competition_navigation.ts';
 
 /** Is the signed-in user one of the competition's marshalls? The service checks it too. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { ApiCallResponse } from '../../../backend/api_requests/api_manager.ts';
@@ -16,6 +16,8 @@ import {
   entryVerdict,
 } from './official_comp_card_dialog_display_model.ts';
 import { showOfficialCompCardDialogDisplay } from './show_official_comp_card_dialog_display.tsx';
+
+const testCloud = setUpAppCloud();
 
 describe('the verdict of an entry', () => {
   it.each<[string, unknown, number, ReturnType<typeof entryVerdict>]>([
@@ -53,19 +55,15 @@ describe('the verdict of an entry', () => {
 });
 
 describe('confirming an entry with the service', () => {
-  let service: AppTestService;
   let uid = '';
-  let stopUserStream = () => {};
   const ts = (ms: number) => ({ $ts: new Date(ms).toISOString() });
   const HOUR = 3_600_000;
 
   beforeAll(async () => {
-    service = await startAppCloud();
-    stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-    uid = (await cloud.auth.signUp('entry@example.test', 'secret-pass')).uid;
+    uid = (await testCloud.signIn()).uid;
     await eventually(() => auth.currentUserUid === uid);
     const now = Date.now();
-    await service.seed({
+    await testCloud.seed({
       'competitions/running': {
         title: 'Vaal Classic',
         starts: ts(now - HOUR),
@@ -78,10 +76,6 @@ describe('confirming an entry with the service', () => {
     });
   });
   afterEach(() => act(() => resetOverlays()));
-  afterAll(async () => {
-    stopUserStream();
-    await service.close();
-  });
 
   async function openSheet(catchId: string) {
     const competition = await CompetitionsRecord.getDocumentOnce(docRefAt('competitions/running'));

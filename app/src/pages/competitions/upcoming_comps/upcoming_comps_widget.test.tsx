@@ -1,23 +1,22 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { UpcomingCompsWidget } from './upcoming_comps_widget.tsx';
 
-let service: AppTestService;
 const HOUR = 3_600_000;
 const ts = (ms: number) => ({ $ts: new Date(Date.now() + ms).toISOString() });
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  await cloud.auth.signUp('lists@example.test', 'secret-pass');
+  await testCloud.signIn();
   const official = (title: string, starts: number, ends?: number) => ({
     title,
     competition_category: 'official',
     starts: ts(starts),
     ...(ends === undefined ? {} : { ends: ts(ends) }),
   });
-  await service.seed({
+  await testCloud.seed({
     'competitions/a': official('Running Cup', -HOUR, 2 * HOUR),
     'competitions/b': official('Spring Open', 3 * HOUR, 4 * HOUR),
     'competitions/c': official('Winter League', -5 * HOUR, -4 * HOUR),
@@ -29,7 +28,6 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(() => service.close());
 
 const TITLES = [
   'Running Cup',

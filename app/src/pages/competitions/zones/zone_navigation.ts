@@ -2,7 +2,7 @@ import type { CompetitionsRecord } from '../../../backend/schema/competitions_re
 import type { PegsRecord } from '../../../backend/schema/pegs_record.ts';
 import type { ZonesRecord } from '../../../backend/schema/zones_record.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 /** Opens a zone's page: its name as the header, its pegs, and whether the viewer owns it. */
 export function pushZoneDetail(

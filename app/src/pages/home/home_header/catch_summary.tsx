@@ -9,7 +9,7 @@ import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { WrapWithModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import type { HomeHeaderEvents } from '../home_events.ts';
 import type { HomePageModel } from '../home_page_model.ts';
 import { catchSummaryText } from './catch_summary_text.ts';

@@ -1,13 +1,15 @@
 import { screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppUnderTest } from '../../../../test/app_flow.tsx';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { catchSummaryText } from './catch_summary_text.ts';
+
+const testCloud = setUpAppCloud();
 
 describe('the catch text of the header rows', () => {
   const catchOf = (data: Record<string, unknown>) =>
@@ -30,19 +32,9 @@ describe('the catch text of the header rows', () => {
 });
 
 describe('the home header', () => {
-  let service: AppTestService;
-  let stopUserStream = () => {};
   let app: AppUnderTest | undefined;
   let serial = 0;
 
-  beforeAll(async () => {
-    service = await startAppCloud();
-    stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-  });
-  afterAll(async () => {
-    stopUserStream();
-    await service.close();
-  });
   afterEach(async () => {
     app?.close();
     app = undefined;
@@ -80,7 +72,7 @@ describe('the home header', () => {
 
   it('shows the latest catch and the heaviest one, the same catch when there is one', async () => {
     const uid = await signedIn();
-    await service.seed({ 'catches/one': catchDoc(uid, 'Mirror', 12.5, '2024-05-03T06:00:00Z') });
+    await testCloud.seed({ 'catches/one': catchDoc(uid, 'Mirror', 12.5, '2024-05-03T06:00:00Z') });
     const header = await openHome();
     const rows = await within(header).findAllByRole('button', { name: /: Mirror, 12\.5kg$/ });
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
@@ -88,7 +80,7 @@ describe('the home header', () => {
       'Personal Best: Mirror, 12.5kg',
     ]);
 
-    await service.seed({
+    await testCloud.seed({
       'catches/two': catchDoc(uid, 'Common', 20, '2024-04-01T06:00:00Z'),
       'catches/three': catchDoc(uid, 'Grass', 3, '2024-06-01T06:00:00Z'),
       'catches/other': catchDoc('someone-else', 'Common', 30, '2024-07-01T06:00:00Z'),
@@ -111,7 +103,7 @@ describe('the home header', () => {
     };
     for (let i = 0; i < unread; i++) docs[`notifications/${uid}-u${i}`] = notification(uid, false);
     for (let i = 0; i < read; i++) docs[`notifications/${uid}-r${i}`] = notification(uid, true);
-    await service.seed(docs);
+    await testCloud.seed(docs);
     const header = await openHome();
     const bell = await within(header).findByRole('button', { name: /^Notifications/ });
     expect(within(bell).queryByTestId('unread-badge')?.textContent ?? null).toBe(badge);

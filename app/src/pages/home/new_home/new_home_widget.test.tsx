@@ -1,27 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppUnderTest } from '../../../../test/app_flow.tsx';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 
-let service: AppTestService;
-let stopUserStream = () => {};
 let app: AppUnderTest | undefined;
 let serial = 0;
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  stopUserStream = auth.vantorSeriesFirebaseUserStream().listen(() => {});
-});
-afterAll(async () => {
-  stopUserStream();
-  await service.close();
-});
 afterEach(async () => {
   app?.close();
   app = undefined;
@@ -48,6 +38,8 @@ function analyticsEvents() {
   const spy = vi.spyOn(cloud.analytics, 'logEvent');
   return () => spy.mock.calls.map(([name]) => name);
 }
+
+setUpAppCloud();
 
 describe('the consent gate of the second home page', () => {
   it.each([

@@ -8,7 +8,7 @@ import { showFailureMessage } from '../../../components/failure_message/show_fai
 import { docInCollection } from '../../../zephra/custom_functions.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { pushNamed, safePop } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { isValidId } from '@vantor/protocol';
 
 /** Where a notification of each type leads: the route, its parameter and the document's collection. */

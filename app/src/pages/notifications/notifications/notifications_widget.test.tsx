@@ -1,38 +1,27 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { pushNamed, safePop } from '../../../zephra/nav/navigation.ts';
 import { NotificationsWidget } from './notifications_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-let angler: TestAngler;
 let seq = 0;
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-});
 afterEach(() => {
   vi.mocked(pushNamed).mockClear();
   vi.mocked(safePop).mockClear();
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 /** Stores one notification (for the signed-in angler unless `uid` says otherwise). */
 async function notify(fields: Record<string, unknown>): Promise<string> {
   seq += 1;
   const id = `n${seq}`;
-  await service.seed({
+  await testCloud.seed({
     [`notifications/${id}`]: {
-      uid: angler.uid,
+      uid: testCloud.angler.uid,
       title: `Title ${seq}`,
       message: 'A message',
       timestamp: { $ts: new Date(Date.now() - seq * 1000).toISOString() },
@@ -44,6 +33,8 @@ async function notify(fields: Record<string, unknown>): Promise<string> {
 
 const card = async (title: string) =>
   (await screen.findByText(title, {}, { timeout: 10_000 })).closest('button')!;
+
+const testCloud = setUpAppCloud({ angler: true });
 
 describe('the notifications list', () => {
   it('lists only the angler’s own, cuts long messages and marks the unread ones', async () => {

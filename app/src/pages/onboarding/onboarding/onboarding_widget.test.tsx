@@ -1,16 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppUnderTest } from '../../../../test/app_flow.tsx';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 
-let service: AppTestService;
 let app: AppUnderTest | undefined;
 
-beforeAll(async () => {
-  service = await startAppCloud();
-});
-afterAll(() => service.close());
 afterEach(() => {
   app?.close();
   app = undefined;
@@ -27,6 +22,8 @@ async function openOnboarding() {
   app = await openApp('/onboarding');
   await screen.findByRole('heading', { name: 'Log Your Catches' }, { timeout: 5000 });
 }
+
+setUpAppCloud();
 
 describe('onboarding', () => {
   it('moves one page per arrow press, ignoring presses while the move runs', async () => {

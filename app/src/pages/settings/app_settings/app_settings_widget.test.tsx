@@ -1,10 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
-import { eventually } from '../../../../test/streams.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { pop, pushNamed } from '../../../zephra/nav/navigation.ts';
@@ -21,28 +19,13 @@ vi.mock('../../../zephra/nav/navigation.ts', () => ({
   clearRedirectLocation: vi.fn(),
 }));
 
-let service: AppTestService;
-let angler: TestAngler;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  await eventually(() => auth.currentUserRecord !== undefined);
-});
 afterEach(() => {
   resetOverlays();
   vi.clearAllMocks();
 });
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  angler.stop();
-  await service.close();
-});
 
 async function prefs() {
-  return (await angler.userRef.get()).data() ?? {};
+  return (await testCloud.angler.userRef.get()).data() ?? {};
 }
 
 async function renderSettings() {
@@ -55,9 +38,11 @@ async function renderSettings() {
   await screen.findByRole('radio', { name: 'kg' }, { timeout: 10_000 });
 }
 
+const testCloud = setUpAppCloud({ angler: true });
+
 describe('the settings page', () => {
   it('starts on kg and Celsius without preferences, and "Save Changes" writes both', async () => {
-    await angler.userRef.update({
+    await testCloud.angler.userRef.update({
       weight_pref: FieldValue.delete(),
       temp_pref: FieldValue.delete(),
     });
@@ -87,6 +72,6 @@ describe('the settings page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(deleteUser).not.toHaveBeenCalled();
     expect(pushNamed).not.toHaveBeenCalled();
-    expect(auth.currentUserUid).toBe(angler.uid);
+    expect(auth.currentUserUid).toBe(testCloud.angler.uid);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -31,6 +31,8 @@ const venue = (location: LatLng | null) =>
     { title: 'Lake Deneys', venue_id: 'deneys', ...(location ? { location } : {}) },
     VenuesRecord.collection.doc('deneys'),
   );
+
+setUpAppCloud();
 
 describe('the new social competition', () => {
   const base: SocialCompInput = {
@@ -99,20 +101,12 @@ describe('the new social competition', () => {
 });
 
 describe('the create form', () => {
-  let service: AppTestService;
-  const stops: (() => void)[] = [];
   let uid: string;
 
   beforeAll(async () => {
-    service = await startAppCloud();
-    stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
     const user = await authManager().createAccountWithEmail('host@example.test', 'tight-lines-42');
     uid = user!.uid!;
     await eventually(() => auth.currentUserUid === uid);
-  });
-  afterAll(async () => {
-    stops.forEach((stop) => stop());
-    await service.close();
   });
 
   function renderForm() {

@@ -9,7 +9,7 @@ import type { CompetitionsRecord } from '../../../backend/schema/competitions_re
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { competitionInfoParams } from '../social_comp_navigation.ts';
 
 /** What the page offers the viewer of a competition. */

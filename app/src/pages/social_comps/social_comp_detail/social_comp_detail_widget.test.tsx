@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -17,9 +17,7 @@ vi.mock('../../../zephra/nav/navigation.ts', async (original) => ({
   pushNamed: vi.fn(),
 }));
 
-let service: AppTestService;
 let me: string;
-const stops: (() => void)[] = [];
 const ts = (date: Date) => ({ $ts: date.toISOString() });
 
 const competition = (owner: string, extra: Record<string, unknown>) => ({
@@ -48,13 +46,13 @@ const invitation = (competitionId: string, accepted: string) => ({
   timestamp: ts(new Date(2026, 2, 1, 10, 0)),
 });
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   const user = await authManager().createAccountWithEmail('me@example.test', 'tight-lines-42');
   me = user!.uid!;
   await eventually(() => auth.currentUserUid === me);
-  await service.seed({
+  await testCloud.seed({
     'users/host': { uid: 'host', email: 'host@example.test', display_name: 'Host' },
     'competitions/mine': competition(me, { invite_only: true }),
     'competitions/closed': competition('host', { invite_only: true }),
@@ -66,10 +64,6 @@ beforeAll(async () => {
     'app_invites/d': invitation('to-decline', 'Pending'),
     'app_invites/done': invitation('closed', 'Declined'),
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 function renderPage(id: string, model = new SocialCompDetailModel().init()) {

@@ -2,7 +2,7 @@ import type { DocumentReference } from '@vantor/cloud-client';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { ZephraDynamicModels, ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { SocialCompCellModel } from '../social_comp_cell/social_comp_cell_model.ts';
 
 /** The list of every social competition: the cells' models, by competition. */

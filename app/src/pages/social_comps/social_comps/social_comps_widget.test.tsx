@@ -1,18 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { eventually } from '../../../../test/streams.ts';
 import * as auth from '../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { SocialCompsWidget } from './social_comps_widget.tsx';
 
-let service: AppTestService;
 let me: string;
-const stops: (() => void)[] = [];
+
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   me = (await authManager().createAccountWithEmail('cells@example.test', 'tight-lines-42'))!.uid!;
   await eventually(() => auth.currentUserUid === me);
   const social = (title: string, owner: string) => ({
@@ -31,7 +29,7 @@ beforeAll(async () => {
     competition_id: competition,
     competition_id_ref: { $ref: `competitions/${competition}` },
   });
-  await service.seed({
+  await testCloud.seed({
     'competitions/declined': social('Declined Cup', 'host'),
     'competitions/mine': social('My Own Cup', me),
     'competitions/plain': social('Plain Cup', 'host'),
@@ -42,10 +40,6 @@ beforeAll(async () => {
     'app_invites/d': invitation('declined', 'Declined'),
     'app_invites/m': invitation('mine', 'Pending'),
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 describe('the social competition cells', () => {

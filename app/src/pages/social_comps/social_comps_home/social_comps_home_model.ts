@@ -1,7 +1,7 @@
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 /** The hub: the moment its strip is cut at, and the ways on. */
 export class SocialCompsHomeModel extends ZephraModel {

@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import type { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 
 /** The competitions whose team board is shown, in the order the service gives them. */
 export const teamBoardCompetitions = () =>

@@ -1,14 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { DailyDataRecord } from '../../../backend/schema/daily_data_record.ts';
 import { catchDateWindow } from './daily_catch_data_detail_model.ts';
 import { DailyCatchDataDetailWidget } from './daily_catch_data_detail_widget.tsx';
-
-let service: AppTestService;
-let angler: TestAngler;
 
 /** A local time on 1 May 2024 (or the next day) as the wire's timestamp. */
 const at = (h: number, m: number, s: number, ms = 0, day = 1) => ({
@@ -18,20 +14,16 @@ const fish = (id: string, time: { $ts: string }, weight: number, venue = 'dam') 
   [`catches/${id}`]: { venue_id: venue, timestamp: time, weight, species: 'Common' },
 });
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  await service.seed({
+  await testCloud.seed({
     ...fish('midnight', at(0, 0, 0), 1),
     ...fish('morning', at(0, 0, 0, 1), 2),
     ...fish('last-second', at(23, 59, 59, 500), 3),
     ...fish('next-day', at(0, 0, 0, 0, 2), 4),
     ...fish('other-venue', at(12, 0, 0), 5, 'lake'),
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 /** A day's figures as the page receives them (the service keeps the stored ones itself). */

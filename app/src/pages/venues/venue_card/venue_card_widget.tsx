@@ -3,7 +3,7 @@ import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { useZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { VenueCardModel } from './venue_card_model.ts';
 import styles from './venue_card_widget.module.css';
 

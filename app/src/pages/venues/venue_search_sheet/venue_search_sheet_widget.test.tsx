@@ -1,38 +1,30 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { OverlayHost } from '../../../zephra/overlay/index.ts';
 import { resetOverlays } from '../../../zephra/overlay/overlay_store.ts';
 import { showVenueSearchSheet } from './show_venue_search_sheet.tsx';
 import { VENUE_SEARCH_DEBOUNCE_MS } from './venue_search_sheet_model.ts';
 
-let service: AppTestService;
-let angler: TestAngler;
-
 /** A venue where the nearby search looks when the device gives no position. */
 const NEAR_DEFAULT = { $geo: [37.4331, -122.1701] };
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   const vaal = Object.fromEntries(
     [1, 2, 3, 4, 5].map((n) => [
       `venues/vaal-${n}`,
       { title: `Vaal Dam ${n}`, state: 'Gauteng', location: { $geo: [-26.88, 28.12 + n / 100] } },
     ]),
   );
-  await service.seed({
+  await testCloud.seed({
     ...vaal,
     'venues/campus-lake': { title: 'Campus Lake', state: 'California', location: NEAR_DEFAULT },
   });
 });
 afterEach(() => act(() => resetOverlays()));
-afterAll(async () => {
-  angler.stop();
-  await service.close();
-});
 
 function openSheet(): Promise<VenuesRecord | undefined> {
   render(<OverlayHost />);

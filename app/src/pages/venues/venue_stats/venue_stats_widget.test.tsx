@@ -1,15 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { getQuarterNumber } from '../../../zephra/custom_functions.ts';
 import { SeasonalVenueDataWidget } from '../seasonal_venue_data/seasonal_venue_data_widget.tsx';
 import { VenueStatsWidget } from './venue_stats_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
 const now = getQuarterNumber(new Date());
 
 /** A catch at the dam this season, at an hour of today. */
@@ -26,10 +23,10 @@ const today = (id: string, hour: number, weight: number) => {
   };
 };
 
+const testCloud = setUpAppCloud({ angler: true });
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
-  await service.seed({
+  await testCloud.seed({
     'venues/dam': { title: 'Blesbok Dam' },
     'venues/empty': { title: 'Empty Pan' },
     'catches/c1': { venue_id: 'dam', weight: 9, species: 'Common' },
@@ -39,10 +36,6 @@ beforeAll(async () => {
     ...today('t12', 12, 40),
     ...today('t18', 18, 12),
   });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
 });
 
 const venue = (id: string) => VenuesRecord.getDocumentOnce(cloud.db.doc(`venues/${id}`));

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { VENUES_SEARCH_DEBOUNCE_MS } from './venues_model.ts';
 import { VenuesWidget } from './venues_widget.tsx';
 
-let service: AppTestService;
-let angler: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  angler = await signInAngler(service);
   // Seven venues: ids a..g sort before "z-quarry", which only a search finds.
   const vaal = Object.fromEntries(
     ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => [
@@ -18,11 +14,7 @@ beforeAll(async () => {
       { title: `Vaal Dam ${id.toUpperCase()}`, state: 'Gauteng', country: 'South Africa' },
     ]),
   );
-  await service.seed({ ...vaal, 'venues/z-quarry': { title: 'Zand Quarry', state: 'Limpopo' } });
-});
-afterAll(async () => {
-  angler.stop();
-  await service.close();
+  await testCloud.seed({ ...vaal, 'venues/z-quarry': { title: 'Zand Quarry', state: 'Limpopo' } });
 });
 
 const field = () => screen.getByLabelText('Search Venues');

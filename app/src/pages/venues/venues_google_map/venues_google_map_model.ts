@@ -7,7 +7,7 @@ import type { ZephraMapController } from '../../../zephra/kit/maps/map_controlle
 import { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zephra/nav/transition_info.ts';
 import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../test/cloud_service.ts';
+import { setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import {
   currentUserUid,
@@ -30,6 +30,8 @@ afterEach(() => {
   act(() => resetOverlays());
   document.querySelectorAll('input[data-media-picker]').forEach((i) => i.remove());
 });
+
+const testCloud = setUpAppCloud();
 
 describe('getStoragePath', () => {
   it.each([
@@ -143,10 +145,8 @@ describe('the source sheet', () => {
 });
 
 describe('the upload sequence, against the service', () => {
-  let service: AppTestService;
   let stopUser: () => void;
   beforeAll(async () => {
-    service = await startAppCloud();
     // The app follows the signed-in user through this stream; the storage paths read its uid.
     stopUser = vantorSeriesFirebaseUserStream().listen(() => {});
     await cloud.auth.signUp(`uploader-${Date.now()}@example.com`, 'tight-lines-42');
@@ -154,7 +154,6 @@ describe('the upload sequence, against the service', () => {
   });
   afterAll(async () => {
     stopUser();
-    await service.close();
   });
 
   const picked = (path: string, bytes: Uint8Array): SelectedFile[] => [
@@ -195,7 +194,7 @@ describe('the upload sequence, against the service', () => {
     expect(files[0].name).toBe(path.split('/').pop());
     // The service names its public origin in the link; the test reaches it at its own port.
     const link = new URL(urls[0]);
-    const served = await fetch(`${service.url}${link.pathname}${link.search}`);
+    const served = await fetch(`${testCloud.service.url}${link.pathname}${link.search}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });

@@ -6,85 +6,156 @@ import {
   type WireValue,
 } from '@vantor/protocol';
 
+type AppFieldSpec = Readonly<Record<string, unknown>>;
+
+// Loaded by address, so the service's type check does not take in the app's browser sources.
+const APP_SCHEMA = '../../../../../app/src/backend/schema';
+
+/** The field description of one of the app's record classes. */
+async function specOf(file: string, className: string): Promise<AppFieldSpec> {
+  const module = (await import(/* @vite-ignore */ `${APP_SCHEMA}/${file}.ts`)) as Record<
+    string,
+    { spec: AppFieldSpec }
+  >;
+  return module[className].spec;
+}
+
+/**
+ * The collections the demo data fills: each with the app's own description of its record's
+ * fields (the record classes' `spec`, so the two cannot drift) and the keys the pages need on
+ * every document.
+ */
+const COLLECTIONS: Record<string, [AppFieldSpec, string]> = {
+  catches: [
+    await specOf('catches_record', 'CatchesRecord'),
+    'photo_url uid weight venue location species timestamp userRef display_name notentered weight_unit venue_id',
+  ],
+  public_catches: [
+    await specOf('public_catches_record', 'PublicCatchesRecord'),
+    'display_name photo_url species timestamp weight competition',
+  ],
+  venues: [
+    await specOf('venues_record', 'VenuesRecord'),
+    'title img_url location latitude longitude country state venue_id img_blurhash catches_30_days',
+  ],
+  daily_data: [
+    await specOf('daily_data_record', 'DailyDataRecord'),
+    'catch_date common_count grass_count mirror_count total_fish total_weight venue_id',
+  ],
+  venues_monthly_trends: [
+    await specOf('venues_monthly_trends_record', 'VenuesMonthlyTrendsRecord'),
+    'avg_weight_per_fish quarter total_fish venue_id time_period',
+  ],
+  articles: [
+    await specOf('articles_record', 'ArticlesRecord'),
+    'title img_url author venue_id url post_date',
+  ],
+  baits: [await specOf('baits_record', 'BaitsRecord'), 'title type img_url bait_id description'],
+  bait_stats: [
+    await specOf('bait_stats_record', 'BaitStatsRecord'),
+    'average_weight bait_id bait_ref catches max_weight',
+  ],
+  venue_bait_stats: [
+    await specOf('venue_bait_stats_record', 'VenueBaitStatsRecord'),
+    'catches average_weight max_weight venue_id bait_id bait_ref',
+  ],
+  angler_analytics: [
+    await specOf('angler_analytics_record', 'AnglerAnalyticsRecord'),
+    'avg_weight_per_catch total_catches total_weight uid',
+  ],
+  competitions: [
+    await specOf('competitions_record', 'CompetitionsRecord'),
+    'ends starts title background_url venue_id location type rule_type admins competition_category log_type owner venue',
+  ],
+  entries: [
+    await specOf('entries_record', 'EntriesRecord'),
+    'combinedWeight competition uid userRef',
+  ],
+  zones: [await specOf('zones_record', 'ZonesRecord'), 'name admin_uid social_comp_id location'],
+  pegs: [await specOf('pegs_record', 'PegsRecord'), 'name zone_id location createdAt'],
+  pending_approvals: [
+    await specOf('pending_approvals_record', 'PendingApprovalsRecord'),
+    'competitionId status entryTime catchRef',
+  ],
+  teams: [
+    await specOf('teams_record', 'TeamsRecord'),
+    'team_id name logo_url captain_ref members_array owner',
+  ],
+  team_entries: [
+    await specOf('team_entries_record', 'TeamEntriesRecord'),
+    'combinedWeight competition entry_time teamRef',
+  ],
+  team_leaderboard: [
+    await specOf('team_leaderboard_record', 'TeamLeaderboardRecord'),
+    'competition_id team_name team_logo weight team_id',
+  ],
+  angler_score: [
+    await specOf('angler_score_record', 'AnglerScoreRecord'),
+    'angler uid combinedWeight',
+  ],
+  public_top_3: [
+    await specOf('public_top3_record', 'PublicTop3Record'),
+    'combinedWeight display_name entry1 competition',
+  ],
+  pro_catches: [
+    await specOf('pro_catches_record', 'ProCatchesRecord'),
+    'catch_ref year species weight',
+  ],
+  pro_ranking_teams: [
+    await specOf('pro_ranking_teams_record', 'ProRankingTeamsRecord'),
+    'year first_place_wins second_place_wins third_place_wins total_combined_weight team_ref',
+  ],
+  pro_ranking_angler_weights: [
+    await specOf('pro_ranking_angler_weights_record', 'ProRankingAnglerWeightsRecord'),
+    'user_ref weight year',
+  ],
+  users: [await specOf('users_record', 'UsersRecord'), 'uid email display_name photo_url'],
+  notifications: [
+    await specOf('notifications_record', 'NotificationsRecord'),
+    'message title timestamp read uid type doc_id',
+  ],
+  app_invites: [
+    await specOf('app_invites_record', 'AppInvitesRecord'),
+    'email timestamp accepted invited_by competition_id competition_id_ref app_user user_id',
+  ],
+};
+
+/** The record kinds in the short form below: a list of x is "[x]", a list of maps "[m]". */
+const KIND_CODES: Record<string, string> = {
+  string: 's',
+  int: 'i',
+  double: 'd',
+  bool: 'b',
+  date: 't',
+  latlng: 'g',
+  ref: 'r',
+};
+
+function kindCode(kind: unknown): string {
+  if (typeof kind === 'object' && kind !== null && 'structList' in kind) return '[m]';
+  const list = typeof kind === 'string' ? /^list<(\w+)>$/.exec(kind) : null;
+  const code = KIND_CODES[list ? list[1] : String(kind)];
+  if (!code) throw new Error(`no code for the record kind ${JSON.stringify(kind)}`);
+  return list ? `[${code}]` : code;
+}
+
 /**
  * The key types of every collection the demo data fills, as the app's records read them:
  * s text, i integer, d number, b boolean, t timestamp, g geo point, r reference, [x] a list of
  * x, [m] a list of maps (their keys below). A "!" marks a key the pages need on every document.
  */
-export const RECORDS: Record<string, string> = {
-  catches:
-    'photo_url:s! video_url:s uid:s! weight:d! venue:s! location:g! species:s! timestamp:t! ' +
-    'userRef:r! display_name:s! enterComp:b approved:b notentered:b! entered:b ' +
-    'weather_pressure:s weather_temperature_high:d weather_temperature_low:d ' +
-    'weather_location:s exact_location:b bait_id:s baits_used:[s] weight_unit:s! ' +
-    'weather_humidity:s weather_temp:s weather_conditions:s photo_blurhash:s venue_id:s! ' +
-    'competition_ids:[s] bait_refs:[r]',
-  public_catches:
-    'approved:b display_name:s! photo_url:s! species:s! timestamp:t! uid:s weight:d! ' +
-    'competition:s! team_id:s',
-  venues:
-    'title:s! img_url:s! location:g! latitude:s! longitude:s! region:s country:s! state:s! ' +
-    'venue_id:s! img_blurhash:s! catches_30_days:i!',
-  daily_data:
-    'catch_date:s! common_count:i! grass_count:i! mirror_count:i! total_fish:i! ' +
-    'total_weight:d! venue_id:s!',
-  venues_monthly_trends:
-    'avg_weight_per_fish:d! period_name:s quarter:i! total_fish:i! total_weight:d venue_id:s! ' +
-    'time_period:i!',
-  articles: 'title:s! img_url:s! author:s! venue_id:s! url:s! post_date:t!',
-  baits:
-    'title:s! type:s! img_url:s! rating:d bait_id:s! img_blurhash:s owner:s catch_count:i ' +
-    'total_weight:d star_score:d description:s!',
-  bait_stats: 'average_weight:d! bait_id:s! bait_ref:r! catches:i! max_weight:d! updated:t',
-  venue_bait_stats:
-    'updated:t catches:i! average_weight:d! max_weight:d! venue_id:s! bait_id:s! bait_ref:r!',
-  angler_analytics:
-    'avg_humidity:d avg_pressure:d avg_temp_high:d avg_temp_low:d avg_weight_per_catch:d! ' +
-    'best_fishing_hour:i best_fishing_hour_count:i best_weather_conditions:s ' +
-    'best_weather_conditions_count:i frequent_location:s frequent_location_count:i ' +
-    'monthly_catches:[m] total_catches:i! total_weight:d! uid:s! weight_distribution:[m]',
-  competitions:
-    'description:s compId:s ends:t! starts:t! logo_url:s rules_url:s title:s! teams:b ' +
-    'background_url:s! venue_id:s! latitude:s longitude:s location:g! type:s! rule_type:s! ' +
-    'participants:[s] background_blurhash:s admins:[s]! marshalls:[s] ' +
-    'competition_category:s! log_type:s! owner:s! ownerRef:r invite_only:b venue:s! ' +
-    'admin_completion:s allow_self_entry:b marshall_refs:[r] participant_refs:[r] ' +
-    'team_ids:[s] shareLink:s video_verification:b media_link:s show_team_board:b ' +
-    'team_refs:[r] createdAt:t remote:b show_zone_board:b',
-  entries: 'combinedWeight:d! competition:s! entry_time:t uid:s! userRef:r! catches:[r]',
-  zones:
-    'name:s! admin_uid:s! social_comp_id:r! location:g! current_leader:r team_entries:[r] ' +
-    'sponsor_logo:s',
-  pegs:
-    'name:s! admin_uid:s zone_id:r! team_ref:r angler_ref:r location:g! createdAt:t! ' +
-    'competition_ref:r',
-  pending_approvals: 'competitionId:s! status:s! entryTime:t! catchRef:r! decline_reason:s',
-  teams:
-    'team_id:s! name:s! logo_url:s! captain_ref:r! vice_captain_ref:r third_ref:r ' +
-    'members_array:[s]! owner:s! fourth_ref:r fourth_id:s vice_id:s third_id:s captain_id:s',
-  team_entries:
-    'combinedWeight:d! competition:s! entry_time:t! uid:s catches:[r] teamRef:r! zone:r peg:r',
-  team_leaderboard:
-    'competition_id:s! team_name:s! team_ref:r team_logo:s! weight:d! team_id:s! peg:s zone:s',
-  angler_score: 'angler:s! entries:i uid:s! combinedWeight:d!',
-  public_top_3:
-    'combinedWeight:d! compId:s display_name:s! uid:s entry1:r! entry2:r entry3:r ' +
-    'competition:s!',
-  pro_catches: 'catch_ref:r! competition_id:s year:s! competition_ref:r species:s! weight:d!',
-  pro_ranking_teams:
-    'year:s! team_id:s first_place_wins:i! second_place_wins:i! third_place_wins:i! ' +
-    'total_combined_weight:d! team_ref:r! updated:t',
-  pro_ranking_angler_weights: 'uid:s user_ref:r! weight:d! year:s!',
-  users:
-    'uid:s! email:s! display_name:s! created_time:t phone_number:s photo_url:s! pro:b ' +
-    'hometown:s sponsor:s team_name:s team_set:b team_id:s recent_baits:[s] cover_photo:s ' +
-    'cover_blurhash:s photo_blurhash:s weight_pref:s temp_pref:s followed_teams:[s] ' +
-    'refered_by:r consent_received:t',
-  notifications: 'message:s! title:s! timestamp:t! page_title:s read:b! uid:s! type:s! doc_id:s!',
-  app_invites:
-    'email:s! timestamp:t! accepted:s! invited_by:s! invited_by_ref:r competition_id:s! ' +
-    'competition_id_ref:r! user_type:s competition_type:s app_user:b! user_id:s! user_id_ref:r',
-};
+export const RECORDS: Record<string, string> = Object.fromEntries(
+  Object.entries(COLLECTIONS).map(([collection, [spec, needed]]) => {
+    const required = new Set(needed.split(' '));
+    for (const key of required) {
+      if (!(key in spec)) throw new Error(`${collection}: the record has no key ${key}`);
+    }
+    const keys = Object.entries(spec).map(
+      ([key, kind]) => `${key}:${kindCode(kind)}${required.has(key) ? '!' : ''}`,
+    );
+    return [collection, keys.join(' ')];
+  }),
+);
 
 /** The keys of the maps inside list fields. */
 const ITEMS: Record<string, string> = {

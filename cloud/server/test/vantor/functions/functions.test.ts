@@ -78,6 +78,7 @@ describe('backend functions', () => {
       set('catches/good', { uid: alice.uid, timestamp: at(-60_000), weight: 12.5 }),
       set('catches/good2', { uid: alice.uid, timestamp: at(-60_000), weight: 9 }),
       set('catches/early', { uid: alice.uid, timestamp: at(-2 * DAY) }),
+      set('catches/late', { uid: alice.uid, timestamp: at(2 * DAY) }),
       set('catches/bobs', { uid: bob.uid, timestamp: at(-60_000) }),
       set('competitions/social', {
         title: 'Friday Social',
@@ -204,6 +205,7 @@ describe('backend functions', () => {
       ['an own catch in a running competition', 'running', 'good', alice, true],
       ['the same catch again', 'running', 'good', alice, /already entered/],
       ['a catch from before the start', 'running', 'early', alice, /not caught during/],
+      ['a catch from after the end', 'running', 'late', alice, /not caught during/],
       ['another angler’s catch', 'running', 'bobs', alice, /not in your catch log/],
       ['an angler who is not registered', 'running', 'bobs', 'bob', /not registered/],
       ['a competition that has not started', 'future', 'good2', alice, /not running/],

@@ -78,6 +78,7 @@ describe('access to catches, weigh-in videos and baits', () => {
       'catches/novideo': catchOf('ann'),
       'catches/samebatch': catchOf('ann'),
       'catches/old': catchOf('ann', { timestamp: at(-3 * DAY) }),
+      'catches/late': catchOf('ann', { timestamp: at(2 * DAY) }),
       'catches/deleteme': catchOf('ann'),
       'catches/bobs': catchOf('bob'),
       'catches/entered': catchOf('ann', entered('running')),
@@ -205,6 +206,12 @@ describe('access to catches, weigh-in videos and baits', () => {
         'an entry of a catch from before the competition',
         'ann',
         () => [enter('old', 'running')],
+        'not caught during the competition',
+      ],
+      [
+        'an entry of a catch from after the competition ended',
+        'ann',
+        () => [enter('late', 'running')],
         'not caught during the competition',
       ],
       [

@@ -1,11 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { eventually } from '../../../../../test/streams.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { docRefAt } from '../../../../zephra/doc_ref.ts';
@@ -18,17 +14,14 @@ const rowNames = () =>
     .map((b) => b.getAttribute('aria-label') ?? '')
     .filter((n) => n.includes(' at position '));
 
-describe('the main boards against the service', () => {
-  let service: AppTestService;
-  let viewer: TestAngler;
+const testCloud = setUpAppCloud({ angler: { weight_pref: 'lbs' } });
 
+describe('the main boards against the service', () => {
   beforeAll(async () => {
-    service = await startAppCloud();
-    viewer = await signInAngler(service, { weight_pref: 'lbs' });
     const users = Object.fromEntries(
       ['Ann', 'Ben', 'Cas'].map((name) => [`users/${name}`, { uid: name, display_name: name }]),
     );
-    await service.seed({
+    await testCloud.seed({
       ...users,
       'competitions/solo': { title: 'Solo', type: 'Individuals' },
       'competitions/duo': { title: 'Duo', type: 'Teams' },
@@ -57,10 +50,6 @@ describe('the main boards against the service', () => {
       },
     });
   }, SERVICE_START_TIMEOUT_MS);
-  afterAll(async () => {
-    viewer.stop();
-    await service.close();
-  });
 
   const open = async (id: string) =>
     CompetitionsRecord.getDocumentOnce(docRefAt(`competitions/${id}`));
@@ -78,7 +67,7 @@ describe('the main boards against the service', () => {
     // Totals are in the viewer's unit, the unit straight after the number.
     expect(await screen.findAllByText('Total Weight: 27.558lbs')).toHaveLength(2);
 
-    await service.seed({
+    await testCloud.seed({
       'entries/e2': { competition: 'solo', userRef: { $ref: 'users/Ben' }, combinedWeight: 25 },
     });
     await eventually(() => rowNames()[0] === 'Ben at position 1');

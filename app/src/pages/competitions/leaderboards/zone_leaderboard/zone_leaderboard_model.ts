@@ -2,7 +2,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import type { ZonesRecord } from '../../../../backend/schema/zones_record.ts';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 
 /** The zone list's state: nothing but its card taps. */
 export class ZoneLeaderboardModel extends ZephraModel {

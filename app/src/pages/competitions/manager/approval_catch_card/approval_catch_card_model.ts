@@ -5,7 +5,7 @@ import { createPendingApprovalsRecordData } from '../../../../backend/schema/pen
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { showDeclineReason } from '../decline_reason/show_decline_reason.tsx';
 
 /** Approves the entry: its status alone; the service marks the catch and moves the boards. */

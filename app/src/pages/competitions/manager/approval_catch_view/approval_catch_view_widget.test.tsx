@@ -1,9 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { eventually } from '../../../../../test/streams.ts';
 import * as auth from '../../../../auth/firebase_auth/auth_util.ts';
 import { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
@@ -17,36 +16,29 @@ import { ApprovalCatchViewWidget } from './approval_catch_view_widget.tsx';
 
 vi.mock('../../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
-let service: AppTestService;
-let admin: TestAngler;
-const stops: (() => void)[] = [];
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  await eventually(() => auth.currentUserRecord !== undefined);
-  await service.seed({
-    'competitions/view-comp': { title: 'View Cup', admins: [admin.uid], log_type: 'Approvals' },
+  await testCloud.seed({
+    'competitions/view-comp': {
+      title: 'View Cup',
+      admins: [testCloud.angler.uid],
+      log_type: 'Approvals',
+    },
     'users/angler-named': { uid: 'angler-named', display_name: 'Sipho', photo_url: '' },
     'users/angler-bare': { uid: 'angler-bare' },
   });
 });
 beforeEach(() => vi.mocked(safePop).mockClear());
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  admin.stop();
-  await service.close();
-});
 
 /** An entered Mirror of 10 kg by the angler, waiting in the competition. */
 async function seedEntry(id: string, angler = 'angler-named') {
-  await service.seed({
+  await testCloud.seed({
     [`catches/${id}`]: catchOf(angler, {
       species: 'Mirror',
       weight: 10,
-      photo_url: `${service.url}/photos/${id}.jpg`,
+      photo_url: `${testCloud.service.url}/photos/${id}.jpg`,
       timestamp: { $ts: '2024-03-05T12:07:00Z' },
       entered: true,
       approved: false,
@@ -93,7 +85,7 @@ describe('ApprovalCatchViewWidget', () => {
 
   it('says so when the service refuses a decision, and stays', async () => {
     const stored = await seedEntry('decided-already');
-    await service.seed({
+    await testCloud.seed({
       'pending_approvals/decided-already': {
         competitionId: 'view-comp',
         status: 'declined',

@@ -1,9 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue } from '@vantor/cloud-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../../test/cloud_service.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { eventually } from '../../../../../test/streams.ts';
 import * as auth from '../../../../auth/firebase_auth/auth_util.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
@@ -17,22 +16,7 @@ vi.mock('../../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), saf
 
 const ts = (iso: string) => ({ $ts: iso });
 
-let service: AppTestService;
-let admin: TestAngler;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-  stops.push(auth.authenticatedUserStream.listen(() => {}));
-  await eventually(() => auth.currentUserRecord !== undefined);
-});
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  admin.stop();
-  await service.close();
-});
 
 interface Entry {
   species: string;
@@ -45,13 +29,13 @@ interface Entry {
 /** A competition the signed-in user administers, with one entered catch per entry. */
 async function seedCompetition(id: string, entries: Record<string, Entry>) {
   const docs: Record<string, Record<string, unknown>> = {
-    [`competitions/${id}`]: { title: id, admins: [admin.uid], log_type: 'Approvals' },
+    [`competitions/${id}`]: { title: id, admins: [testCloud.angler.uid], log_type: 'Approvals' },
   };
   for (const [key, e] of Object.entries(entries)) {
     const competitionId = e.competitionId ?? id;
     docs[`catches/${id}-${key}`] = catchOf('angler-1', {
       species: e.species,
-      photo_url: `${service.url}/photos/${key}.jpg`,
+      photo_url: `${testCloud.service.url}/photos/${key}.jpg`,
       weight: e.weight ?? 5,
       timestamp: ts('2024-05-03T08:00:00Z'),
       entered: true,
@@ -66,7 +50,7 @@ async function seedCompetition(id: string, entries: Record<string, Entry>) {
       ...(e.entryTime === undefined ? {} : { entryTime: ts(e.entryTime) }),
     };
   }
-  await service.seed(docs);
+  await testCloud.seed(docs);
 }
 
 function renderApprovals(id: string) {
@@ -85,6 +69,8 @@ async function viewerPrefers(weightPref: string | null) {
   await auth.currentUserReference!.update({ weight_pref: weightPref ?? FieldValue.delete() });
   await eventually(() => (auth.currentUserRecord?.weightPref ?? '') === (weightPref ?? ''));
 }
+
+const testCloud = setUpAppCloud({ angler: true });
 
 describe('CatchApprovalsWidget', () => {
   it('lists the competition’s pending entries, oldest entry first, and no others', async () => {

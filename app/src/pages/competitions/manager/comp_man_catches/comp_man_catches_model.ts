@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import type { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 
 /** Every catch entered into the competition, live, in the order the service gives them. */
 export const competitionCatches = (compRef: DocumentReference) =>

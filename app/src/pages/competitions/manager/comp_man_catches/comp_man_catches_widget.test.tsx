@@ -1,12 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
 import { CompManCatchesWidget } from './comp_man_catches_widget.tsx';
@@ -16,20 +12,12 @@ vi.mock('../../../../zephra/nav/navigation.ts', async (importActual) => ({
   pushNamed: vi.fn(),
 }));
 
-let service: AppTestService;
-let admin: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-}, SERVICE_START_TIMEOUT_MS);
-afterAll(async () => {
-  admin.stop();
-  await service.close();
-});
+beforeAll(async () => {}, SERVICE_START_TIMEOUT_MS);
 
 async function renderCatches(id: string, admins: string[], species: string[]) {
-  await service.seed({
+  await testCloud.seed({
     [`competitions/${id}`]: { title: id, admins },
     ...Object.fromEntries(
       species.map((s, i) => [
@@ -45,7 +33,7 @@ async function renderCatches(id: string, admins: string[], species: string[]) {
 
 describe('CompManCatchesWidget', () => {
   it('numbers the competition’s catches from 1 and opens one for editing', async () => {
-    await renderCatches('numbered', [admin.uid], ['Common', 'Mirror']);
+    await renderCatches('numbered', [testCloud.angler.uid], ['Common', 'Mirror']);
     await screen.findByRole('button', { name: /at position 2/ }, { timeout: 10_000 });
     expect(screen.getAllByRole('button', { name: /at position/ })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /Koi/ })).toBeNull();
@@ -66,7 +54,7 @@ describe('CompManCatchesWidget', () => {
   });
 
   it('shows the no-entries card for a competition without catches', async () => {
-    await renderCatches('empty', [admin.uid], []);
+    await renderCatches('empty', [testCloud.angler.uid], []);
     expect(await screen.findByText('No Entries ... yet', {}, { timeout: 10_000 })).toBeVisible();
   });
 });

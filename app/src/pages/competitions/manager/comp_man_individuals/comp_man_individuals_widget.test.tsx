@@ -1,27 +1,25 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { eventually } from '../../../../../test/streams.ts';
 import * as auth from '../../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { CompManIndividualsWidget } from './comp_man_individuals_widget.tsx';
 
-let service: AppTestService;
 let me: string;
-const stops: (() => void)[] = [];
 /** More anglers than one membership filter takes. */
 const ANGLERS = Array.from({ length: 33 }, (_, i) => `angler${String(i).padStart(2, '0')}`);
 
+const testCloud = setUpAppCloud();
+
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   me = (await authManager().createAccountWithEmail('org@example.test', 'tight-lines-42'))!.uid!;
   await eventually(() => auth.currentUserUid === me);
   const users = Object.fromEntries(
     ANGLERS.map((uid) => [`users/${uid}`, { uid, display_name: `Name ${uid}` }]),
   );
-  await service.seed({
+  await testCloud.seed({
     ...users,
     'competitions/league': {
       title: 'League',
@@ -45,10 +43,6 @@ beforeAll(async () => {
       invited_by: me,
     },
   });
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 const competition = (id: string) =>

@@ -1,12 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { queryTeamEntriesRecordOnce } from '../../../../backend/backend.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { TeamsRecord } from '../../../../backend/schema/teams_record.ts';
@@ -21,24 +17,16 @@ vi.mock('../../../../zephra/nav/navigation.ts', async (importActual) => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
-let admin: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-}, SERVICE_START_TIMEOUT_MS);
+beforeAll(async () => {}, SERVICE_START_TIMEOUT_MS);
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  admin.stop();
-  await service.close();
-});
 
 const ref = (path: string) => ({ $ref: path });
 const member = (slot: string, uid: string) => ({ [slot]: ref(`users/${uid}`) });
 
 async function seed(id: string, admins: string[], teams: Record<string, Record<string, unknown>>) {
-  await service.seed({
+  await testCloud.seed({
     [`competitions/${id}`]: { title: id, type: 'Teams', admins },
     ...Object.fromEntries(Object.entries(teams).map(([t, f]) => [`teams/${id}-${t}`, f])),
   });
@@ -62,7 +50,7 @@ const row = (name: string) => screen.findByRole('button', { name }, { timeout: 1
 
 describe('CompManSearchTeamWidget', () => {
   it('enters a team in one batch: its members as participants and one entry, then says so', async () => {
-    await seed('batch', [admin.uid], {
+    await seed('batch', [testCloud.angler.uid], {
       full: {
         name: 'Full Team',
         ...member('captain_ref', 'cap'),
@@ -101,13 +89,15 @@ describe('CompManSearchTeamWidget', () => {
     expect(more).toEqual([]);
     expect([entry.combinedWeight, entry.uid, entry.teamRef?.path]).toEqual([
       0,
-      admin.uid,
+      testCloud.angler.uid,
       'teams/batch-full',
     ]);
   });
 
   it('gives a team entered again, or removed and added back, no second entry', async () => {
-    await seed('again', [admin.uid], { solo: { name: 'Solo', ...member('captain_ref', 'c1') } });
+    await seed('again', [testCloud.angler.uid], {
+      solo: { name: 'Solo', ...member('captain_ref', 'c1') },
+    });
     const team = await TeamsRecord.getDocumentOnce(TeamsRecord.collection.doc('again-solo'));
     const compRef = CompetitionsRecord.collection.doc('again');
     await addTeamToCompetition(compRef, team);
@@ -119,7 +109,9 @@ describe('CompManSearchTeamWidget', () => {
   });
 
   it('adds no participant for an empty slot', async () => {
-    await seed('gaps', [admin.uid], { gaps: { name: 'Gaps', ...member('third_ref', 't3') } });
+    await seed('gaps', [testCloud.angler.uid], {
+      gaps: { name: 'Gaps', ...member('third_ref', 't3') },
+    });
     renderPage('gaps');
     await userEvent.click(await row('Gaps'));
     await screen.findByText('Team Added to Comp');

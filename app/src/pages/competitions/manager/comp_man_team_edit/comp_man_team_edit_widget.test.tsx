@@ -1,12 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { TeamsRecord } from '../../../../backend/schema/teams_record.ts';
 import { safePop } from '../../../../zephra/nav/navigation.ts';
 import { OverlayHost } from '../../../../zephra/overlay/overlay_host.tsx';
@@ -19,26 +15,19 @@ vi.mock('../../../../zephra/nav/navigation.ts', async (importActual) => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
-let owner: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  owner = await signInAngler(service);
-  await service.seed({ 'users/zander-uid': { uid: 'zander-uid', display_name: 'Zander Pike' } });
+  await testCloud.seed({ 'users/zander-uid': { uid: 'zander-uid', display_name: 'Zander Pike' } });
 }, SERVICE_START_TIMEOUT_MS);
 beforeEach(() => vi.mocked(safePop).mockClear());
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  owner.stop();
-  await service.close();
-});
 
 const teamRef = (id: string) => TeamsRecord.collection.doc(id);
 const stored = (id: string) => TeamsRecord.getDocumentOnce(teamRef(id));
 
 async function renderTeam(id: string, fields: Record<string, unknown>) {
-  await service.seed({ [`teams/${id}`]: { name: 'Bank Runners', ...fields } });
+  await testCloud.seed({ [`teams/${id}`]: { name: 'Bank Runners', ...fields } });
   render(
     <>
       <CompManTeamEditWidget teamDoc={await stored(id)} />
@@ -51,7 +40,7 @@ const slot = (heading: string) => screen.getByRole('region', { name: heading });
 
 describe('CompManTeamEditWidget', () => {
   it('fills a slot with the searched user, reference and uid together, and leaves', async () => {
-    await renderTeam('fill', { owner: owner.uid });
+    await renderTeam('fill', { owner: testCloud.angler.uid });
     await userEvent.click(
       within(slot('4th Angler')).getByRole('button', { name: 'Add 4th Angler' }),
     );
@@ -67,7 +56,7 @@ describe('CompManTeamEditWidget', () => {
 
   it('empties a slot after the confirmation, deleting both of its fields', async () => {
     await renderTeam('empty', {
-      owner: owner.uid,
+      owner: testCloud.angler.uid,
       third_ref: { $ref: 'users/zander-uid' },
       third_id: 'zander-uid',
     });
@@ -81,7 +70,7 @@ describe('CompManTeamEditWidget', () => {
   });
 
   it('says "Invalid User Selected" and writes nothing when the search is dismissed', async () => {
-    await renderTeam('dismiss', { owner: owner.uid });
+    await renderTeam('dismiss', { owner: testCloud.angler.uid });
     await userEvent.click(screen.getByRole('button', { name: 'Add Captain' }));
     await screen.findByRole('searchbox', { name: 'Search Users ...' });
     await userEvent.keyboard('{Escape}');

@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { showConfirmDialog } from '../../../../zephra/overlay/index.ts';
 
 /** The teams page keeps nothing of its own: the competition and its teams are live. */

@@ -1,12 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { OverlayHost } from '../../../../zephra/overlay/overlay_host.tsx';
 import { resetOverlays } from '../../../../zephra/overlay/overlay_store.ts';
@@ -18,26 +14,18 @@ vi.mock('../../../../zephra/nav/navigation.ts', async (importActual) => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
-let admin: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-}, SERVICE_START_TIMEOUT_MS);
+beforeAll(async () => {}, SERVICE_START_TIMEOUT_MS);
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  admin.stop();
-  await service.close();
-});
 
 const ref = (path: string) => ({ $ref: path });
 
 /** A team competition with two entered teams, administered by `admins`. */
 async function seedCompetition(id: string, admins: string[]) {
-  await service.seed({
+  await testCloud.seed({
     [`teams/${id}-carpe`]: { name: 'Carpe Diem', owner: 'someone-else' },
-    [`teams/${id}-mine`]: { name: 'Bank Runners', owner: admin.uid },
+    [`teams/${id}-mine`]: { name: 'Bank Runners', owner: testCloud.angler.uid },
     [`competitions/${id}`]: {
       title: id,
       type: 'Teams',
@@ -64,7 +52,7 @@ const card = (name: string) =>
 
 describe('CompManTeamsWidget', () => {
   it('gives the admin the remove icons and "Add Team", and the "Edit" only on the team they own', async () => {
-    await seedCompetition('admin', [admin.uid]);
+    await seedCompetition('admin', [testCloud.angler.uid]);
     renderTeams('admin');
     await card('Carpe Diem');
     expect(screen.getAllByRole('button', { name: 'Remove team' })).toHaveLength(2);
@@ -82,7 +70,7 @@ describe('CompManTeamsWidget', () => {
   });
 
   it('removes a team after the confirmation, keeping its members among the participants', async () => {
-    await seedCompetition('remove', [admin.uid]);
+    await seedCompetition('remove', [testCloud.angler.uid]);
     renderTeams('remove');
     await card('Carpe Diem');
     const [first] = screen.getAllByRole('button', { name: 'Remove team' });

@@ -8,7 +8,7 @@ import {
   pushNamed,
   type NavigateOptions,
 } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 
 /** One management page the home leads to, for the competition at hand. */
 export interface ManagerTile {

@@ -7,7 +7,7 @@ import { getUserRecord } from '../../../../custom_code/actions/index.ts';
 import { scanQrCode } from '../../../../zephra/kit/qr_scanner/scan_qr_code.tsx';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { showSnackBar } from '../../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 

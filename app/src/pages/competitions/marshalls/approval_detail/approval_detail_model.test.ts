@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchOf, signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../../test/cloud_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { catchOf, setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
@@ -8,12 +7,9 @@ import { approveCatch, declineCatch } from './approval_detail_model.ts';
 
 const ANGLER = 'angler-ad';
 
-let service: AppTestService;
-let marshall: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  marshall = await signInAngler(service);
   const competition = (marshalls: string[]) => ({
     title: 'Cup',
     type: 'Individuals',
@@ -24,27 +20,23 @@ beforeAll(async () => {
     catchOf(ANGLER, {
       weight: 7.25,
       species: 'Mirror',
-      photo_url: `${service.url}/p.jpg`,
+      photo_url: `${testCloud.service.url}/p.jpg`,
       timestamp: { $ts: '2026-12-20T07:30:00Z' },
       entered: true,
       approved: false,
       notentered: false,
       competition_ids: competitions,
     });
-  await service.seed({
+  await testCloud.seed({
     [`users/${ANGLER}`]: { uid: ANGLER, display_name: 'Angler' },
-    'competitions/cup': competition([marshall.uid]),
-    'competitions/league': competition([marshall.uid]),
+    'competitions/cup': competition([testCloud.angler.uid]),
+    'competitions/league': competition([testCloud.angler.uid]),
     'competitions/elsewhere': competition(['someone-else']),
     'catches/approve-me': entered(['cup']),
     'catches/decline-me': entered(['cup']),
     'catches/in-two': entered(['cup', 'league']),
     'catches/not-mine': entered(['elsewhere']),
   });
-});
-afterAll(async () => {
-  marshall.stop();
-  await service.close();
 });
 
 const readCatch = (id: string) => CatchesRecord.getDocumentOnce(CatchesRecord.collection.doc(id));
@@ -54,7 +46,7 @@ const readCompetition = (id: string) =>
 describe("a marshall's decision", () => {
   it('approving writes the marshall catch and keeps the approved catch; a second approval is refused', async () => {
     const cup = await readCompetition('cup');
-    await approveCatch(await readCatch('approve-me'), cup, marshall.uid);
+    await approveCatch(await readCatch('approve-me'), cup, testCloud.angler.uid);
     const kept = await readCatch('approve-me');
     expect(kept.approved).toBe(true);
     const records = await cloud.db
@@ -64,14 +56,14 @@ describe("a marshall's decision", () => {
     expect(records.docs.map((d) => d.data())).toEqual([
       expect.objectContaining({
         angler_uid: ANGLER,
-        marshall_uid: marshall.uid,
+        marshall_uid: testCloud.angler.uid,
         weight: 7.25,
         species: 'Mirror',
         weight_unit: 'kg',
         exact_location: false,
       }),
     ]);
-    await expect(approveCatch(kept, cup, marshall.uid)).rejects.toThrow();
+    await expect(approveCatch(kept, cup, testCloud.angler.uid)).rejects.toThrow();
   });
 
   it('declining takes only this competition off the catch', async () => {
@@ -91,7 +83,7 @@ describe("a marshall's decision", () => {
   it('is refused by the service for a competition the user does not marshall', async () => {
     const elsewhere = await readCompetition('elsewhere');
     const theirs = await readCatch('not-mine');
-    await expect(approveCatch(theirs, elsewhere, marshall.uid)).rejects.toThrow();
+    await expect(approveCatch(theirs, elsewhere, testCloud.angler.uid)).rejects.toThrow();
     await expect(declineCatch(theirs, elsewhere)).rejects.toThrow();
     expect(await readCatch('not-mine')).toMatchObject({
       approved: false,

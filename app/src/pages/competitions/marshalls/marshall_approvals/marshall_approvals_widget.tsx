@@ -8,7 +8,7 @@ import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../../zephra/utils/date_time_format.ts';
 import { compDocParams } from '../../competition_navigation.ts';

@@ -4,7 +4,7 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx
 import { TeamCardMarshallsWidget } from '../../../../components/team_card_marshalls/team_card_marshalls_widget.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { compDocParams } from '../../competition_navigation.ts';
 import styles from '../marshall_page.module.css';

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import { startAppCloud, type AppTestService } from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { GetWeatherCall } from '../../../../backend/api_requests/api_calls.ts';
 import { ApiCallResponse } from '../../../../backend/api_requests/api_manager.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
@@ -24,31 +23,24 @@ function setDevicePosition(position: { latitude: number; longitude: number } | n
   });
 }
 
-let service: AppTestService;
-let marshall: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  marshall = await signInAngler(service);
   const competition = (type: string) => ({
     title: `${type} day`,
     type,
     teams: type === 'Teams',
-    marshalls: [marshall.uid],
+    marshalls: [testCloud.angler.uid],
     participants: [ANGLER],
     participant_refs: [{ $ref: `users/${ANGLER}` }],
     team_ids: type === 'Teams' ? ['carpers'] : [],
   });
-  await service.seed({
+  await testCloud.seed({
     [`users/${ANGLER}`]: { uid: ANGLER, display_name: 'Angler' },
     'competitions/solo': competition('Individuals'),
     'competitions/pairs': competition('Teams'),
     'teams/carpers': { name: 'Carpers', members_array: [ANGLER] },
   });
-});
-afterAll(async () => {
-  marshall.stop();
-  await service.close();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -69,7 +61,7 @@ async function save(opts: {
   const before = await marshallCatchPaths();
   const model = new MarshallLogCatchModel().init();
   await model.onPageLoad();
-  model.uploadedPhotoUrl = `${service.url}/photo.jpg`;
+  model.uploadedPhotoUrl = `${testCloud.service.url}/photo.jpg`;
   model.unitController('').value = opts.unit;
   model.weightTextFieldTextController.text = opts.weight;
   const competition = await CompetitionsRecord.getDocumentOnce(
@@ -90,7 +82,7 @@ async function save(opts: {
 async function marshallCatchPaths() {
   const stored = await cloud.db
     .collection('marshall_catches')
-    .where('marshall_uid', '==', marshall.uid)
+    .where('marshall_uid', '==', testCloud.angler.uid)
     .get();
   return new Map(stored.docs.map((d) => [d.ref.path, d.data()!]));
 }

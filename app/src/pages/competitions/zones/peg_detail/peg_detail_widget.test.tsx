@@ -1,12 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAngler, type TestAngler } from '../../../../../test/angler_fixture.ts';
-import {
-  SERVICE_START_TIMEOUT_MS,
-  startAppCloud,
-  type AppTestService,
-} from '../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../test/app_cloud.ts';
+import { SERVICE_START_TIMEOUT_MS } from '../../../../../test/cloud_service.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { PegsRecord } from '../../../../backend/schema/pegs_record.ts';
 import { TeamEntriesRecord } from '../../../../backend/schema/team_entries_record.ts';
@@ -21,19 +17,11 @@ vi.mock('../../../../zephra/nav/navigation.ts', async (importActual) => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
-let admin: TestAngler;
+const testCloud = setUpAppCloud({ angler: true });
 
-beforeAll(async () => {
-  service = await startAppCloud();
-  admin = await signInAngler(service);
-}, SERVICE_START_TIMEOUT_MS);
+beforeAll(async () => {}, SERVICE_START_TIMEOUT_MS);
 beforeEach(() => vi.mocked(safePop).mockClear());
 afterEach(() => resetOverlays());
-afterAll(async () => {
-  admin.stop();
-  await service.close();
-});
 
 const ref = (path: string) => ({ $ref: path });
 
@@ -42,7 +30,7 @@ const ref = (path: string) => ({ $ref: path });
  * entry in each); the peg lies in a zone of the first, created by someone else.
  */
 async function seed(comp: string, admins: string[]) {
-  await service.seed({
+  await testCloud.seed({
     'teams/reelers': { name: 'Reelers' },
     ...Object.fromEntries(
       ['here', 'other'].map((c) => [
@@ -50,7 +38,7 @@ async function seed(comp: string, admins: string[]) {
         {
           title: c,
           type: 'Teams',
-          admins: c === 'here' ? admins : [admin.uid],
+          admins: c === 'here' ? admins : [testCloud.angler.uid],
           team_ids: ['reelers'],
           team_refs: [ref('teams/reelers')],
         },
@@ -93,7 +81,7 @@ const entryOf = (id: string) =>
 
 describe('PegDetailWidget', () => {
   it('puts the picked team on the peg and records the peg on its entry in this competition only', async () => {
-    await seed('autumn', [admin.uid]);
+    await seed('autumn', [testCloud.angler.uid]);
     await renderPeg('autumn');
     const slot = screen.getByRole('region', { name: 'Assigned To' });
     await userEvent.click(within(slot).getByRole('button', { name: 'Add Team' }));
@@ -108,7 +96,7 @@ describe('PegDetailWidget', () => {
   });
 
   it('says "Invalid User Selected" and writes nothing when the team sheet is dismissed', async () => {
-    await seed('dismiss', [admin.uid]);
+    await seed('dismiss', [testCloud.angler.uid]);
     await renderPeg('dismiss');
     await userEvent.click(screen.getByRole('button', { name: 'Add Team' }));
     await screen.findByRole('article', { name: 'Reelers team' });

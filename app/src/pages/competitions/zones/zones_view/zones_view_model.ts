@@ -6,7 +6,7 @@ import type { CompetitionsRecord } from '../../../../backend/schema/competitions
 import type { ZonesRecord } from '../../../../backend/schema/zones_record.ts';
 import { ZephraModel } from '../../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../../zephra/nav/serialization_util.ts';
+import { ParamType, serializeParam } from '../../../../zephra/codec/param_codec.ts';
 import { pushZoneDetail } from '../zone_navigation.ts';
 
 /** The competition's zones, live, in the order the service gives them. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCloud, type AppTestService } from '../../../../../../../test/cloud_service.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppCloud } from '../../../../../../../test/app_cloud.ts';
 import { eventually } from '../../../../../../../test/streams.ts';
 import * as auth from '../../../../../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../../../../../auth/firebase_auth/firebase_auth_manager.ts';
@@ -18,22 +18,20 @@ vi.mock('../../../../../../zephra/nav/navigation.ts', () => ({
   safePop: vi.fn(),
 }));
 
-let service: AppTestService;
 let me: string;
 let friend: string;
 let cup: CompetitionsRecord;
-const stops: (() => void)[] = [];
+
+const testCloud = setUpAppCloud();
 
 beforeAll(async () => {
-  service = await startAppCloud();
-  stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
   friend = (await authManager().createAccountWithEmail('friend@example.test', 'tight-lines-42'))!
     .uid!;
   await cloud.db.doc(`users/${friend}`).update({ display_name: 'Friend' });
   await authManager().signOut();
   me = (await authManager().createAccountWithEmail('host@example.test', 'tight-lines-42'))!.uid!;
   await eventually(() => auth.currentUserUid === me);
-  await service.seed({
+  await testCloud.seed({
     'competitions/cup': {
       title: 'Friends Cup',
       venue: 'NA',
@@ -50,10 +48,6 @@ beforeAll(async () => {
 afterEach(() => {
   resetOverlays();
   vi.mocked(safePop).mockClear();
-});
-afterAll(async () => {
-  stops.forEach((stop) => stop());
-  await service.close();
 });
 
 async function invitations() {

@@ -1,6 +1,10 @@
-import type { DocumentReference, DocumentSnapshot } from '@vantor/cloud-client';
+/**
+ * The value codec of the framework: route parameters, push parameters, search hits and stored
+ * items all turn values into texts and back through it. It imports only the framework's value
+ * types, never the router or the data layer, so any of them may use it.
+ */
+import type { DocumentReference } from '@vantor/cloud-client';
 import { isValidId } from '@vantor/protocol';
-import { CompType } from '../../backend/schema/enums/enums.ts';
 import { DateTimeRange } from '../date_time_range.ts';
 import { debugLog } from '../debug_log.ts';
 import { docRefAt } from '../doc_ref.ts';
@@ -30,21 +34,18 @@ export enum ParamType {
   Enum,
 }
 
-/** The enumerations the decoder knows, by name. */
-const ENUMS: Record<string, readonly string[]> = {
-  CompType: Object.values(CompType) as string[],
-};
-
 export interface SerializeOptions {
   isList?: boolean;
+  /** For `Enum`: the enumeration's members (their texts). */
+  enumValues?: readonly string[];
 }
 
 export interface DeserializeOptions {
   isList?: boolean;
   /** For references: the collection names from the outermost down. */
   collectionNamePath?: readonly string[];
-  /** For `Enum`: the enumeration's name. */
-  enumType?: string;
+  /** For `Enum`: the enumeration's members (their texts). */
+  enumValues?: readonly string[];
 }
 
 /** A record (`FirestoreRecord`): any object that carries its document's reference. */
@@ -93,7 +94,11 @@ function referenceText(ref: DocumentReference): string {
     .join('|');
 }
 
-function serializeSingle(value: unknown, type: ParamType): string | null {
+function serializeSingle(
+  value: unknown,
+  type: ParamType,
+  options: SerializeOptions,
+): string | null {
   const wrong = (): never => {
     throw new TypeError(`${String(value)} is not a value of kind ${ParamType[type]}`);
   };
@@ -129,9 +134,7 @@ function serializeSingle(value: unknown, type: ParamType): string | null {
     case ParamType.DataStruct:
       return isStruct(value) ? value.serialize() : null;
     case ParamType.Enum:
-      return typeof value === 'string' && Object.values(ENUMS).some((m) => m.includes(value))
-        ? value
-        : null;
+      return typeof value === 'string' && options.enumValues?.includes(value) ? value : null;
     default:
       return null;
   }
@@ -156,18 +159,18 @@ function placeJson(place: ZephPlace): string {
 export function serializeParam(
   value: unknown,
   type: ParamType,
-  { isList = false }: SerializeOptions = {},
+  options: SerializeOptions = {},
 ): string | null {
   try {
     if (value === null || value === undefined) return null;
-    if (isList) {
+    if (options.isList) {
       if (!Array.isArray(value)) throw new TypeError(`${String(value)} is not a list`);
       const texts = value
-        .map((v) => (v === null || v === undefined ? null : serializeSingle(v, type)))
+        .map((v) => (v === null || v === undefined ? null : serializeSingle(v, type, options)))
         .filter((t): t is string => t !== null);
       return JSON.stringify(texts);
     }
-    return serializeSingle(value, type);
+    return serializeSingle(value, type, options);
   } catch (err) {
     debugLog(`Error serializing parameter: ${errorText(err)}`);
     return null;
@@ -193,16 +196,16 @@ function requireInt(text: string): number {
   return n;
 }
 
-function requireDouble(text: string): number {
+function requireCoordinate(text: string): number {
   const n = parseDoubleStrict(text);
-  if (n === null) throw new TypeError(`"${text}" is not a number`);
+  if (n === null || !Number.isFinite(n)) throw new TypeError(`"${text}" is not a coordinate`);
   return n;
 }
 
 function parseLatLng(text: string): LatLng | null {
   const parts = text.split(',');
   if (parts.length !== 2) return null;
-  return new LatLng(requireDouble(parts[0].trim()), requireDouble(parts[1].trim()));
+  return new LatLng(requireCoordinate(parts[0].trim()), requireCoordinate(parts[1].trim()));
 }
 
 function parsePlace(text: string): ZephPlace {
@@ -252,7 +255,15 @@ export function referenceFromText(
   return docRefAt(segments.join('/'));
 }
 
-function deserializeSingle(text: string, type: ParamType, options: DeserializeOptions): unknown {
+/**
+ * One value from its text; a text that is not of the kind throws (or gives null where the kind
+ * reads blanks and unknowns as absent). The push handler reads its text-form values with this.
+ */
+export function decodeParamText(
+  text: string,
+  type: ParamType,
+  options: DeserializeOptions = {},
+): unknown {
   switch (type) {
     case ParamType.int:
       return parseIntStrict(text);
@@ -288,10 +299,8 @@ function deserializeSingle(text: string, type: ParamType, options: DeserializeOp
       return referenceFromText(text, options.collectionNamePath);
     case ParamType.DataStruct:
       return null;
-    case ParamType.Enum: {
-      const members = options.enumType ? ENUMS[options.enumType] : undefined;
-      return members?.includes(text) ? text : null;
-    }
+    case ParamType.Enum:
+      return options.enumValues?.includes(text) ? text : null;
     default:
       return null;
   }
@@ -314,45 +323,12 @@ export function deserializeParam<T = unknown>(
       if (!Array.isArray(json) || json.length === 0) return null;
       return json
         .filter((e): e is string => typeof e === 'string')
-        .map((e) => deserializeSingle(e, type, options))
+        .map((e) => decodeParamText(e, type, options))
         .filter((v) => v !== null && v !== undefined) as T;
     }
-    return deserializeSingle(text, type, options) as T | null;
+    return decodeParamText(text, type, options) as T | null;
   } catch (err) {
     debugLog(`Error deserializing parameter: ${errorText(err)}`);
     return null;
   }
-}
-
-export type RecordBuilder<R> = (snapshot: DocumentSnapshot) => R;
-
-/** The fetch of one document parameter: its text to the record (fails when the read fails). */
-export function getDoc<R>(
-  collectionNamePath: readonly string[],
-  recordBuilder: RecordBuilder<R>,
-): (text: string) => Promise<R> {
-  return async (text) => {
-    const snapshot = await referenceFromText(text, collectionNamePath).get();
-    if (!snapshot.exists) throw new Error(`no document at ${snapshot.ref.path}`);
-    return recordBuilder(snapshot);
-  };
-}
-
-/** The fetch of a list of documents: all read at once, in the order of the text's ids. */
-export function getDocList<R>(
-  collectionNamePath: readonly string[],
-  recordBuilder: RecordBuilder<R>,
-): (text: string) => Promise<R[]> {
-  const one = getDoc(collectionNamePath, recordBuilder);
-  return async (text) => {
-    let ids: string[] = [];
-    try {
-      const json: unknown = JSON.parse(text);
-      if (Array.isArray(json)) ids = json.filter((e): e is string => typeof e === 'string');
-    } catch {
-      ids = [];
-    }
-    const records = await Promise.all(ids.map(one));
-    return records.filter((r) => r !== null && r !== undefined);
-  };
 }

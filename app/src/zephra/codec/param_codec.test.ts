@@ -6,9 +6,10 @@ import { LatLng } from '../lat_lng.ts';
 import { ZephPlace } from '../place.ts';
 import { Color } from '../theme/color.ts';
 import { ZephUploadedFile } from '../uploaded_file.ts';
-import { ParamType, deserializeParam, getDocList, serializeParam } from './serialization_util.ts';
+import { ParamType, deserializeParam, serializeParam } from './param_codec.ts';
 
 const db = cloud.db;
+const compTypes = { enumValues: Object.values(CompType) };
 const place = new ZephPlace({
   latLng: new LatLng(-26.5, 28.0),
   name: 'Vaal Dam',
@@ -60,8 +61,8 @@ describe('serializeParam and deserializeParam', () => {
     ['JSON', { a: [1, 'b'] }, ParamType.JSON, '{"a":[1,"b"]}'],
     ['Enum', CompType.Teams, ParamType.Enum, 'Teams'],
   ])('%s goes to its text and back', (_n, value, type, text) => {
-    expect(serializeParam(value, type)).toBe(text);
-    const back = deserializeParam(text, type, { enumType: 'CompType' });
+    expect(serializeParam(value, type, compTypes)).toBe(text);
+    const back = deserializeParam(text, type, compTypes);
     if (value instanceof Date) expect((back as Date).getTime()).toBe(value.getTime());
     else if (value instanceof DateTimeRange) expect(value.equals(back)).toBe(true);
     else if (value instanceof LatLng || value instanceof Color)
@@ -111,7 +112,7 @@ describe('serializeParam and deserializeParam', () => {
     ['DataStruct from its text', '{}', ParamType.DataStruct, null],
   ])('%s reads as %j without a log line', (_n, text, type, value) => {
     watchLog();
-    expect(deserializeParam(text, type, { enumType: 'CompType' })).toEqual(value);
+    expect(deserializeParam(text, type, compTypes)).toEqual(value);
     expect(logged()).toEqual([]);
   });
 
@@ -143,7 +144,7 @@ describe('serializeParam and deserializeParam', () => {
     watchLog();
     expect(serializeParam('12', ParamType.int)).toBeNull();
     expect(serializeParam({ not: 'a struct' }, ParamType.DataStruct)).toBeNull();
-    expect(serializeParam('Individual', ParamType.Enum)).toBeNull();
+    expect(serializeParam('Individual', ParamType.Enum, compTypes)).toBeNull();
     expect(logged()).toEqual([expect.stringMatching(/^Error serializing parameter: /)]);
   });
 });
@@ -158,12 +159,6 @@ describe('lists', () => {
 
   it('a Document list present only as text decodes to an empty list', () => {
     expect(deserializeParam('["v1","v2"]', ParamType.Document, { isList: true })).toEqual([]);
-  });
-
-  it('getDocList of "[]" gives an empty list without reading', async () => {
-    const read = getDocList(['venues'], () => 'record');
-    await expect(read('[]')).resolves.toEqual([]);
-    await expect(read('not json')).resolves.toEqual([]);
   });
 });
 
