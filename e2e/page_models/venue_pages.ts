@@ -1,31 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { RouterPage } from './router_page.ts';
-import * as screen from './screen.ts';
+import type { Locator } from '@playwright/test';
+import { AppScreen } from './app_screen.ts';
 
 /** The venue pages: search, detail, statistics and what they lead to, and the venues map. */
-export class VenuePages {
-  readonly page: Page;
-  readonly app: RouterPage;
-
-  constructor(page: Page) {
-    this.page = page;
-    this.app = new RouterPage(page);
-  }
-
-  async signIn(account: { email: string; password: string }): Promise<void> {
-    await this.app.open('/onboarding');
-    await this.app.signIn(account.email, account.password);
-    await this.app.expectOnTop('HomeV7');
-  }
-
-  button(name: string | RegExp): Locator {
-    return screen.button(this.app.top(), name);
-  }
-
-  heading(name: string): Locator {
-    return screen.heading(this.app.top(), name);
-  }
-
+export class VenuePages extends AppScreen {
   get searchField(): Locator {
     return this.app.top().getByLabel('Search Venues');
   }

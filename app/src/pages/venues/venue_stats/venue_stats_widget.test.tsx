@@ -23,7 +23,8 @@ const today = (id: string, hour: number, weight: number) => {
   };
 };
 
-const testCloud = setUpAppCloud({ angler: true });
+// The trends are the service's own, computed from the seeded catches.
+const testCloud = setUpAppCloud({ angler: true, env: { AGGREGATES: 'on' } });
 
 beforeAll(async () => {
   await testCloud.seed({
