@@ -35,7 +35,7 @@ export interface ServiceFixture {
  */
 export const test = base.extend<
   object,
-  { service: ServiceFixture; demoData: boolean; smtp: boolean }
+  { service: ServiceFixture; demoData: boolean; smtp: boolean; aggregates: boolean }
 >({
   // `test.use({ demoData: true })` in a file gives its workers a service loaded with the demo
   // data set (demo accounts in DEMO_ACCOUNTS), instead of an empty database.
@@ -43,14 +43,18 @@ export const test = base.extend<
   // `test.use({ smtp: true })` gives its workers an SMTP server of their own that the service
   // sends its mail to, as a deployment with SMTP_URL does.
   smtp: [false, { scope: 'worker', option: true }],
+  // `test.use({ aggregates: false })` for a file that seeds the collections the service would
+  // otherwise compute itself (statistics it shows as they are seeded).
+  aggregates: [true, { scope: 'worker', option: true }],
   service: [
-    async ({ demoData, smtp }, use) => {
+    async ({ demoData, smtp, aggregates }, use) => {
       const capture: SmtpCapture | null = smtp ? await startSmtpCapture() : null;
       const svc = await startTestService({
         ...(capture ? { SMTP_URL: capture.url } : {}),
         // A build of one's own (e.g. made while others rebuild app/dist) may be served instead.
         ...(process.env.APP_DIST_DIR ? { APP_DIST_DIR: process.env.APP_DIST_DIR } : {}),
         ...(demoData ? { DEMO_DATA: 'true', DEMO_PASSWORD } : {}),
+        ...(aggregates ? {} : { AGGREGATES: 'off' }),
       });
       const app = svc.app;
       const seed = async (docs: SeedDocuments) => {

@@ -8,6 +8,9 @@ const BANK = { latitude: -26.2134, longitude: 28.3052 };
 
 test.use({ geolocation: BANK, permissions: ['geolocation'] });
 
+// The bait statistics are seeded as the page shows them, not computed from catches.
+test.use({ aggregates: false });
+
 test.describe('the catch log after logging', () => {
   test('edit a catch, share it, open the link as another angler, find it on the map and by venue, then its bait’s statistics', async ({
     page,

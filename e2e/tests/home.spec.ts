@@ -5,6 +5,9 @@ import { LoginPage } from '../page_models/login_page.ts';
 
 const inDays = (days: number) => ({ $ts: new Date(Date.now() + days * 86_400_000).toISOString() });
 
+// The bait statistics are seeded as the page shows them, not computed from catches.
+test.use({ aggregates: false });
+
 test.describe('home pages', () => {
   test('the start page shows what is trending; a bait card opens its bait', async ({
     page,

@@ -59,6 +59,7 @@ test.describe('settings and the account', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(app.snackBar).toContainText('could not be reached');
     await app.app.expectOnTop('AppSettings');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await context.setOffline(false);
 
     // Deleted: the onboarding page, and the account and its catches are gone.
