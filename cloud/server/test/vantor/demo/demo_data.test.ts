@@ -230,6 +230,8 @@ describe('the demo data loaded at the first start', () => {
   });
 
   it('is left alone at a later start, and a reload keeps the demo accounts', async () => {
+    // Counted once the service has answered the earlier tests' writes.
+    await svc.app.cloud.reactions.caughtUp();
     const before = await documentCount();
     const { uid } = await signIn('demo@vantorseries.app');
     await loadDemoDataIfEmpty(svc.app.cloud, svc.app.log);

@@ -55,6 +55,8 @@ describe('deleting an account', () => {
       },
     );
     expect(res.status).toBe(200);
+    // What the service recomputes from the deletion must not bring any of it back.
+    await fx.svc.app.cloud.reactions.caughtUp();
     for (const path of [
       `users/${fx.uid('del')}`,
       'catches/d1',

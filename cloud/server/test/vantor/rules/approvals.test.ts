@@ -269,7 +269,10 @@ describe('entries, decisions and the boards they move', () => {
     );
     expect(change.type).toBe('changes');
     socket.close();
-    expect(await fx.read('catches/c1')).toMatchObject({ approved: true, entered: true });
+    // The boards follow the decision itself; the catch's own flag is a reaction of its own.
+    await fx.eventually(async () => {
+      expect(await fx.read('catches/c1')).toMatchObject({ approved: true, entered: true });
+    });
     expect(await entryOf('ann')).toMatchObject({
       combinedWeight: 10,
       catches: [{ $ref: 'catches/c1' }],

@@ -26,6 +26,7 @@ export interface AppFixture {
   uid(who: Who): string;
   idToken(who: Who): string;
   ref(who: Who): { $ref: string };
+  /** Writes the documents as the service does, then waits for its reactions to them. */
   seed(docs: Record<string, WireMap>): Promise<void>;
   read(path: string): Promise<WireMap | undefined>;
   commit(who: Who, writes: WireWrite[]): Promise<{ status: number; error?: string }>;
@@ -52,6 +53,7 @@ export async function startAppFixture(names: string[]): Promise<AppFixture> {
     async seed(docs) {
       const writes = Object.entries(docs).map(([path, data]) => ({ op: 'set', path, data }));
       await svc.app.cloud.documents.commit(writes, 'service');
+      await svc.app.cloud.reactions.caughtUp();
     },
     async read(path) {
       return (await svc.app.cloud.documents.get(path))?.data;
