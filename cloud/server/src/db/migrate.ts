@@ -6,11 +6,13 @@ import { migrations } from './migrations/index.ts';
  * Several instances starting at once on one server take an advisory lock first.
  */
 export async function migrate(engine: SqlEngine): Promise<void> {
-  await engine.query(
-    'create table if not exists schema_migrations (id int primary key, name text not null, applied_at timestamptz not null default now())',
-  );
   await engine.transaction(async (tx) => {
+    // Taken before the table is created: two `create table if not exists` at once can both
+    // pass the check and one then fails on the catalogue's unique index.
     if (engine.kind === 'postgres') await tx.query('select pg_advisory_xact_lock(7316001)');
+    await tx.query(
+      'create table if not exists schema_migrations (id int primary key, name text not null, applied_at timestamptz not null default now())',
+    );
     const { rows } = await tx.query<{ id: number }>('select id from schema_migrations');
     const done = new Set(rows.map((r) => Number(r.id)));
     for (const m of [...migrations].sort((a, b) => a.id - b.id)) {

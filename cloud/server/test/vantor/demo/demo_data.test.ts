@@ -237,7 +237,10 @@ describe('the demo data loaded at the first start', () => {
     await loadDemoDataIfEmpty(svc.app.cloud, svc.app.log);
     expect(await documentCount()).toBe(before);
 
-    expect(await wipeDocuments(svc.app.cloud)).toBe(before);
+    // The wipe commits in batches and the service answers each (a board losing its first
+    // catches), so it may delete a few documents more than there were; none survive it.
+    expect(await wipeDocuments(svc.app.cloud)).toBeGreaterThanOrEqual(before);
+    await svc.app.cloud.reactions.caughtUp();
     expect(await documentCount()).toBe(0);
     // The count follows the moment of loading (days with catches), so it is not compared; the
     // service computes the boards and statistics beside the documents loaded.
