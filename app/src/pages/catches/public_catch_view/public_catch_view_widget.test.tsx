@@ -4,7 +4,8 @@ import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { DEFAULT_NO_PHOTO_URL } from '../../anglers/angler_card/angler_card_widget.tsx';
-import { publicWeightLine, PublicCatchViewWidget } from './public_catch_view_widget.tsx';
+import { catchWeightLine } from '../../../components/catch_angler_card/catch_angler_card.tsx';
+import { PublicCatchViewWidget } from './public_catch_view_widget.tsx';
 
 const testCloud = setUpAppCloud({ angler: true });
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
   });
 });
 
-describe('the public weight line', () => {
+describe('the weight line of a catch', () => {
   const mirror = CatchesRecord.getDocumentFromData(
     { weight: 10, species: 'Mirror' },
     cloud.db.doc('catches/x'),
@@ -31,7 +32,7 @@ describe('the public weight line', () => {
     ['', '10kg, Mirror'],
     [undefined, '10kg, Mirror'],
   ])('for a viewer preferring %j reads %j', (pref, line) => {
-    expect(publicWeightLine(mirror, pref)).toBe(line);
+    expect(catchWeightLine(mirror, pref)).toBe(line);
   });
 });
 
