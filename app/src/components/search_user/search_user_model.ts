@@ -12,14 +12,14 @@ export const USER_SEARCH_DEBOUNCE_MS = 500;
 export class SearchUserModel extends ZephraModel {
   sheetDraggerModel!: SheetDraggerModel;
   /** The search field's text. */
-  searchText!: TextController;
+  textFieldController!: TextController;
   textFieldFocusNode!: FocusTarget;
   users!: LatestAnswer<UsersRecord[]>;
   private debouncer!: TaggedDebouncer;
 
   override initState(): void {
     this.sheetDraggerModel = this.child(new SheetDraggerModel());
-    this.searchText = this.textController();
+    this.textFieldController = this.textController();
     this.textFieldFocusNode = this.focusTarget();
     this.users = this.own(new LatestAnswer<UsersRecord[]>(() => this.notify()));
     this.debouncer = this.own(new TaggedDebouncer(TEXT_CONTROLLER_TAG, USER_SEARCH_DEBOUNCE_MS));
@@ -27,13 +27,13 @@ export class SearchUserModel extends ZephraModel {
 
   /** Asks the search service for the field's text; an empty text asks nothing. */
   search(): void {
-    const term = this.searchText.text;
+    const term = this.textFieldController.text;
     void this.users.request('users', () => UsersRecord.search({ term }));
   }
 
   /** Each change restarts the wait; the search follows once the text has rested. */
   onTextChanged(text: string): void {
-    this.searchText.text = text;
+    this.textFieldController.text = text;
     this.debouncer.restart(() => this.search());
   }
 

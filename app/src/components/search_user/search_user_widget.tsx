@@ -1,11 +1,10 @@
+import { SearchField } from '../search_sheet/search_field.tsx';
 import type { DocumentReference } from '@vantor/cloud-client';
 import { AnglerCardWidget } from '../../pages/anglers/angler_card/angler_card_widget.tsx';
-import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { useControllerText, usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
 import { useOverlayClose } from '../../zephra/overlay/index.ts';
 import { PALETTE } from '../../zephra/theme/index.ts';
-import { OutlinedTextField } from '../outlined_text_field/outlined_text_field.tsx';
 import { SheetDraggerWidget } from '../sheet_dragger/sheet_dragger_widget.tsx';
 import { SearchUserModel } from './search_user_model.ts';
 import styles from './search_user_widget.module.css';
@@ -18,7 +17,6 @@ export function SearchUserWidget() {
   const model = useZephraModel(SearchUserModel);
   const close = useOverlayClose<DocumentReference>();
   usePageLoad(() => model.search());
-  const text = useControllerText(model.searchText);
   const users = model.users.answer;
 
   let results;
@@ -44,15 +42,7 @@ export function SearchUserWidget() {
     <div className={styles.sheet}>
       <SheetDraggerWidget />
       <div className={styles.search}>
-        <OutlinedTextField
-          label="Search Users ..."
-          type="search"
-          leadingIcon={Icons.search}
-          value={text}
-          onChange={(t) => model.onTextChanged(t)}
-          inputRef={model.textFieldFocusNode.ref}
-          autoFocus
-        />
+        <SearchField label="Search Users ..." model={model} autoFocus />
       </div>
       <div className={styles.results}>{results}</div>
     </div>

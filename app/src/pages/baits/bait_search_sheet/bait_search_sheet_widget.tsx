@@ -1,20 +1,15 @@
+import { SearchField } from '../../../components/search_sheet/search_field.tsx';
 import type { DocumentReference } from '@vantor/cloud-client';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { BaitCardWidget } from '../../../components/bait_card/bait_card_widget.tsx';
-import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
 import { SheetDraggerWidget } from '../../../components/sheet_dragger/sheet_dragger_widget.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import {
-  useControllerText,
-  usePageLoad,
-  useZephraModel,
-  WrapWithModel,
-} from '../../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { BaitSearchSheetModel } from './bait_search_sheet_model.ts';
 import { RecentBaits } from '../../../components/recent_baits/recent_baits.tsx';
@@ -39,22 +34,13 @@ const CREATE_BUTTON: ZephButtonOptions = {
 export function BaitSearchSheetWidget({ catchRef }: { catchRef: DocumentReference }) {
   const model = useZephraModel(BaitSearchSheetModel);
   usePageLoad(() => model.search());
-  const text = useControllerText(model.textFieldController);
   const hits = model.hits.answer;
 
   return (
     <div className={styles.sheet}>
       <SheetDraggerWidget />
       <div className={styles.column}>
-        <OutlinedTextField
-          label="Search Baits / Liquids"
-          type="search"
-          leadingIcon={Icons.search}
-          value={text}
-          onChange={(t) => model.onTextChanged(t)}
-          inputRef={model.textFieldFocusNode.ref}
-          autoFocus
-        />
+        <SearchField label="Search Baits / Liquids" model={model} autoFocus />
         {model.searchedText === '' && (
           <section aria-label="Recently used baits">
             <p className={styles.label}>Recently Used: </p>

@@ -1,20 +1,15 @@
+import { SearchField } from '../../../components/search_sheet/search_field.tsx';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { BaitCardWidget } from '../../../components/bait_card/bait_card_widget.tsx';
 import { NoRecentBaitsWidget } from '../../../components/no_recent_baits/no_recent_baits_widget.tsx';
-import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { RecentBaits } from '../../../components/recent_baits/recent_baits.tsx';
 import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import {
-  useControllerText,
-  usePageLoad,
-  useZephraModel,
-  WrapWithModel,
-} from '../../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { BaitsModel } from './baits_model.ts';
 import styles from './baits_widget.module.css';
@@ -23,7 +18,6 @@ import styles from './baits_widget.module.css';
 export function BaitsWidget() {
   const model = useZephraModel(BaitsModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'Baits' }));
-  const text = useControllerText(model.textFieldController);
   const hits = model.hits;
 
   return (
@@ -43,15 +37,7 @@ export function BaitsWidget() {
         }
       />
       <div className={styles.column}>
-        <OutlinedTextField
-          label="Search Baits / Liquids"
-          type="search"
-          leadingIcon={Icons.search}
-          value={text}
-          onChange={(t) => model.onTextChanged(t)}
-          inputRef={model.textFieldFocusNode.ref}
-          autoFocus
-        />
+        <SearchField label="Search Baits / Liquids" model={model} autoFocus />
         <p className={styles.label}>Recently Used: </p>
         {model.searchedText === '' && (
           <section className={styles.list} aria-label="Recently used baits">

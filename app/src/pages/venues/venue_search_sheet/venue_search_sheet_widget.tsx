@@ -1,10 +1,9 @@
+import { SearchField } from '../../../components/search_sheet/search_field.tsx';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { EmptyVenueWidget } from '../../../components/empty_venue/empty_venue_widget.tsx';
 import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
-import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
-import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { useControllerText, usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { useOverlayClose } from '../../../zephra/overlay/index.ts';
 import { VenueCardCompactWidget } from '../venue_card_compact/venue_card_compact_widget.tsx';
 import { VenueSearchSheetModel, type VenueSection } from './venue_search_sheet_model.ts';
@@ -21,7 +20,6 @@ export function VenueSearchSheetWidget() {
   const model = useZephraModel(VenueSearchSheetModel);
   const close = useOverlayClose<VenuesRecord>();
   usePageLoad(() => void model.open());
-  const text = useControllerText(model.textFieldController);
 
   if (!model.position) {
     return (
@@ -60,14 +58,7 @@ export function VenueSearchSheetWidget() {
     <div className={styles.card}>
       <div className={styles.column}>
         <div className={styles.search}>
-          <OutlinedTextField
-            label="Search Venues"
-            type="search"
-            leadingIcon={Icons.search}
-            value={text}
-            onChange={(t) => model.onTextChanged(t)}
-            inputRef={model.textFieldFocusNode.ref}
-          />
+          <SearchField label="Search Venues" model={model} />
         </div>
         <div className={styles.results} data-section={section}>
           {results}

@@ -1,14 +1,13 @@
+import { SearchField } from '../../../components/search_sheet/search_field.tsx';
 import { queryVenuesRecord } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
-import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import {
-  useControllerText,
   usePageLoad,
   useZephraModel,
   WrapWithModel,
@@ -75,7 +74,6 @@ function SearchHits({ model }: { model: VenuesModel }) {
 export function VenuesWidget() {
   const model = useZephraModel(VenuesModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'Venues' }));
-  const text = useControllerText(model.textFieldController);
   return (
     <main className={styles.page}>
       <PageAppBar
@@ -94,14 +92,7 @@ export function VenuesWidget() {
       />
       <div className={styles.column}>
         <div className={styles.search}>
-          <OutlinedTextField
-            label="Search Venues"
-            type="search"
-            leadingIcon={Icons.search}
-            value={text}
-            onChange={(t) => model.onTextChanged(t)}
-            inputRef={model.textFieldFocusNode.ref}
-          />
+          <SearchField label="Search Venues" model={model} />
         </div>
         <div className={styles.section}>
           {model.searchedText === '' ? <VenueList model={model} /> : <SearchHits model={model} />}
