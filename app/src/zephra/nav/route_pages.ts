@@ -271,8 +271,15 @@ export const routePages = {
     () => import('../../pages/notifications/notifications/notifications_widget.tsx'),
     'NotificationsWidget',
   ),
-  ProRankings: placeholder('ProRankings'),
-  BiggestFishProRanking: placeholder('BiggestFishProRanking'),
+  ProRankings: page(
+    () => import('../../pages/pro_rankings/pro_rankings/pro_rankings_widget.tsx'),
+    'ProRankingsWidget',
+  ),
+  BiggestFishProRanking: page(
+    () =>
+      import('../../pages/pro_rankings/biggest_fish_pro_ranking/biggest_fish_pro_ranking_widget.tsx'),
+    'BiggestFishProRankingWidget',
+  ),
   InviteSocialCompUser: page(
     () =>
       import('../../pages/competitions/manager/individuals/invite_competition_users/invite_social_comp_user/invite_social_comp_user_widget.tsx'),
@@ -427,9 +434,21 @@ export const routePages = {
     () => import('../../pages/venues/venue_catches/venue_catches_widget.tsx'),
     'VenueCatchesWidget',
   ),
-  TeamProRankingDetail: placeholder('TeamProRankingDetail'),
-  TeamsProRankingFull: placeholder('TeamsProRankingFull'),
-  AnglerProRankingFull: placeholder('AnglerProRankingFull'),
+  TeamProRankingDetail: page(
+    () =>
+      import('../../pages/pro_rankings/team_pro_ranking_detail/team_pro_ranking_detail_widget.tsx'),
+    'TeamProRankingDetailWidget',
+  ),
+  TeamsProRankingFull: page(
+    () =>
+      import('../../pages/pro_rankings/teams_pro_ranking_full/teams_pro_ranking_full_widget.tsx'),
+    'TeamsProRankingFullWidget',
+  ),
+  AnglerProRankingFull: page(
+    () =>
+      import('../../pages/pro_rankings/angler_pro_ranking_full/angler_pro_ranking_full_widget.tsx'),
+    'AnglerProRankingFullWidget',
+  ),
   MyCatchesMap: page(
     () => import('../../pages/catches/my_catches_map/my_catches_map_widget.tsx'),
     'MyCatchesMapWidget',

@@ -197,4 +197,9 @@ export const Icons = {
   insertChart: glyph('chart', ['M4 4h16v16H4z', 'M8 16v-4M12 16V8M16 16v-6']),
   filterList: glyph('filter', ['M4 7h16M7 12h10M10 17h4']),
   arrowUpward: glyph('arrow up', ['M12 20V5', 'M6 11l6-6 6 6']),
+  medal: glyph(
+    'medal',
+    ['M8 2.5l3 6M16 2.5l-3 6', 'M12 9a6 6 0 1 0 0 12 6 6 0 0 0 0-12z'],
+    ['M12 12l1 2.1 2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3z'],
+  ),
 } satisfies Record<string, IconGlyph>;
