@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 /** A page component as the route table constructs it: with its parameters by name. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page declares its own props
@@ -14,19 +14,6 @@ export function page<K extends string>(
   exportName: K,
 ): RoutePage {
   return lazy(async () => ({ default: (await load())[exportName] }));
-}
-
-const placeholderPage = page(
-  () => import('../../pages/placeholder/placeholder_widget.tsx'),
-  'PlaceholderWidget',
-);
-
-/** Shows the page's name and its parameters until the route's own page is built. */
-function placeholder(pageName: string): RoutePage {
-  const Placeholder = (params: Record<string, unknown>) =>
-    createElement(placeholderPage, { ...params, pageName });
-  Placeholder.displayName = `${pageName}Placeholder`;
-  return Placeholder;
 }
 
 /** The page of every route: swapping a page in is a change of its one line. */
@@ -469,7 +456,10 @@ export const routePages = {
     () => import('../../pages/venues/daily_catch_data_detail/daily_catch_data_detail_widget.tsx'),
     'DailyCatchDataDetailWidget',
   ),
-  AnglerAnalytics: placeholder('AnglerAnalytics'),
+  AnglerAnalytics: page(
+    () => import('../../pages/angler_analytics/angler_analytics/angler_analytics_widget.tsx'),
+    'AnglerAnalyticsWidget',
+  ),
   MarshallApprovals: page(
     () =>
       import('../../pages/competitions/marshalls/marshall_approvals/marshall_approvals_widget.tsx'),
