@@ -1,8 +1,11 @@
 /**
- * Commit throughput of the document store: one-write batches one after another, the same with
- * 16 clients at once, and batches of 100 writes. The embedded engine runs on files in a temp
- * folder (durable, as in production); PostgreSQL is measured too when DATABASE_URL is set.
- * The last line prints every figure.
+ * Commit throughput. Over HTTP with the access rules: signed-in anglers logging new catches
+ * through `POST /v1/db/commit`, one writer (each commit waits for the one before) and 16 at
+ * once. In process: one-write batches of the service, one after another and 16 at once, and
+ * batches of 100 writes. The embedded engine runs on files in a temp folder (durable, as in
+ * production); PostgreSQL is measured too when DATABASE_URL is set. The service's aggregates
+ * are off: their reactions are measured by reactions.bench.ts. Budget: one HTTP writer at 250
+ * commits/s or more. The last line prints every figure.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,11 +13,14 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
+import { signedInAnglers, type Angler } from './lib/anglers.ts';
 
 const SINGLE = 1000;
 const CONCURRENT = 16;
 const BATCHES = 40;
 const BATCH_SIZE = 100;
+const HTTP_COMMITS = 2000;
+const BUDGET_HTTP_SINGLE = 250;
 
 async function rate(count: number, run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -22,10 +28,22 @@ async function rate(count: number, run: () => Promise<unknown>): Promise<number>
   return Math.round(count / ((performance.now() - start) / 1000));
 }
 
-function catchDoc(i: number) {
+/** Runs `count` steps over `writers` concurrent loops, step i on loop i % writers. */
+function inLoops(count: number, writers: number, step: (i: number) => Promise<unknown>) {
+  return Promise.all(
+    Array.from({ length: writers }, async (_, w) => {
+      for (let i = w; i < count; i += writers) await step(i);
+    }),
+  );
+}
+
+function catchDoc(i: number, uid = `u${i % 50}`) {
   return {
-    uid: `u${i % 50}`,
+    uid,
+    userRef: { $ref: `users/${uid}` },
+    notentered: true,
     weight: 5 + (i % 200) / 10,
+    weight_unit: 'kg',
     caught_at: { $ts: new Date(1_700_000_000_000 + i * 60_000).toISOString() },
     location: { $geo: [-26 + (i % 10) / 100, 28 + (i % 7) / 100] },
     baits_used: ['boilie', 'corn'],
@@ -33,42 +51,75 @@ function catchDoc(i: number) {
   };
 }
 
-async function measure(app: FastifyInstance): Promise<string> {
-  const docs = app.cloud.documents;
-  const single = await rate(SINGLE, async () => {
-    for (let i = 0; i < SINGLE; i++) {
-      await docs.commit([{ op: 'set', path: `catches/s${i}`, data: catchDoc(i) }], 'service');
-    }
+async function httpCommit(base: string, angler: Angler, id: string, i: number): Promise<void> {
+  const res = await fetch(`${base}/v1/db/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${angler.idToken}` },
+    body: JSON.stringify({
+      writes: [{ op: 'set', path: `catches/${id}`, data: catchDoc(i, angler.uid) }],
+    }),
   });
-  const concurrent = await rate(SINGLE, () =>
-    Promise.all(
-      Array.from({ length: CONCURRENT }, async (_, c) => {
-        for (let i = c; i < SINGLE; i += CONCURRENT) {
-          await docs.commit([{ op: 'set', path: `catches/c${i}`, data: catchDoc(i) }], 'service');
-        }
-      }),
+  if (res.status !== 200) throw new Error(`commit refused: ${res.status} ${await res.text()}`);
+  await res.arrayBuffer();
+}
+
+async function measureHttp(app: FastifyInstance, base: string): Promise<string> {
+  const anglers = await signedInAnglers(app, CONCURRENT);
+  const single = await rate(HTTP_COMMITS, () =>
+    inLoops(HTTP_COMMITS, 1, (i) => httpCommit(base, anglers[0], `h1_${i}`, i)),
+  );
+  const concurrent = await rate(HTTP_COMMITS, () =>
+    inLoops(HTTP_COMMITS, CONCURRENT, (i) =>
+      httpCommit(base, anglers[i % CONCURRENT], `h16_${i}`, i),
     ),
   );
-  const batched = await rate(BATCHES * BATCH_SIZE, async () => {
-    for (let b = 0; b < BATCHES; b++) {
-      const writes = Array.from({ length: BATCH_SIZE }, (_, i) => ({
-        op: 'set' as const,
-        path: `catches/b${b}_${i}`,
-        data: catchDoc(i),
-      }));
-      await docs.commit(writes, 'service');
-    }
-  });
-  return `${single} commits/s single, ${concurrent} commits/s with ${CONCURRENT} writers, ${batched} writes/s in batches of ${BATCH_SIZE}`;
+  const verdict = single >= BUDGET_HTTP_SINGLE ? '' : ' UNDER BUDGET';
+  return `HTTP with rules ${single} commits/s single (budget ${BUDGET_HTTP_SINGLE})${verdict}, ${concurrent} commits/s with ${CONCURRENT} writers`;
+}
+
+async function measureInProcess(app: FastifyInstance): Promise<string> {
+  const docs = app.cloud.documents;
+  const setOne = (id: string, i: number) =>
+    docs.commit([{ op: 'set', path: `catches/${id}`, data: catchDoc(i) }], 'service');
+  const single = await rate(SINGLE, () => inLoops(SINGLE, 1, (i) => setOne(`s${i}`, i)));
+  const concurrent = await rate(SINGLE, () =>
+    inLoops(SINGLE, CONCURRENT, (i) => setOne(`c${i}`, i)),
+  );
+  const batched = await rate(BATCHES * BATCH_SIZE, () =>
+    inLoops(BATCHES, 1, (b) =>
+      docs.commit(
+        Array.from({ length: BATCH_SIZE }, (_, i) => ({
+          op: 'set' as const,
+          path: `catches/b${b}_${i}`,
+          data: catchDoc(i),
+        })),
+        'service',
+      ),
+    ),
+  );
+  return `in process ${single} commits/s single, ${concurrent} commits/s with ${CONCURRENT} writers, ${batched} writes/s in batches of ${BATCH_SIZE}`;
+}
+
+async function measure(app: FastifyInstance, base: string): Promise<string> {
+  const http = await measureHttp(app, base);
+  return `${http}; ${await measureInProcess(app)}`;
 }
 
 const figures: string[] = [];
+let underBudget = false;
+const record = (engine: string, figure: string) => {
+  figures.push(`${engine}: ${figure}`);
+  underBudget ||= figure.includes('UNDER BUDGET');
+};
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-commit-'));
 try {
-  const app = await createService(loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }));
+  const app = await createService(
+    loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', AGGREGATES: 'false' }),
+  );
   try {
-    figures.push(`pglite: ${await measure(app)}`);
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    record('pglite', await measure(app, base));
   } finally {
     await app.close();
   }
@@ -77,12 +128,13 @@ try {
 }
 
 if (process.env.DATABASE_URL) {
-  const svc = await startTestService();
+  const svc = await startTestService({ AGGREGATES: 'false' });
   try {
-    figures.push(`postgres: ${await measure(svc.app)}`);
+    record('postgres', await measure(svc.app, svc.url));
   } finally {
     await svc.close();
   }
 }
 
 console.log(`commit throughput: ${figures.join('; ')}`);
+process.exitCode = underBudget ? 1 : 0;

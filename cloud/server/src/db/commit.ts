@@ -12,8 +12,12 @@ import { writeContexts, type AppliedStep } from './write_contexts.ts';
 /** Who writes: a client, whose writes pass the access rules, or the service itself. */
 export type Principal = Caller | 'service';
 
-// The advisory lock namespace of document paths.
-const PATH_LOCK_SPACE = 7316002;
+/**
+ * How the writers of one document wait for each other: by locks held for the session (released
+ * when the connection goes back to the pool) or for the transaction, or not at all where the
+ * engine runs one transaction at a time.
+ */
+export type PathLocks = 'session' | 'transaction' | 'none';
 
 function lockKey(path: string): number {
   let h = 0x811c9dc5;
@@ -27,20 +31,13 @@ interface Loaded {
   pastVersions: Map<string, number>;
 }
 
-async function load(tx: SqlRunner, paths: string[]): Promise<Loaded> {
-  // Writers of one document wait for each other, in key order so that no two deadlock.
-  const keys = [...new Set(paths.map(lockKey))].sort((a, b) => a - b);
-  await tx.query('select pg_advisory_xact_lock($1::int4, k) from unnest($2::int4[]) as k', [
-    PATH_LOCK_SPACE,
-    keys,
-  ]);
-  const { rows } = await tx.query<DocumentRow & { wanted: string; past_version: number | null }>(
-    `select p.wanted, d.path, d.data, d.version, d.create_time, d.update_time,
-       case when d.path is null then
-         (select c.version from changes c where c.path = p.wanted order by c.seq desc limit 1)
-       end as past_version
-     from unnest($1::text[]) as p(wanted) left join documents d on d.path = p.wanted`,
-    [paths],
+/** Locks the paths (in key order, so that no two writers deadlock) and reads them, at once. */
+async function load(sql: SqlRunner, paths: string[], locks: PathLocks): Promise<Loaded> {
+  const keys = locks === 'none' ? [] : [...new Set(paths.map(lockKey))].sort((a, b) => a - b);
+  const { rows } = await sql.query<DocumentRow & { wanted: string; past_version: number | null }>(
+    'select * from vt_commit_read($1::text[], $2::int4[], $3::boolean)',
+    [paths, keys, locks === 'session'],
+    'vt_commit_read',
   );
   const loaded: Loaded = { originals: new Map(), pastVersions: new Map() };
   for (const row of rows) {
@@ -125,19 +122,22 @@ export interface CommitInput {
   rules: RulesEngine;
   /** The batch's one commit time, microseconds since the epoch. */
   now: number;
-  /** Called once the batch has its sequence number, still inside the transaction. */
+  locks: PathLocks;
+  /** The NOTIFY channel that hears of the batch when it commits; null for none. */
+  channel: string | null;
+  /**
+   * Runs the statement that takes the batch's sequence number, one batch at a time in this
+   * process, so that batches learn their numbers in sequence order.
+   */
+  inOrder<T>(store: () => Promise<T>): Promise<T>;
+  /** Called once the batch has its sequence number, still in its turn. */
   onSeq(seq: number): void;
 }
 
-/**
- * Takes the next sequence number and writes documents and change rows in one statement. The
- * update of the sequence row waits for the batch before it to commit and holds its lock to
- * the end of this transaction, so every sequence up to N is visible once N is.
- */
+/** Takes the next sequence number and writes documents, change rows and the announcement. */
 async function store(
-  tx: SqlRunner,
-  now: number,
-  author: string | null,
+  sql: SqlRunner,
+  input: CommitInput,
   changes: DocumentChange[],
   deletedVersions: ReadonlyMap<string, number>,
 ): Promise<number> {
@@ -153,53 +153,29 @@ async function store(
       data: c.after?.data ?? null,
       version: c.after?.version ?? deletedVersions.get(c.path)!,
       create_time: (c.after ?? c.before)!.createTime,
-      update_time: now,
+      update_time: input.now,
     };
   });
-  const { rows: result } = await tx.query<{ seq: number }>(
-    `with r as (
-       select * from jsonb_to_recordset($1::jsonb) as r(idx int, path text, collection_path text,
-         collection_id text, parent_path text, doc_id text, data jsonb, version int8,
-         create_time int8, update_time int8)
-     ),
-     s as (update commit_seq set seq = seq + 1 where id = 1 returning seq),
-     upserted as (
-       insert into documents (path, collection_path, collection_id, parent_path, doc_id, data,
-         create_time, update_time, version)
-       select path, collection_path, collection_id, parent_path, doc_id, data, create_time,
-         update_time, version
-       from r where data is not null
-       on conflict (path) do update set data = excluded.data, create_time = excluded.create_time,
-         update_time = excluded.update_time, version = excluded.version
-     ),
-     deleted as (delete from documents where path in (select path from r where data is null)),
-     logged as (
-       insert into changes (seq, idx, path, collection_path, collection_id, data, version,
-         update_time, create_time, author)
-       select s.seq, idx, path, collection_path, collection_id, data, version, update_time,
-         create_time, $2::text
-       from r, s
-     )
-     select seq from s`,
-    [JSON.stringify(rows), author],
+  const { rows: result } = await sql.query<{ seq: number }>(
+    'select vt_commit_store($1::jsonb, $2::text, $3::text) as seq',
+    [JSON.stringify(rows), authorOf(input.principal), input.channel],
+    'vt_commit_store',
   );
   return Number(result[0].seq);
 }
 
 /**
- * One batch inside one transaction: lock and read the touched documents, apply the writes in
- * order, let the access rules see the whole batch (client writes), then take the next
- * sequence number and write documents and change rows. Any failure leaves nothing applied.
+ * One batch in two statements: lock and read the touched documents, then (after applying the
+ * writes in order and letting the access rules see the whole batch, for client writes) take
+ * the next sequence number and write documents and change rows. The second statement writes
+ * all or nothing, so any failure leaves nothing applied, in a transaction or out of one.
  */
-export async function commitInTransaction(
-  tx: SqlRunner,
-  input: CommitInput,
-): Promise<CommitOutcome> {
+export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<CommitOutcome> {
   const paths = [...new Set(input.writes.map((w) => w.target.path))];
-  const loaded = await load(tx, paths);
+  const loaded = await load(sql, paths, input.locks);
   const applied = applyAll(input.writes, loaded, input.now);
   if (input.principal !== 'service') {
-    const read = (path: string) => readDocument(tx, path);
+    const read = (path: string) => readDocument(sql, path);
     await input.rules.checkWrites(
       writeContexts(input.principal, applied.steps, loaded.originals, applied.finals, read),
     );
@@ -212,16 +188,13 @@ export async function commitInTransaction(
     }))
     .filter((c) => c.before || c.after);
   if (changes.length === 0) {
-    const { rows } = await tx.query<{ seq: number }>(LATEST_SEQ_SQL);
+    const { rows } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
     return { seq: Number(rows[0].seq), results: applied.results, changes };
   }
-  const seq = await store(
-    tx,
-    input.now,
-    authorOf(input.principal),
-    changes,
-    applied.deletedVersions,
-  );
-  input.onSeq(seq);
+  const seq = await input.inOrder(async () => {
+    const taken = await store(sql, input, changes, applied.deletedVersions);
+    input.onSeq(taken);
+    return taken;
+  });
   return { seq, results: applied.results, changes };
 }

@@ -3,7 +3,7 @@ import { parseDocumentPath, type CommitResponse } from '@vantor/protocol';
 import type { Parts } from '../context.ts';
 import { invalid } from '../errors.ts';
 import type { RulesEngine } from '../rules/types.ts';
-import { commitInTransaction, type Principal } from './commit.ts';
+import { commitBatch, type CommitOutcome, type PathLocks, type Principal } from './commit.ts';
 import type { SqlRunner } from './engine.ts';
 import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model.ts';
 import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
@@ -56,11 +56,13 @@ export class DocumentStore {
   readonly rules: RulesEngine;
   private readonly cloud: Parts<'engine'>;
   private readonly emitter: OrderedEmitter<CommitEvent>;
-  // Reads made by access rules while a batch is being checked run inside its transaction:
-  // the embedded engine has one connection, which the open transaction holds.
+  // Reads made by access rules while a batch is being checked run on the batch's connection:
+  // the embedded engine has one, which the open transaction holds.
   private readonly inTransaction = new AsyncLocalStorage<SqlRunner>();
   private readonly reportError: (err: unknown) => void;
   private lastTime = 0;
+  /** The last batch's turn at taking a sequence number. */
+  private storeTurn: Promise<unknown> = Promise.resolve();
 
   /**
    * The rules are made from the store itself, as they read documents to decide (their reads
@@ -125,32 +127,47 @@ export class DocumentStore {
       return { seq: await this.latestSeq(), results: [] };
     }
     const now = this.commitTime();
+    const { engine } = this.cloud;
+    const also = options.alsoInTransaction;
+    // On a server a batch of its own needs no transaction: its last statement writes it whole,
+    // and the session's locks keep other writers of its documents waiting till then.
+    const locks: PathLocks = engine.kind === 'pglite' ? 'none' : also ? 'transaction' : 'session';
     let ticket: Ticket<CommitEvent> | undefined;
     try {
-      const outcome = await this.cloud.engine.transaction((tx) =>
-        this.inTransaction.run(tx, () =>
-          commitInTransaction(tx, {
-            writes: parsed,
-            principal,
-            rules: this.rules,
-            now,
-            onSeq: () => void (ticket = this.emitter.take()),
-          }).then(async (outcome) => {
-            await options.alsoInTransaction?.(tx);
+      const outcome = await (also ? engine.transaction : engine.withConnection)<CommitOutcome>(
+        (sql) =>
+          this.inTransaction.run(sql, async () => {
+            const outcome = await commitBatch(sql, {
+              writes: parsed,
+              principal,
+              rules: this.rules,
+              now,
+              locks,
+              channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
+              inOrder: (store) => this.inOrder(store),
+              onSeq: () => void (ticket = this.emitter.take()),
+            });
+            await also?.(sql);
             return outcome;
           }),
-        ),
       );
       if (ticket) {
         const by = principal === 'service' ? null : (principal?.uid ?? null);
         ticket.publish({ seq: outcome.seq, by, changes: outcome.changes });
-        await this.announce(outcome.seq);
       }
       return { seq: outcome.seq, results: outcome.results };
     } catch (err) {
       ticket?.cancel();
       throw err;
     }
+  }
+
+  // Batches of this process take their sequence numbers one at a time, so their tickets are
+  // taken in sequence order even when their connections answer out of turn.
+  private inOrder<T>(store: () => Promise<T>): Promise<T> {
+    const turn = this.storeTurn.then(store);
+    this.storeTurn = turn.catch(() => {});
+    return turn;
   }
 
   /** Listens to every committed batch of this process, in sequence order. */
@@ -192,16 +209,6 @@ export class DocumentStore {
   private commitTime(): number {
     this.lastTime = Math.max(Date.now() * 1000, this.lastTime + 1);
     return this.lastTime;
-  }
-
-  // Other instances on the same server read the change log when told; the batch is already
-  // durable, so a failed announcement only delays them until the next one.
-  private async announce(seq: number): Promise<void> {
-    try {
-      await this.cloud.engine.notify(DOC_CHANGES_CHANNEL, String(seq));
-    } catch (err) {
-      this.reportError(err);
-    }
   }
 }
 

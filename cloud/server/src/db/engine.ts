@@ -3,7 +3,15 @@
  * Both take the same SQL and the same migrations. Every value is a bound parameter.
  */
 export interface SqlRunner {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  /**
+   * `name` makes the statement a prepared one on a PostgreSQL server: each connection parses
+   * and plans it once. Give it only to statements of fixed text (the hot paths).
+   */
+  query<T = Record<string, unknown>>(
+    sql: string,
+    params?: unknown[],
+    name?: string,
+  ): Promise<{ rows: T[] }>;
 }
 
 export interface SqlEngine extends SqlRunner {
@@ -13,6 +21,13 @@ export interface SqlEngine extends SqlRunner {
    * body must never await the network or the file system.
    */
   transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` on one connection held for it, each statement committing on its own. Session
+   * advisory locks it takes are released once it has settled, after its result is handed on
+   * (that round trip delays no caller). PGlite holds its only connection for `fn` by running
+   * it in one transaction.
+   */
+  withConnection<T>(fn: (sql: SqlRunner) => Promise<T>): Promise<T>;
   /** Subscribes to a PostgreSQL NOTIFY channel (a no-op source on PGlite, the only writer). */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   notify(channel: string, payload: string): Promise<void>;

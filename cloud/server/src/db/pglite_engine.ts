@@ -12,6 +12,7 @@ const parsers = {
   [types.TIMESTAMP]: (v: string) => v,
 };
 
+// Statement names prepare statements on a server; the embedded engine goes without them.
 function runner(db: PGlite | Transaction): SqlRunner {
   return {
     async query<T>(sql: string, params: unknown[] = []) {
@@ -29,6 +30,7 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     kind: 'pglite',
     query: base.query,
     transaction: (fn) => db.transaction((tx) => fn(runner(tx))),
+    withConnection: (fn) => db.transaction((tx) => fn(runner(tx))),
     // This process is the only writer: commits are announced in process, not through NOTIFY.
     async listen() {
       return async () => {};

@@ -12,8 +12,8 @@ const typeParsers = {
 
 function runner(client: pg.Pool | pg.PoolClient): SqlRunner {
   return {
-    async query<T>(sql: string, params: unknown[] = []) {
-      const res = await client.query({ text: sql, values: params, types: typeParsers });
+    async query<T>(sql: string, params: unknown[] = [], name?: string) {
+      const res = await client.query({ name, text: sql, values: params, types: typeParsers });
       return { rows: res.rows as T[] };
     },
   };
@@ -43,6 +43,18 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
         throw err;
       } finally {
         client.release();
+      }
+    },
+    async withConnection(fn) {
+      const client = await pool.connect();
+      try {
+        return await fn(runner(client));
+      } finally {
+        // A connection goes back to the pool without locks; one that cannot say so is closed.
+        void client.query('select pg_advisory_unlock_all()').then(
+          () => client.release(),
+          (err: Error) => client.release(err),
+        );
       }
     },
     async listen(channel, onPayload) {

@@ -1,5 +1,6 @@
 import { authMigrations } from '../../auth/migrations.ts';
 import { mailMigrations } from '../../mail/migrations.ts';
+import { commitMigrations } from './commit_functions.ts';
 import { documentMigrations } from './documents.ts';
 import { storageMigrations } from '../../storage/migrations.ts';
 import { searchMigrations } from '../../search/migrations.ts';
@@ -31,6 +32,7 @@ export const migrations: Migration[] = [
     ],
   },
   ...documentMigrations,
+  ...commitMigrations,
   ...authMigrations,
   ...mailMigrations,
   ...storageMigrations,
