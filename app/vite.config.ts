@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appPathsFile } from './build/app_paths.ts';
+import { precompress } from './build/precompress.ts';
 
 /** The cloud service's routes, proxied to the service in development. */
 const API_ROUTES = ['/v1', '/functions', '/1/', '/data/'];
@@ -42,6 +44,8 @@ export default defineConfig({
         ],
       },
     }),
+    appPathsFile(),
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: true },
   server: {

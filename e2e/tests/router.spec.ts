@@ -46,17 +46,6 @@ test.describe('the page stack', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('safePop on the only page goes to the root', async ({ page }) => {
-    const app = new RouterPage(page);
-    await app.open('/noSuchPage');
-    // A location that names no route shows the root's choice, alone on the stack.
-    expect(await app.stack()).toEqual(['/noSuchPage']);
-    await app.safePop();
-    await expect(page).toHaveURL(/\/$/);
-    await app.expectOnTop(ROOT);
-    expect(await app.stack()).toEqual(['/']);
-  });
-
   test('the back button closes a sheet before it leaves the page', async ({ page }) => {
     const app = new RouterPage(page);
     await app.open('/login');
@@ -122,6 +111,37 @@ test.describe('links into the app', () => {
     expect(reads).toHaveLength(1);
     await page.goBack();
     await app.expectOnTop(ROOT);
+  });
+
+  test('a link builds only its own page; the root below is built when it is first shown', async ({
+    page,
+    baseURL,
+  }) => {
+    const { app } = await signedInApp(page, baseURL!);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const homeAsked = () => asked.filter((p) => /home_v7_widget|default_cover/.test(p));
+
+    await app.open('/myCatches');
+    await app.expectOnTop('MyCatches');
+    await expect(app.top().getByRole('heading', { name: 'My Catches' })).toBeVisible();
+    await expect(app.route(ROOT)).toBeEmpty();
+    expect(homeAsked()).toEqual([]);
+
+    await page.goBack();
+    await app.expectOnTop(ROOT);
+    await expect(app.route(ROOT).getByText('Trending Venues')).toBeVisible();
+    expect(homeAsked()).not.toEqual([]);
+  });
+
+  test('a path that is no page of the app is answered as itself', async ({ request }) => {
+    for (const path of ['/robots.txt', '/noSuchPage', '/assets/missing.js']) {
+      const res = await request.get(path);
+      expect(res.status(), path).toBe(404);
+    }
+    const shell = await request.get('/myCatches?x=1', { headers: { 'Accept-Encoding': 'br' } });
+    expect(shell.status()).toBe(200);
+    expect(shell.headers()['content-encoding']).toBe('br');
   });
 });
 

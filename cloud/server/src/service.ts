@@ -16,6 +16,7 @@ import {
   installErrorHandler,
 } from './plugins/error_handler.ts';
 import { installRequestPipeline } from './plugins/request_pipeline.ts';
+import { compressResponses } from './plugins/compression.ts';
 import { serveApp } from './plugins/static_app.ts';
 import { refuseUnstorableText } from './plugins/text_check.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -144,6 +145,7 @@ async function assemble(
   installErrorHandler(app);
   installRequestPipeline(app, cloud.auth);
   refuseUnstorableText(app);
+  compressResponses(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });

@@ -38,8 +38,8 @@ const EXIT_CLASS = {
 } as const;
 
 /**
- * The page stack: every page stays mounted; only the top one (and, while a transition plays,
- * the one below) is visible, the others keep their state and scroll position hidden.
+ * The page stack: every page stays mounted once shown; only the top one (and, while a transition
+ * plays, the one below) is visible, the others keep their state and scroll position hidden.
  */
 export function RouterView({ router, notifier, wrapPage, onPageError }: RouterViewProps) {
   const { entries, exiting } = useSyncExternalStore(router.subscribe, router.getSnapshot);
@@ -80,6 +80,10 @@ interface PageSlotProps extends Omit<RouterViewProps, 'router'> {
 }
 
 function PageSlot({ entry, visible, active, leaving, ...rest }: PageSlotProps) {
+  // A page is built when it is first shown: the root under a link into the app stays an empty
+  // slot (no chunk, no reads, no images) until the user comes back to it.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   const [info] = useState<PageInfo>(() => ({
     key: entry.key,
     routeName: entry.route?.name ?? '',
@@ -106,9 +110,7 @@ function PageSlot({ entry, visible, active, leaving, ...rest }: PageSlotProps) {
     >
       <PageContext.Provider value={info}>
         <ErrorBoundary onError={rest.onPageError ?? (() => {})} fallback={<PageFailed />}>
-          <Suspense fallback={null}>
-            <RoutePage entry={entry} {...rest} />
-          </Suspense>
+          <Suspense fallback={null}>{shown && <RoutePage entry={entry} {...rest} />}</Suspense>
         </ErrorBoundary>
       </PageContext.Provider>
     </section>
