@@ -32,10 +32,11 @@ export function PageAppBar({
       <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop()}>
         <ZephIcon glyph={Icons.arrowBack} size={24} />
       </button>
-      <h1 className={styles.title} style={{ color: titleColor }}>
-        {title}
-        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
-      </h1>
+      <div className={styles.title} style={{ color: titleColor }}>
+        {/* The heading is the page's name alone (the document title follows it). */}
+        <h1 className={styles.heading}>{title}</h1>
+        {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
+      </div>
       <div className={styles.actions}>{actions}</div>
     </header>
   );

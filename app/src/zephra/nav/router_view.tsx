@@ -10,9 +10,11 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../error_boundary.tsx';
 import { dismissKeyboardOnBackgroundTap } from '../keyboard.ts';
+import { hasOverlayOver, overlayStore } from '../overlay/overlay_store.ts';
 import type { AppStateNotifier } from './app_state_notifier.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
 import { PageContext, type PageInfo } from './page_context.ts';
+import { usePageFocus } from './page_focus.ts';
 import { SplashImage } from './splash_image.tsx';
 import styles from './router_view.module.css';
 
@@ -45,13 +47,21 @@ export function RouterView({ router, notifier, wrapPage, onPageError }: RouterVi
   const { entries, exiting } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
   const top = entries.at(-1);
+  // A sheet or dialog over the page on top leaves it inert until it closes.
+  const underOverlay = useSyncExternalStore(overlayStore.subscribe, () =>
+    hasOverlayOver(top?.key ?? null),
+  );
+  // The page the app started on keeps the focus where the browser put it.
+  const [firstKey] = useState(() => top?.key);
   const revealBelow = Boolean(top?.entering) || exiting.length > 0;
-  const slot = (entry: PageEntry, visible: boolean, active: boolean, leaving: boolean) => (
+  const slot = (entry: PageEntry, visible: boolean, onTop: boolean, leaving: boolean) => (
     <PageSlot
       key={entry.key}
       entry={entry}
       visible={visible}
-      active={active}
+      onTop={onTop}
+      active={onTop && !underOverlay}
+      takeFocus={entry.key !== firstKey}
       leaving={leaving}
       router={router}
       notifier={notifier}
@@ -74,12 +84,18 @@ interface PageSlotProps extends Omit<RouterViewProps, 'router'> {
   entry: PageEntry;
   router: Navigator;
   visible: boolean;
-  /** On top and taking input. */
+  /** The page on top of the stack. */
+  onTop: boolean;
+  /** On top and taking input (no sheet or dialog over it). */
   active: boolean;
+  /** Coming to the top moves the focus to the page. */
+  takeFocus: boolean;
   leaving: boolean;
 }
 
-function PageSlot({ entry, visible, active, leaving, ...rest }: PageSlotProps) {
+function PageSlot({ entry, visible, onTop, active, takeFocus, leaving, ...rest }: PageSlotProps) {
+  const section = useRef<HTMLElement>(null);
+  usePageFocus(section, onTop, takeFocus);
   // A page is built when it is first shown: the root under a link into the app stays an empty
   // slot (no chunk, no reads, no images) until the user comes back to it.
   const [shown, setShown] = useState(visible);
@@ -100,6 +116,7 @@ function PageSlot({ entry, visible, active, leaving, ...rest }: PageSlotProps) {
   const style = { '--transition-ms': `${t.duration}ms` } as CSSProperties;
   return (
     <section
+      ref={section}
       className={[styles.page, visible ? '' : styles.covered, animation].filter(Boolean).join(' ')}
       style={style}
       aria-hidden={visible ? undefined : true}
@@ -122,7 +139,7 @@ function RoutePage({
   router,
   notifier,
   wrapPage = (page) => page,
-}: Omit<PageSlotProps, 'visible' | 'active' | 'leaving'>) {
+}: Omit<PageSlotProps, 'visible' | 'onTop' | 'active' | 'takeFocus' | 'leaving'>) {
   const [, setFetched] = useState(false);
   const fetchStarted = useRef(false);
   const loading = notifier.loading;

@@ -89,6 +89,100 @@ describe('sheets and dialogs', () => {
   });
 });
 
+/** A page's control that opens the overlay, so the focus has somewhere to come back to. */
+function openFrom(opener: string, open: () => void) {
+  render(
+    <>
+      <button onClick={open}>{opener}</button>
+      <OverlayHost />
+    </>,
+  );
+  return screen.getByRole('button', { name: opener });
+}
+
+function ThreeStops() {
+  const close = useOverlayClose();
+  return (
+    <div>
+      <h2>Pick a bait</h2>
+      <button onClick={() => close('Krill')}>Krill</button>
+      <input aria-label="Search" />
+      <button onClick={() => close()}>Done</button>
+    </div>
+  );
+}
+
+describe('focus in sheets and dialogs', () => {
+  it.each([
+    [
+      'a sheet named by its label',
+      () => showModalBottomSheet(<p>Hi</p>, { label: 'Filters' }),
+      'Filters',
+    ],
+    ['a dialog named by its heading', () => showDialog(<ThreeStops />), 'Pick a bait'],
+  ])('%s takes the focus when it opens and has its name', async (_case, open, name) => {
+    const user = userEvent.setup();
+    await user.click(openFrom('Open', () => void open()));
+    expect(screen.getByRole('dialog', { name })).toHaveFocus();
+  });
+
+  it('keeps Tab inside the open sheet, wrapping at both ends', async () => {
+    const user = userEvent.setup();
+    await user.click(openFrom('Open', () => void showModalBottomSheet(<ThreeStops />)));
+    const krill = screen.getByRole('button', { name: 'Krill' });
+    const done = screen.getByRole('button', { name: 'Done' });
+    await user.tab();
+    expect(krill).toHaveFocus();
+    await user.tab();
+    await user.tab();
+    expect(done).toHaveFocus();
+    await user.tab();
+    expect(krill).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(done).toHaveFocus();
+  });
+
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    [
+      'a button inside',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Done' })),
+    ],
+    [
+      'the barrier',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByTestId('overlay-barrier')),
+    ],
+  ])('gives the focus back to what opened it when closed by %s', async (_case, closeBy) => {
+    const user = userEvent.setup();
+    const opener = openFrom('Choose bait', () => void showModalBottomSheet(<ThreeStops />));
+    await user.click(opener);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await closeBy(user);
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog over a sheet holds the focus, then gives it back inside the sheet', async () => {
+    const user = userEvent.setup();
+    function AskingSheet() {
+      return <button onClick={() => void showConfirmDialog('Delete bait?')}>Delete</button>;
+    }
+    await user.click(
+      openFrom('Open', () => void showModalBottomSheet(<AskingSheet />, { label: 'Bait' })),
+    );
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    const ask = screen.getByRole('dialog', { name: 'Delete bait?' });
+    expect(ask).toHaveFocus();
+    // The sheet below takes no input while the dialog is open.
+    expect(
+      screen.getByRole('dialog', { name: 'Bait', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Delete' })).toHaveFocus();
+  });
+});
+
 describe('snack bars', () => {
   it('shows each message for 4 s, one after another, and hides on request', () => {
     vi.useFakeTimers();

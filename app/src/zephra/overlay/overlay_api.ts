@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { closeOverlay, nextOverlayId, openOverlay, topOverlay } from './overlay_store.ts';
 
 export interface SheetOptions {
+  /**
+   * The sheet's name for screen readers. Without it the sheet is named by the first heading
+   * inside it; a sheet with no heading needs one.
+   */
+  label?: string;
   /** A tap on the barrier closes the sheet (default true). */
   isDismissible?: boolean;
   /** The sheet may grow to the full height instead of at most 90 % of it. */
@@ -12,6 +17,8 @@ export interface SheetOptions {
 }
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers; without it, its first heading names it. */
+  label?: string;
   /** A tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -32,6 +39,7 @@ export function showModalBottomSheet<T = unknown>(
       content,
       dismissible: options.isDismissible ?? true,
       scrollControlled: options.isScrollControlled ?? false,
+      label: options.label,
       backgroundColor: options.backgroundColor,
       barrierColor: options.barrierColor,
       resolve: resolve as (value: unknown) => void,
@@ -51,6 +59,7 @@ export function showDialog<T = unknown>(
       content,
       dismissible: options.barrierDismissible ?? true,
       scrollControlled: false,
+      label: options.label,
       barrierColor: options.barrierColor,
       resolve: resolve as (value: unknown) => void,
     });

@@ -13,6 +13,10 @@ export interface OverlayEntry {
   backgroundColor?: string;
   /** A sheet may take the whole height instead of at most 90 % of it. */
   scrollControlled: boolean;
+  /** Its name for screen readers, when no heading inside names it. */
+  label?: string;
+  /** What had the focus when it opened: the focus goes back there when it closes. */
+  opener: Element | null;
   closing: boolean;
   resolve(value: unknown): void;
 }
@@ -78,9 +82,10 @@ export function setOverlayBinding(next: OverlayBinding | null): void {
   binding = next;
 }
 
-export function openOverlay(entry: Omit<OverlayEntry, 'owner' | 'closing'>): void {
+export function openOverlay(entry: Omit<OverlayEntry, 'owner' | 'opener' | 'closing'>): void {
   const owner = binding?.currentOwner() ?? null;
-  emit({ ...state, overlays: [...state.overlays, { ...entry, owner, closing: false }] });
+  const opener = typeof document === 'undefined' ? null : document.activeElement;
+  emit({ ...state, overlays: [...state.overlays, { ...entry, owner, opener, closing: false }] });
   binding?.opened(entry.id);
 }
 
@@ -106,6 +111,14 @@ export function closeOverlay(id: string, value: unknown, fromHistory = false): b
 /** The overlay on top of everything that is still open, if any. */
 export function topOverlay(): OverlayEntry | undefined {
   return state.overlays.filter((o) => !o.closing).at(-1);
+}
+
+/**
+ * Whether a sheet or dialog is open over the given page (or over every page, when it was
+ * opened outside the navigator): the page then takes no input and no focus.
+ */
+export function hasOverlayOver(page: string | null): boolean {
+  return state.overlays.some((o) => !o.closing && (o.owner === null || o.owner === page));
 }
 
 /** Ids of the open overlays opened on the given page. */

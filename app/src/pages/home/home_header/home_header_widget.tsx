@@ -105,7 +105,7 @@ export function HomeHeaderWidget({ model, events }: HomeHeaderProps) {
                 </div>
               </div>
               <div className={styles.greeting}>
-                <span className={styles.welcome}>Welcome</span>
+                <h1 className={styles.welcome}>Welcome</h1>
                 <span className={styles.name}>{currentUserDisplayName || 'Angler'}</span>
               </div>
               <div className={styles.strip}>
