@@ -19,14 +19,13 @@ async function upsert(sql: SqlRunner, index: SearchIndex, docs: StoredDocument[]
     const chunk = docs.slice(i, i + BATCH);
     const entries = chunk.map((d) => index.entry(d.data));
     await sql.query(
-      `insert into search_entries (index_name, object_id, attributes, search_text, lat, lng, source_time)
-       select $1, * from unnest($2::text[], $3::jsonb[], $4::text[], $5::float8[], $6::float8[], $7::int8[])
-       on conflict (index_name, object_id) do update set attributes = excluded.attributes,
+      `insert into ${index.table} (object_id, attributes, search_text, lat, lng, source_time)
+       select * from unnest($1::text[], $2::jsonb[], $3::text[], $4::float8[], $5::float8[], $6::int8[])
+       on conflict (object_id) do update set attributes = excluded.attributes,
          search_text = excluded.search_text, lat = excluded.lat, lng = excluded.lng,
          source_time = excluded.source_time
-       where search_entries.source_time <= excluded.source_time`,
+       where ${index.table}.source_time <= excluded.source_time`,
       [
-        index.name,
         chunk.map((d) => parseDocumentPath(d.path)!.documentId),
         entries.map((e) => JSON.stringify(e.attributes)),
         entries.map((e) => e.searchText),
@@ -79,10 +78,9 @@ export class SearchIndexer {
       if (change.after) {
         await upsert(this.cloud.engine, target.index, [change.after]);
       } else {
-        await this.cloud.engine.query(
-          'delete from search_entries where index_name = $1 and object_id = $2',
-          [target.index.name, target.id],
-        );
+        await this.cloud.engine.query(`delete from ${target.index.table} where object_id = $1`, [
+          target.id,
+        ]);
       }
     }
   }
@@ -100,8 +98,8 @@ export class SearchIndexer {
       });
       await upsert(this.cloud.engine, index, docs);
       await this.cloud.engine.query(
-        'delete from search_entries where index_name = $1 and not (object_id = any($2::text[]))',
-        [index.name, docs.map((d) => parseDocumentPath(d.path)!.documentId)],
+        `delete from ${index.table} where not (object_id = any($1::text[]))`,
+        [docs.map((d) => parseDocumentPath(d.path)!.documentId)],
       );
     }
   }

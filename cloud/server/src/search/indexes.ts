@@ -19,6 +19,8 @@ export interface IndexEntry {
 
 export interface SearchIndex {
   name: string;
+  /** Where its entries are kept. */
+  table: string;
   /** The top-level collection the index mirrors. */
   collection: string;
   /** The fields hits carry, and the fields their text is searched in. */
@@ -65,6 +67,7 @@ function index(
 ): SearchIndex {
   return {
     name,
+    table: `search_${name}`,
     collection: name,
     attributes,
     searchable,

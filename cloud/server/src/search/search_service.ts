@@ -3,7 +3,7 @@ import { notFound } from '../errors.ts';
 import { SEARCH_INDEXES, findIndex, type HitValue } from './indexes.ts';
 import { SearchIndexer } from './indexer.ts';
 import type { SearchParams } from './params.ts';
-import { foldText } from './text.ts';
+import { WORD_SIMILARITY, searchSql } from './search_query.ts';
 import type { FastifyBaseLogger } from 'fastify';
 
 export interface SearchHit {
@@ -24,28 +24,11 @@ export interface SearchAnswer {
   processingTimeMS: number;
 }
 
-// A query word matches an entry that contains it, or a word close to it (a typo, a missing
-// letter); every word of the query must match.
-const SIMILARITY = 0.4;
-
-const MATCHED = `
-  from search_entries
-  where index_name = $1
-    and not exists (select 1 from unnest($2::text[]) as q(w)
-      where not (strpos(search_text, w) > 0 or word_similarity(w, search_text) >= ${SIMILARITY}))
-    and ($5::float8 is null or (lat is not null
-      and earth_box(ll_to_earth($3, $4), $5) @> ll_to_earth(lat, lng)
-      and earth_distance(ll_to_earth($3, $4), ll_to_earth(lat, lng)) <= $5))`;
-
-// Words found at the start of the entry or of one of its words rank above words found inside
-// a word, and those above near misses; ties go to the nearest.
-const SCORE = `(select coalesce(sum(
-    case when starts_with(search_text, w) then 2 when strpos(search_text, ' ' || w) > 0 then 1.5
-      when strpos(search_text, w) > 0 then 1 else 0 end
-    + word_similarity(w, search_text)), 0) from unnest($2::text[]) as q(w))`;
-
-const DISTANCE = `case when $3::float8 is null or lat is null then null
-    else earth_distance(ll_to_earth($3, $4), ll_to_earth(lat, lng)) end`;
+interface Hit {
+  object_id: string;
+  attributes: Record<string, HitValue>;
+  total: number;
+}
 
 /**
  * Search answers anyone with the public key, and a text match is a query on the fields it
@@ -79,25 +62,22 @@ export class SearchService {
     const started = performance.now();
     const index = findIndex(indexName);
     if (!index) throw notFound(`No search index "${indexName}"`);
-    const bind = [
-      index.name,
-      foldText(params.query)
-        .split(' ')
-        .filter((w) => w !== ''),
-      params.around?.lat ?? null,
-      params.around?.lng ?? null,
-      params.around && params.radius !== 'all' ? params.radius : null,
-    ];
-    const [{ rows }, counted] = [
-      await this.cloud.engine.query<{ object_id: string; attributes: Record<string, HitValue> }>(
-        `select object_id, attributes ${MATCHED}
-         order by ${SCORE} desc, ${DISTANCE} asc nulls last, object_id
-         limit $6 offset $7`,
-        [...bind, params.hitsPerPage, params.page * params.hitsPerPage],
-      ),
-      await this.cloud.engine.query<{ n: number }>(`select count(*)::int as n ${MATCHED}`, bind),
-    ];
-    const nbHits = Number(counted.rows[0].n);
+    const { rows, nbHits } = await this.cloud.engine.transaction(async (tx) => {
+      // For this transaction only. The planner takes a trigram comparison for as cheap as an
+      // equality and would compare every entry rather than ask the index for a large share of
+      // them; it has no cheaper way to an entry than the indexes.
+      await tx.query(
+        `select set_config('pg_trgm.word_similarity_threshold', $1, true),
+          set_config('enable_seqscan', 'off', true)`,
+        [String(WORD_SIMILARITY)],
+      );
+      const page = searchSql(index, params, 'page');
+      const found = await tx.query<Hit>(page.sql, page.params);
+      if (found.rows.length > 0) return { rows: found.rows, nbHits: Number(found.rows[0].total) };
+      const count = searchSql(index, params, 'count');
+      const counted = await tx.query<{ total: number }>(count.sql, count.params);
+      return { rows: found.rows, nbHits: Number(counted.rows[0].total) };
+    });
     return {
       hits: rows.map((r) => ({ ...r.attributes, objectID: r.object_id })),
       nbHits,

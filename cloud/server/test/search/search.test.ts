@@ -89,6 +89,7 @@ describe('search', () => {
       ['emmarentia', 'deneys', 'harties', 'vaal', 'vaalkop', 'bridle', 'nowhere'],
     ],
     ['nothing', { query: 'zzzz' }, []],
+    ['a wildcard taken as the character it is', { query: '%' }, []],
   ])('finds venues by %s', async (_case, body, expected) => {
     const found = await ids('venues', body);
     if (typeof expected === 'number') expect(found).toHaveLength(expected);
@@ -106,6 +107,8 @@ describe('search', () => {
       _geoloc: { lat: -26.88, lng: 28.12 },
     });
     expect(typeof body.processingTimeMS).toBe('number');
+    const past = await search('venues', { query: 'dam', hitsPerPage: 2, page: 3 });
+    expect(past.body).toMatchObject({ hits: [], nbHits: 5, page: 3, nbPages: 3 });
     const baits = await search('baits', { query: 'tiger' });
     expect(baits.body.hits).toEqual([
       { objectID: 'b1', title: 'Tiger Nut', type: 'Particle', catch_count: 3 },
@@ -176,10 +179,10 @@ describe('search', () => {
 
   it('rebuilds the indexes from the collections at start', async () => {
     await svc.app.cloud.engine.query(
-      "update search_entries set search_text = 'stale' where object_id = 'emmarentia'",
+      "update search_venues set search_text = 'stale' where object_id = 'emmarentia'",
     );
     await svc.app.cloud.engine.query(
-      "insert into search_entries (index_name, object_id, attributes, source_time) values ('venues', 'gone', '{}', 0)",
+      "insert into search_venues (object_id, attributes, source_time) values ('gone', '{}', 0)",
     );
     const indexer = new SearchIndexer(svc.app.cloud, svc.app.log);
     indexer.start();
