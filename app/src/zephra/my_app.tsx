@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { jwtTokenStream, vantorSeriesFirebaseUserStream } from '../auth/firebase_auth/auth_util.ts';
+import { OfflineNotice } from '../components/offline_notice/offline_notice.tsx';
 import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler.tsx';
 import { fcmTokenUserStream } from '../backend/push_notifications/push_notifications_util.ts';
 import { recordFatal } from './crash.ts';
@@ -27,7 +28,7 @@ function theRouter(): Navigator {
 
 const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
 
-/** The root component: the router, the sign-in state it follows, the overlays. */
+/** The root component: the router, the sign-in state it follows, the overlays, the offline note. */
 export function MyApp() {
   const notifier = AppStateNotifier.instance;
   const router = theRouter();
@@ -56,6 +57,7 @@ export function MyApp() {
         onPageError={(error) => recordFatal(error)}
       />
       <OverlayHost topPage={top} />
+      <OfflineNotice />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { isErrorCode } from '@vantor/protocol';
 import { CloudError } from './errors.ts';
+import { NO_CONNECTION, Network } from './network.ts';
 
 export interface HttpOptions {
   /** The service's origin, e.g. "http://localhost:8080"; "" for the page's own origin. */
@@ -36,11 +37,14 @@ export class HttpTransport {
   readonly baseUrl: string;
   private readonly fetchImpl: typeof globalThis.fetch;
   getIdToken: () => Promise<string | null>;
+  /** Whether the service answers; every request reports to it. */
+  readonly network: Network;
 
   constructor(options: HttpOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
     this.getIdToken = options.getIdToken ?? (async () => null);
+    this.network = new Network(() => this.request('GET', '/v1/health', undefined, { auth: false }));
   }
 
   url(path: string): string {
@@ -73,9 +77,12 @@ export class HttpTransport {
               ? body
               : JSON.stringify(body),
       });
-    } catch (err) {
-      throw new CloudError('unavailable', `The service could not be reached: ${String(err)}`);
+    } catch {
+      // The browser's own text ("Failed to fetch") tells the user nothing: say what happened.
+      this.network.unreachable();
+      throw new CloudError('unavailable', NO_CONNECTION);
     }
+    this.network.reached();
     return readAnswer<T>(response.status, response.statusText, await response.text());
   }
 

@@ -45,6 +45,7 @@ export class Database {
       WebSocket: options.WebSocket,
       getIdToken,
       onIdTokenChanged: options.onIdTokenChanged,
+      onReached: () => options.http.network.reached(),
     });
   }
 

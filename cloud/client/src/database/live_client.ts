@@ -12,6 +12,8 @@ export interface LiveClientOptions {
   getIdToken: () => Promise<string | null>;
   /** Calls back whenever the signed-in user or their token changes. */
   onIdTokenChanged?: (callback: () => void) => () => void;
+  /** Told when a socket opens: the service can be reached. */
+  onReached?: () => void;
 }
 
 const FIRST_RETRY_MS = 250;
@@ -156,6 +158,7 @@ export class LiveClient {
   }
 
   private async onOpen(socket: SocketLike): Promise<void> {
+    this.options.onReached?.();
     let token: string | null = null;
     try {
       token = await this.options.getIdToken();

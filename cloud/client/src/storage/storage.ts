@@ -1,6 +1,7 @@
 import type { UploadResponse } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
 import { type HttpTransport, readAnswer } from '../http.ts';
+import { NO_CONNECTION } from '../network.ts';
 
 export interface UploadOptions {
   /** The type the app names for the file; the service decides by the bytes either way. */
@@ -75,14 +76,17 @@ export class CloudStorage {
           onProgress(event.loaded, event.lengthComputable ? event.total : blob.size);
       }
       xhr.onload = () => {
+        this.http.network.reached();
         try {
           resolve(readAnswer<UploadResponse>(xhr.status, xhr.statusText, xhr.responseText));
         } catch (err) {
           reject(err);
         }
       };
-      const unreachable = () =>
-        reject(new CloudError('unavailable', 'The upload could not reach the service'));
+      const unreachable = () => {
+        this.http.network.unreachable();
+        reject(new CloudError('unavailable', NO_CONNECTION));
+      };
       xhr.onerror = unreachable;
       xhr.onabort = unreachable;
       xhr.send(blob);

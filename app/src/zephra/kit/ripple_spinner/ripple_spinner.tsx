@@ -1,3 +1,4 @@
+import { useOnline } from '../../../backend/connectivity.ts';
 import { PALETTE } from '../../theme/index.ts';
 import styles from './ripple_spinner.module.css';
 
@@ -10,11 +11,18 @@ export interface RippleSpinnerProps {
   ringWidth?: number;
   /** One cycle of a ring in ms (default 1800). */
   cycleMs?: number;
-  /** Centre the spinner in the space it is given. */
+  /**
+   * Centre the spinner in the space it is given: the loading state of a page or a section,
+   * which says "You're offline" instead while the service cannot be reached.
+   */
   centred?: boolean;
 }
 
-/** The loading state of a live read: two rings expanding from the centre, one after the other. */
+/**
+ * The loading state of a live read: two rings expanding from the centre, one after the other.
+ * Offline, what has not come from the device's store will not come until the connection does,
+ * so a centred spinner gives way to a plain sentence rather than turning for ever.
+ */
 export function RippleSpinner({
   size = 50,
   color = PALETTE.orange,
@@ -22,6 +30,18 @@ export function RippleSpinner({
   cycleMs = 1800,
   centred = false,
 }: RippleSpinnerProps) {
+  const online = useOnline();
+  if (centred && !online) {
+    return (
+      <div className={styles.centred}>
+        <p className={styles.offline} role="status">
+          <strong>You're offline</strong>
+          <br />
+          This shows once the connection returns.
+        </p>
+      </div>
+    );
+  }
   const ring = (delay: number) => (
     <span
       className={styles.ring}

@@ -1,0 +1,17 @@
+import { useOnline } from '../../backend/connectivity.ts';
+import styles from './offline_notice.module.css';
+
+/**
+ * The app shell's note, on every page while the service cannot be reached, so a page showing
+ * what the device has kept is not mistaken for the latest.
+ */
+export function OfflineNotice() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <div className={styles.notice} role="status">
+      <strong>You're offline.</strong> What you log is kept on this device and sent when the
+      connection returns.
+    </div>
+  );
+}
