@@ -9,7 +9,8 @@ export function OfflineNotice() {
   const online = useOnline();
   if (online) return null;
   return (
-    <div className={styles.notice} role="status">
+    // A live region, not a "status": the snack bar is the page's one status message.
+    <div className={styles.notice} aria-live="polite">
       <strong>You're offline.</strong> What you log is kept on this device and sent when the
       connection returns.
     </div>

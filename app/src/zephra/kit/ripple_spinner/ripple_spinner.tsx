@@ -34,7 +34,7 @@ export function RippleSpinner({
   if (centred && !online) {
     return (
       <div className={styles.centred}>
-        <p className={styles.offline} role="status">
+        <p className={styles.offline}>
           <strong>You're offline</strong>
           <br />
           This shows once the connection returns.
