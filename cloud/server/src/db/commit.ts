@@ -13,9 +13,9 @@ import { writeContexts, type AppliedStep } from './write_contexts.ts';
 export type Principal = Caller | 'service';
 
 /**
- * How the writers of one document wait for each other: by locks held for the session (released
- * when the connection goes back to the pool) or for the transaction, or not at all where the
- * engine runs one transaction at a time.
+ * How the writers of one document wait for each other: by locks held for the session, from the
+ * batch's read to its write (which lets them go), or for the transaction, or not at all where
+ * the engine runs one transaction at a time.
  */
 export type PathLocks = 'session' | 'transaction' | 'none';
 
@@ -31,14 +31,9 @@ interface Loaded {
   pastVersions: Map<string, number>;
 }
 
-/** Locks the paths (in key order, so that no two writers deadlock) and reads them, at once. */
-async function load(sql: SqlRunner, paths: string[], locks: PathLocks): Promise<Loaded> {
-  const keys = locks === 'none' ? [] : [...new Set(paths.map(lockKey))].sort((a, b) => a - b);
-  const { rows } = await sql.query<DocumentRow & { wanted: string; past_version: number | null }>(
-    'select * from vt_commit_read($1::text[], $2::int4[], $3::boolean)',
-    [paths, keys, locks === 'session'],
-    'vt_commit_read',
-  );
+type ReadRow = DocumentRow & { wanted: string; past_version: number | null };
+
+function loadedFrom(rows: ReadRow[]): Loaded {
   const loaded: Loaded = { originals: new Map(), pastVersions: new Map() };
   for (const row of rows) {
     loaded.originals.set(row.wanted, row.path === null ? null : fromRow(row));
@@ -134,13 +129,12 @@ export interface CommitInput {
   onSeq(seq: number): void;
 }
 
-/** Takes the next sequence number and writes documents, change rows and the announcement. */
-async function store(
-  sql: SqlRunner,
-  input: CommitInput,
+/** The rows the write statements take: one per changed document. */
+function batchRows(
   changes: DocumentChange[],
   deletedVersions: ReadonlyMap<string, number>,
-): Promise<number> {
+  now: number,
+): string {
   const rows = changes.map((c, idx) => {
     const parts = parseDocumentPath(c.path)!;
     return {
@@ -153,26 +147,24 @@ async function store(
       data: c.after?.data ?? null,
       version: c.after?.version ?? deletedVersions.get(c.path)!,
       create_time: (c.after ?? c.before)!.createTime,
-      update_time: input.now,
+      update_time: now,
     };
   });
-  const { rows: result } = await sql.query<{ seq: number }>(
-    'select vt_commit_store($1::jsonb, $2::text, $3::text) as seq',
-    [JSON.stringify(rows), authorOf(input.principal), input.channel],
-    'vt_commit_store',
-  );
-  return Number(result[0].seq);
+  return JSON.stringify(rows);
 }
 
-/**
- * One batch in two statements: lock and read the touched documents, then (after applying the
- * writes in order and letting the access rules see the whole batch, for client writes) take
- * the next sequence number and write documents and change rows. The second statement writes
- * all or nothing, so any failure leaves nothing applied, in a transaction or out of one.
- */
-export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<CommitOutcome> {
-  const paths = [...new Set(input.writes.map((w) => w.target.path))];
-  const loaded = await load(sql, paths, input.locks);
+interface Evaluated {
+  applied: Applied;
+  changes: DocumentChange[];
+}
+
+/** Applies the writes in order to the documents as loaded; client writes pass the rules. */
+async function evaluate(
+  sql: SqlRunner,
+  input: CommitInput,
+  paths: string[],
+  loaded: Loaded,
+): Promise<Evaluated> {
   const applied = applyAll(input.writes, loaded, input.now);
   if (input.principal !== 'service') {
     const read = (path: string) => readDocument(sql, path);
@@ -187,14 +179,109 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       after: applied.finals.get(path)!,
     }))
     .filter((c) => c.before || c.after);
-  if (changes.length === 0) {
-    const { rows } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
-    return { seq: Number(rows[0].seq), results: applied.results, changes };
+  return { applied, changes };
+}
+
+/**
+ * The batch worked out on the assumption that none of its documents exists or ever did, as
+ * a batch of sets creating new documents (a catch being logged) mostly is; null when it fails
+ * that way. The failure is not the batch's answer: once the real documents are read the
+ * batch may pass (a set replacing a document another rule allows to change), so it is
+ * evaluated again on them.
+ */
+async function asNew(
+  sql: SqlRunner,
+  input: CommitInput,
+  paths: string[],
+): Promise<Evaluated | null> {
+  if (!input.writes.every((w) => w.op === 'set')) return null;
+  const none: Loaded = { originals: new Map(paths.map((p) => [p, null])), pastVersions: new Map() };
+  try {
+    return await evaluate(sql, input, paths, none);
+  } catch {
+    return null;
   }
-  const seq = await input.inOrder(async () => {
-    const taken = await store(sql, input, changes, applied.deletedVersions);
-    input.onSeq(taken);
-    return taken;
-  });
-  return { seq, results: applied.results, changes };
+}
+
+const UNLOCK_ALL = 'select pg_advisory_unlock_all()';
+
+/**
+ * One batch on one connection, in one statement when it only creates documents, else in two:
+ * lock and read the touched documents, then (after applying the writes in order and letting
+ * the access rules see the whole batch, for client writes) take the next sequence number and
+ * write documents and change rows. Each writing statement writes all or nothing, so any
+ * failure leaves nothing applied, in a transaction or out of one.
+ */
+export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<CommitOutcome> {
+  const paths = [...new Set(input.writes.map((w) => w.target.path))];
+  const keys = input.locks === 'none' ? [] : [...new Set(paths.map(lockKey))].sort((a, b) => a - b);
+  const session = input.locks === 'session';
+  const author = authorOf(input.principal);
+  // Session locks outlive a failed statement; whatever stops the batch, none stays behind.
+  let holding = false;
+  try {
+    let rows: ReadRow[] | undefined;
+    const fresh = input.locks === 'transaction' ? null : await asNew(sql, input, paths);
+    if (fresh) {
+      holding = session;
+      const first = await input.inOrder(async () => {
+        const { rows: answer } = await sql.query<ReadRow & { seq: number | null }>(
+          'select * from vt_commit_new($1::text[], $2::int4[], $3::boolean, $4::jsonb, $5::text, $6::text)',
+          [
+            paths,
+            keys,
+            session,
+            batchRows(fresh.changes, new Map(), input.now),
+            author,
+            input.channel,
+          ],
+          'vt_commit_new',
+        );
+        if (answer[0]?.seq != null) input.onSeq(Number(answer[0].seq));
+        return answer;
+      });
+      if (first[0]?.seq != null) {
+        holding = false;
+        const seq = Number(first[0].seq);
+        return { seq, results: fresh.applied.results, changes: fresh.changes };
+      }
+      // No rows: another writer held a lock. Rows: the documents, read under the locks.
+      holding = first.length > 0 && session;
+      if (first.length > 0) rows = first;
+    }
+    if (!rows) {
+      holding = session;
+      ({ rows } = await sql.query<ReadRow>(
+        'select * from vt_commit_read($1::text[], $2::int4[], $3::boolean)',
+        [paths, keys, session],
+        'vt_commit_read',
+      ));
+    }
+    const { applied, changes } = await evaluate(sql, input, paths, loadedFrom(rows));
+    if (changes.length === 0) {
+      const { rows: latest } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
+      return { seq: Number(latest[0].seq), results: applied.results, changes };
+    }
+    const seq = await input.inOrder(async () => {
+      const { rows: stored } = await sql.query<{ seq: number }>(
+        'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[]) as seq',
+        [
+          batchRows(changes, applied.deletedVersions, input.now),
+          author,
+          input.channel,
+          session ? keys : [],
+        ],
+        'vt_commit_store',
+      );
+      // The statement let the session's locks go.
+      holding = false;
+      const taken = Number(stored[0].seq);
+      input.onSeq(taken);
+      return taken;
+    });
+    return { seq, results: applied.results, changes };
+  } finally {
+    // A connection that fails here is closed by its engine, which ends its locks too.
+    if (holding) await sql.query(UNLOCK_ALL).catch(() => {});
+  }
 }

@@ -22,10 +22,9 @@ export interface SqlEngine extends SqlRunner {
    */
   transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /**
-   * Runs `fn` on one connection held for it, each statement committing on its own. Session
-   * advisory locks it takes are released once it has settled, after its result is handed on
-   * (that round trip delays no caller). PGlite holds its only connection for `fn` by running
-   * it in one transaction.
+   * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
+   * go of the session locks it takes; a connection on which a statement failed is closed, not
+   * reused. PGlite holds its only connection for `fn` by running it in one transaction.
    */
   withConnection<T>(fn: (sql: SqlRunner) => Promise<T>): Promise<T>;
   /** Subscribes to a PostgreSQL NOTIFY channel (a no-op source on PGlite, the only writer). */

@@ -47,14 +47,23 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
     },
     async withConnection(fn) {
       const client = await pool.connect();
+      const on = runner(client);
+      // A connection on which a statement failed may hold session locks its user could not
+      // let go: it is closed rather than handed on.
+      let failed: Error | undefined;
       try {
-        return await fn(runner(client));
+        return await fn({
+          async query<T>(sql: string, params?: unknown[], name?: string) {
+            try {
+              return await on.query<T>(sql, params, name);
+            } catch (err) {
+              failed = err as Error;
+              throw err;
+            }
+          },
+        });
       } finally {
-        // A connection goes back to the pool without locks; one that cannot say so is closed.
-        void client.query('select pg_advisory_unlock_all()').then(
-          () => client.release(),
-          (err: Error) => client.release(err),
-        );
+        client.release(failed);
       }
     },
     async listen(channel, onPayload) {

@@ -222,6 +222,12 @@ describe('writes through the access rules', () => {
       'delete notes/a1 refused',
     ],
     [
+      'a set over another’s note, which only the create rule would allow',
+      'alice',
+      (u) => [{ op: 'set', path: 'notes/b1', data: { owner: u.alice, n: 4 } }],
+      'update notes/b1 refused: not the owner',
+    ],
+    [
       'a rule that needs a paired write',
       'alice',
       () => [{ op: 'update', path: 'counters/c', data: { count: 5 } }],

@@ -251,6 +251,46 @@ describe('preconditions and atomicity', () => {
     expect(await docs().get(b)).toBeNull();
     expect(await docs().latestSeq()).toBe(seq);
   });
+  it('applies none of a batch of new documents when one of them exists after all', async () => {
+    const [a, b, c] = [freshPath(), freshPath(), freshPath()];
+    await docs().commit([{ op: 'set', path: c, data: { v: 1 } }], 'service');
+    const seq = await docs().latestSeq();
+    const err = await errorOf(
+      docs().commit(
+        [
+          { op: 'set', path: a, data: { v: 2 } },
+          { op: 'set', path: b, data: { v: 2 } },
+          { op: 'set', path: c, data: { v: 2 }, precondition: { exists: false } },
+        ],
+        'service',
+      ),
+    );
+    expect(err.code).toBe('already-exists');
+    expect(err.message).toContain('writes[2]');
+    expect([await docs().get(a), await docs().get(b)]).toEqual([null, null]);
+    expect((await docs().get(c))!.data).toEqual({ v: 1 });
+    expect(await docs().latestSeq()).toBe(seq);
+  });
+
+  it('leaves no document held by a refused batch', async () => {
+    const path = freshPath();
+    await docs().commit([{ op: 'set', path, data: { n: 0 } }], 'service');
+    const refused = [
+      { op: 'update', path, data: { n: 1 }, precondition: { version: 9 } },
+      { op: 'set', path, data: { n: 1 }, precondition: { exists: false } },
+    ] as const;
+    for (const write of refused) await errorOf(docs().commit([write], 'service'));
+    // More writers than the service has connections: each must get the document in turn.
+    await Promise.all(
+      Array.from({ length: 12 }, () =>
+        docs().commit(
+          [{ op: 'update', path, data: { n: { $op: 'increment', by: 1 } } }],
+          'service',
+        ),
+      ),
+    );
+    expect((await docs().get(path))!.data).toEqual({ n: 12 });
+  });
 });
 
 describe('versions, times and the change log', () => {
@@ -296,6 +336,45 @@ describe('versions, times and the change log', () => {
     const log = await docs().changesSince(before + 1, 3);
     expect(log.map((e) => e.seq)).toEqual([before + 2, before + 3, before + 4]);
     expect(log[0].changes).toEqual([{ path, before: null, after: events[1].changes[0].after }]);
+  });
+
+  it('numbers a batch of sets over new and stored documents alike', async () => {
+    const [fresh, stored] = [freshPath(), freshPath()];
+    await docs().commit([{ op: 'set', path: stored, data: { n: 1 } }], 'service');
+    const events: CommitEvent[] = [];
+    const stop = docs().onCommit((e) => events.push(e));
+    const res = await docs().commit(
+      [
+        { op: 'set', path: fresh, data: { n: 1 } },
+        { op: 'set', path: stored, data: { n: 2 } },
+      ],
+      'service',
+    );
+    stop();
+    expect(res.results.map((r) => r.version)).toEqual([1, 2]);
+    expect(events.map((e) => e.changes.map((c) => [c.before?.version, c.after?.version]))).toEqual([
+      [
+        [undefined, 1],
+        [1, 2],
+      ],
+    ]);
+  });
+
+  it('gives writers racing to create one document their own versions, in sequence order', async () => {
+    const path = freshPath();
+    const events: CommitEvent[] = [];
+    const stop = docs().onCommit((e) => events.push(e));
+    const results = await Promise.all(
+      Array.from({ length: 8 }, (_, n) =>
+        docs().commit([{ op: 'set', path, data: { n } }], 'service'),
+      ),
+    );
+    stop();
+    const bySeq = results.sort((x, y) => x.seq - y.seq);
+    expect(bySeq.map((r) => r.results[0].version)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(events.map((e) => e.seq)).toEqual(bySeq.map((r) => r.seq));
+    expect(events.map((e) => e.changes[0].before?.version ?? 0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect((await docs().get(path))!.version).toBe(8);
   });
 
   it('records a delete in the log, and nothing for a delete of nothing', async () => {

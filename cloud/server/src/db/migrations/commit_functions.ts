@@ -1,9 +1,15 @@
 import type { Migration } from './index.ts';
 
+// The columns of a batch's rows as the service sends them (one per changed document).
+const BATCH_ROWS = `jsonb_to_recordset(batch_rows) as r(idx int, path text, collection_path text,
+  collection_id text, parent_path text, doc_id text, data jsonb, version int8, create_time int8,
+  update_time int8)`;
+
 /**
- * The commit path as two server-side functions, so a batch costs two short statements whose
- * inner plans each connection prepares once: one locks and reads what the batch touches, the
- * other takes the sequence number and writes documents, change rows and the announcement.
+ * The commit path as server-side functions, so a batch costs one or two short statements whose
+ * inner plans each connection prepares once. Writers of one document wait for each other by
+ * advisory locks on its path's key, taken in key order so that no two writers deadlock; a
+ * batch outside a transaction holds them for the session from its read to its write.
  */
 export const commitMigrations: Migration[] = [
   {
@@ -69,6 +75,94 @@ export const commitMigrations: Migration[] = [
          from r;
          if notify_channel is not null then perform pg_notify(notify_channel, next_seq::text); end if;
          return next_seq;
+       end
+       $$`,
+    ],
+  },
+  {
+    id: 41,
+    name: 'commits of new documents in one statement',
+    statements: [
+      'drop function vt_commit_store(jsonb, text, text)',
+      // Takes the next sequence number and writes documents, change rows and the
+      // announcement. The update of the sequence row waits for the batch before it to commit
+      // and holds its lock to the end of this transaction, so every sequence up to N is
+      // visible once N is. The announcement (when a channel is named) goes out when the batch
+      // commits, never for a batch that does not.
+      `create function vt_commit_write(batch_rows jsonb, batch_author text, notify_channel text)
+       returns int8 language plpgsql volatile as $$
+       declare
+         next_seq int8;
+       begin
+         update commit_seq set seq = seq + 1 where id = 1 returning seq into next_seq;
+         with r as (select * from ${BATCH_ROWS}),
+         upserted as (
+           insert into documents (path, collection_path, collection_id, parent_path, doc_id, data,
+             create_time, update_time, version)
+           select path, collection_path, collection_id, parent_path, doc_id, data, create_time,
+             update_time, version
+           from r where data is not null
+           on conflict (path) do update set data = excluded.data,
+             create_time = excluded.create_time, update_time = excluded.update_time,
+             version = excluded.version
+         ),
+         deleted as (delete from documents where path in (select path from r where data is null))
+         insert into changes (seq, idx, path, collection_path, collection_id, data, version,
+           update_time, create_time, author)
+         select next_seq, idx, path, collection_path, collection_id, data, version, update_time,
+           create_time, batch_author
+         from r;
+         if notify_channel is not null then
+           perform pg_notify(notify_channel, next_seq::text);
+         end if;
+         return next_seq;
+       end
+       $$`,
+      // The write of a batch read by vt_commit_read. Locks held for the session become the
+      // transaction's (a session re-takes its own locks at once) and are let go, so they end
+      // when this statement commits and the connection goes back to its pool without them.
+      `create function vt_commit_store(batch_rows jsonb, batch_author text, notify_channel text,
+         session_lock_keys int4[])
+       returns int8 language plpgsql volatile as $$
+       declare
+         k int4;
+       begin
+         foreach k in array session_lock_keys loop
+           perform pg_advisory_xact_lock(7316002, k);
+           perform pg_advisory_unlock(7316002, k);
+         end loop;
+         return vt_commit_write(batch_rows, batch_author, notify_channel);
+       end
+       $$`,
+      // A batch in one statement, written as the service computed it on the assumption that
+      // none of its documents exists or ever existed. When that holds, it is written and the
+      // one row is its sequence number. When a document exists after all, nothing is written
+      // and the rows are the read of vt_commit_read, the locks held for the session (when
+      // asked) as for a batch read first. The locks are only tried: a writer waiting for
+      // them would hold up the batches behind it in the service's sequence order, so when
+      // one is taken no row comes back and the batch is read as any other.
+      `create function vt_commit_new(wanted_paths text[], lock_keys int4[], session_locks boolean,
+         batch_rows jsonb, batch_author text, notify_channel text)
+       returns table (seq int8, wanted text, path text, data jsonb, version int8,
+         create_time int8, update_time int8, past_version int8)
+       language plpgsql volatile as $$
+       #variable_conflict use_column
+       declare
+         k int4;
+       begin
+         foreach k in array lock_keys loop
+           if not pg_try_advisory_xact_lock(7316002, k) then return; end if;
+         end loop;
+         if not exists (select 1 from documents d where d.path = any(wanted_paths))
+           and not exists (select 1 from changes c where c.path = any(wanted_paths)) then
+           return query select vt_commit_write(batch_rows, batch_author, notify_channel),
+             null::text, null::text, null::jsonb, null::int8, null::int8, null::int8, null::int8;
+           return;
+         end if;
+         if session_locks then
+           foreach k in array lock_keys loop perform pg_advisory_lock(7316002, k); end loop;
+         end if;
+         return query select null::int8, r.* from vt_commit_read(wanted_paths, '{}', false) r;
        end
        $$`,
     ],
