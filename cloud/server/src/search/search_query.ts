@@ -16,6 +16,19 @@ export const WORD_SIMILARITY = 0.4;
 const likeEscaped = (word: string) => word.replace(/[\\%_]/g, '\\$&');
 
 /**
+ * `word_similarity(word, search_text)`, the costliest term of the ranking, which every hit
+ * needs. A word of letters and digits only is one word to the trigram functions, and where the
+ * entry holds it as a whole word (between blanks or at an end), its similarity is exactly 1:
+ * that case is answered by a plain text search.
+ */
+function similarity(word: string, param: string, $: (value: unknown) => string): string {
+  const computed = `word_similarity(${param}, search_text)`;
+  if (!/^[a-z0-9]+$/.test(word)) return computed;
+  return `case when strpos(' ' || search_text || ' ', ${$(` ${word} `)}) > 0 then 1::real
+    else ${computed} end`;
+}
+
+/**
  * The page of hits with the number of all hits in one statement, or, for a page past the last
  * (which has no row to carry it), the number alone. Each condition is one the indexes answer:
  * a word through the trigram index (`like` for a contained word, `%>` for a close one), a
@@ -69,12 +82,13 @@ export function searchSql(
   if (words.length > 0) {
     // Words found at the start of the entry or of one of its words rank above words found
     // inside a word, and those above near misses; ties go to the nearest.
-    const score = wordParams.map(
-      (w) => `case when starts_with(search_text, ${w}) then 2
+    const score = words.map((word, i) => {
+      const w = wordParams[i];
+      return `case when starts_with(search_text, ${w}) then 2
         when strpos(search_text, ' ' || ${w}) > 0 then 1.5
         when strpos(search_text, ${w}) > 0 then 1 else 0 end
-        + word_similarity(${w}, search_text)`,
-    );
+        + ${similarity(word, w, $)}`;
+    });
     order.push(`${score.join(' + ')} desc`);
   }
   if (centre) order.push(`case when lat is null then null else ${distance} end asc nulls last`);

@@ -96,6 +96,22 @@ describe('search', () => {
     else expect(found).toEqual(expected);
   });
 
+  // The ranking takes a query word of letters and digits found as a whole word for a perfect
+  // match without asking the trigram functions: they must agree.
+  it.each([
+    ['dam', 'vaal dam'],
+    ['vaal', 'vaal dam gauteng'],
+    ['dam', 'vaal dam gauteng'],
+    ['2', 'region 2 dam'],
+    ['k2', 'k2 k2'],
+  ])('finds "%s" in "%s" as similar as can be', async (word, text) => {
+    const { rows } = await svc.app.cloud.engine.query<{ s: number }>(
+      'select word_similarity($1, $2) as s',
+      [word, text],
+    );
+    expect(rows[0].s).toBe(1);
+  });
+
   it('answers hits in the provider’s format', async () => {
     const { body } = await search('venues', { query: 'vaal dam', hitsPerPage: 1 });
     expect(body).toMatchObject({ nbHits: 2, page: 0, nbPages: 2, hitsPerPage: 1 });
