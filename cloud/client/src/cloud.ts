@@ -7,6 +7,9 @@ import { Database } from './database/database.ts';
 import type { SocketConstructor } from './database/socket.ts';
 import { Functions } from './functions/functions.ts';
 import { HttpTransport } from './http.ts';
+import type { IdbFactoryLike } from './local/idb.ts';
+import { LocalData } from './local/local_data.ts';
+import { WriteSender } from './local/write_sender.ts';
 import { Messaging } from './messaging/messaging.ts';
 import { Search } from './search/search.ts';
 import { CloudStorage } from './storage/storage.ts';
@@ -19,6 +22,11 @@ export interface CloudOptions {
   WebSocket?: SocketConstructor;
   /** Where the session and the last configuration are kept: `localStorage` by default. */
   storage?: KeyValueStore;
+  /**
+   * Where the signed-in user's reads and waiting writes are kept on the device: the browser's
+   * IndexedDB by default; null for none (every read and write then needs the service).
+   */
+  indexedDB?: IdbFactoryLike | null;
 }
 
 /** Everything the app reaches the cloud service through. */
@@ -33,22 +41,50 @@ export interface Cloud {
   config: RemoteConfig;
   crash: Crash;
   messaging: Messaging;
+  /** The device's data of the signed-in user; undefined without a device store. */
+  local: LocalData | undefined;
+  /** Sends the waiting files and writes; undefined without a device store. */
+  sender: WriteSender | undefined;
 }
 
 export function createCloud(options: CloudOptions): Cloud {
   const http = new HttpTransport({ baseUrl: options.baseUrl, fetch: options.fetch });
   const auth = new Auth(http, { store: options.storage });
+  const indexedDB =
+    options.indexedDB === undefined
+      ? (globalThis as { indexedDB?: IdbFactoryLike }).indexedDB
+      : options.indexedDB;
+  const local = indexedDB
+    ? new LocalData({
+        indexedDB,
+        uid: () => auth.currentUser?.uid ?? null,
+        onUserChanged: (callback) => auth.onAuthStateChanged(() => callback()),
+      })
+    : undefined;
   const db = new Database({
+    local,
     http,
     WebSocket: options.WebSocket,
     getIdToken: () => auth.getIdToken(),
     onIdTokenChanged: (callback) => auth.onIdTokenChanged(() => callback()),
   });
+  const storage = new CloudStorage(http, undefined, local);
+  const sender = local
+    ? new WriteSender({
+        local,
+        network: http.network,
+        commit: (writes) => db.commit(writes),
+        upload: async (file) =>
+          (await storage.upload(file.path, file.bytes ?? new Uint8Array(), file)).downloadUrl,
+      })
+    : undefined;
   return {
     http,
     auth,
     db,
-    storage: new CloudStorage(http),
+    local,
+    sender,
+    storage,
     functions: new Functions(http),
     search: new Search(http),
     analytics: new Analytics(http),

@@ -31,3 +31,6 @@ export { CollectionReference, DocumentReference, type SetOptions } from './datab
 export { DocumentSnapshot, QuerySnapshot } from './database/snapshots.ts';
 export { WriteBatch } from './database/write_batch.ts';
 export type { SocketConstructor, SocketLike } from './database/socket.ts';
+export { LocalData } from './local/local_data.ts';
+export type { KeptFile, PendingBatch, RefusedBatch } from './local/device_data.ts';
+export { KEPT_FILE_SCHEME, WriteSender } from './local/write_sender.ts';

@@ -1,3 +1,4 @@
+import type { FilterOp } from './query.ts';
 import {
   VALUE_KIND_ORDER,
   timestampMicros,
@@ -125,4 +126,35 @@ export function compareValues(a: WireValue, b: WireValue): number {
 /** Equality under the same order: 1 equals 1.0, timestamps equal when their instants are. */
 export function valuesEqual(a: WireValue, b: WireValue): boolean {
   return compareValues(a, b) === 0;
+}
+
+function isIn(value: WireValue, list: WireValue): boolean {
+  return Array.isArray(list) && list.some((x) => valuesEqual(value, x));
+}
+
+/** Whether a field's value meets one filter (the field is present). */
+export function filterMatches(op: FilterOp, actual: WireValue, expected: WireValue): boolean {
+  switch (op) {
+    case '==':
+      return valuesEqual(actual, expected);
+    case '!=':
+      return !valuesEqual(actual, expected);
+    case 'in':
+      return isIn(actual, expected);
+    case 'not-in':
+      return !isIn(actual, expected);
+    case 'array-contains':
+      return Array.isArray(actual) && actual.some((x) => valuesEqual(x, expected));
+    case 'array-contains-any':
+      return Array.isArray(actual) && actual.some((x) => isIn(x, expected));
+    default: {
+      // Ranges compare within the operand's kind only; other kinds never match.
+      if (kindRank(actual) !== kindRank(expected)) return false;
+      const c = compareValues(actual, expected);
+      if (op === '<') return c < 0;
+      if (op === '<=') return c <= 0;
+      if (op === '>') return c > 0;
+      return c >= 0;
+    }
+  }
 }

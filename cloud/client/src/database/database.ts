@@ -6,6 +6,9 @@ import {
 } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
 import type { HttpTransport } from '../http.ts';
+import type { DeviceData } from '../local/device_data.ts';
+import type { LocalData } from '../local/local_data.ts';
+import { isNoConnection } from '../network.ts';
 import { LiveClient } from './live_client.ts';
 import { Query } from './query.ts';
 import { CollectionReference, DocumentReference } from './references.ts';
@@ -20,6 +23,8 @@ export interface DatabaseOptions {
   getIdToken?: () => Promise<string | null>;
   /** Calls back when the signed-in user or their token changes. */
   onIdTokenChanged?: (callback: () => void) => () => void;
+  /** The signed-in user's data on the device: reads kept, writes waiting. */
+  local?: LocalData;
 }
 
 /** The address of the listen endpoint for an HTTP base ("" is the page's own origin). */
@@ -36,9 +41,11 @@ export class Database {
   readonly http: HttpTransport;
   /** The live side; queries and references listen through it. */
   readonly live: LiveClient;
+  readonly local: LocalData | undefined;
 
   constructor(options: DatabaseOptions) {
     this.http = options.http;
+    this.local = options.local;
     const getIdToken = options.getIdToken ?? (() => options.http.getIdToken());
     this.live = new LiveClient({
       url: () => listenUrl(options.http.baseUrl),
@@ -46,6 +53,8 @@ export class Database {
       getIdToken,
       onIdTokenChanged: options.onIdTokenChanged,
       onReached: () => options.http.network.reached(),
+      network: options.http.network,
+      local: options.local,
     });
   }
 
@@ -76,6 +85,54 @@ export class Database {
   commit(writes: WireWrite[]): Promise<CommitResponse> {
     const body: CommitRequest = { writes };
     return this.http.post<CommitResponse>('/v1/db/commit', body);
+  }
+
+  /**
+   * Commits a batch, or keeps it on the device when the service cannot be reached (or earlier
+   * writes still wait, which must reach it first): then it resolves once the batch is stored,
+   * shows at once to the app's listeners as waiting, and is sent when the service answers.
+   */
+  async commitOrKeep(writes: WireWrite[]): Promise<void> {
+    const data = await this.local?.ready();
+    if (data && (data.pending.length > 0 || !this.http.network.online)) {
+      return this.keep(data, writes);
+    }
+    try {
+      await this.commit(writes);
+    } catch (err) {
+      if (data && isNoConnection(err)) return this.keep(data, writes);
+      throw err;
+    }
+  }
+
+  private async keep(data: DeviceData, writes: WireWrite[]): Promise<void> {
+    await data.enqueue(writes);
+    this.local!.changed();
+  }
+
+  /**
+   * Reads through the service, keeping the answer on the device; when the service cannot be
+   * reached, answers from the device (`fromDevice` undefined: nothing kept, the failure stands).
+   */
+  async readThrough<T>(
+    fromService: () => Promise<T>,
+    keep: (data: DeviceData, answer: T) => void,
+    fromDevice: (data: DeviceData) => T | undefined,
+  ): Promise<T> {
+    const data = await this.local?.ready();
+    if (data && !this.http.network.online) {
+      const kept = fromDevice(data);
+      if (kept !== undefined) return kept;
+    }
+    try {
+      const answer = await fromService();
+      if (data) keep(data, answer);
+      return answer;
+    } catch (err) {
+      const kept = data && isNoConnection(err) ? fromDevice(data) : undefined;
+      if (kept !== undefined) return kept;
+      throw err;
+    }
   }
 
   /** Closes the live socket for good. */

@@ -1,6 +1,9 @@
 import type { ServerMessage, WireDocument } from '@vantor/protocol';
 import { claimsOf } from '../auth/user.ts';
 import { CloudError } from '../errors.ts';
+import type { LocalData } from '../local/local_data.ts';
+import { applyPending, applyPendingToQuery } from '../local/overlay.ts';
+import type { Network } from '../network.ts';
 import { LiveTarget, report, type ListenSubject, type Observer } from './live_target.ts';
 import { SOCKET_OPEN, type SocketConstructor, type SocketLike } from './socket.ts';
 
@@ -14,6 +17,10 @@ export interface LiveClientOptions {
   onIdTokenChanged?: (callback: () => void) => () => void;
   /** Told when a socket opens: the service can be reached. */
   onReached?: () => void;
+  /** Whether the service can be reached; offline, listens answer from the device. */
+  network?: Network;
+  /** What the signed-in user read before, and the writes waiting to be sent. */
+  local?: LocalData;
 }
 
 const FIRST_RETRY_MS = 250;
@@ -56,6 +63,19 @@ export class LiveClient {
 
   constructor(options: LiveClientOptions) {
     this.options = options;
+    options.network?.subscribe((online) => {
+      if (!online) return this.seedAll();
+      // Back online: no need to sit out the back-off of the failed attempts.
+      if (this.socket || this.byKey.size === 0) return;
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+      this.attempts = 0;
+      this.wake();
+    });
+    options.local?.subscribe(() => {
+      if (options.network && !options.network.online) this.seedAll();
+      for (const target of this.byKey.values()) target.show();
+    });
     options.onIdTokenChanged?.(() => {
       if (!this.ready) return;
       this.tokenChanges++;
@@ -76,15 +96,17 @@ export class LiveClient {
     const observer: Observer = { next, error };
     let target = this.byKey.get(key);
     if (!target) {
-      target = new LiveTarget(this.nextId++, key, subject, order);
+      target = this.makeTarget(key, subject, order);
       this.byKey.set(key, target);
       this.byId.set(target.id, target);
+      if (this.options.network && !this.options.network.online) this.seed(target);
       if (this.ready && this.tokenChanges === 0) this.send(target.listenMessage());
       else if (this.ready) this.waiting.add(target);
-    } else if (target.result) {
-      const result = target.result;
+    }
+    const shown = target.shown();
+    if (shown) {
       queueMicrotask(() => {
-        if (target!.observers.has(observer)) next(result);
+        if (target!.observers.has(observer)) next(shown);
       });
     }
     target.observers.add(observer);
@@ -102,6 +124,52 @@ export class LiveClient {
     this.socket?.close(1000, 'closed');
     this.socket = undefined;
     this.ready = false;
+  }
+
+  private makeTarget(
+    key: string,
+    subject: ListenSubject,
+    order: ((a: WireDocument, b: WireDocument) => number) | undefined,
+  ): LiveTarget {
+    const local = this.options.local;
+    if (!local) return new LiveTarget(this.nextId++, key, subject, order);
+    const present = (docs: WireDocument[]): WireDocument[] => {
+      const pending = local.data?.pending ?? [];
+      if (pending.length === 0) return docs;
+      if ('path' in subject) {
+        const { doc } = applyPending(subject.path, docs[0], pending);
+        return doc ? [doc] : [];
+      }
+      return applyPendingToQuery(subject.query, docs, pending, (path) => {
+        return local.data?.doc(path) ?? undefined;
+      });
+    };
+    const keep = (docs: WireDocument[], seq: number): void => {
+      const data = local.data;
+      if (!data) return;
+      if ('path' in subject) data.keepDoc(subject.path, docs[0] ?? null);
+      else data.keepQuery(key, { docs, seq });
+    };
+    return new LiveTarget(this.nextId++, key, subject, order, present, keep);
+  }
+
+  /** Offline, a listen starts from what the device holds, when it holds anything. */
+  private seed(target: LiveTarget): void {
+    const data = this.options.local?.data;
+    if (!data || target.result) return;
+    const subject = target.subject;
+    if ('path' in subject) {
+      const doc = data.doc(subject.path);
+      const waiting = data.pending.some((b) => b.writes.some((w) => w.path === subject.path));
+      if (doc !== undefined || waiting) target.seed(doc ? [doc] : [], 0);
+    } else {
+      const kept = data.query(target.key);
+      if (kept) target.seed(kept.docs, kept.seq);
+    }
+  }
+
+  private seedAll(): void {
+    for (const target of this.byKey.values()) this.seed(target);
   }
 
   private leave(target: LiveTarget, observer: Observer): void {

@@ -27,6 +27,10 @@ export class LiveTarget {
   readonly subject: ListenSubject;
   readonly observers = new Set<Observer>();
   private readonly order: ((a: WireDocument, b: WireDocument) => number) | undefined;
+  /** What observers are shown of a result: the device's waiting writes laid over it. */
+  private readonly present: (docs: WireDocument[]) => WireDocument[];
+  /** Told of every whole result the service sent, so the device can keep it. */
+  private readonly onResult: (docs: WireDocument[], seq: number) => void;
   private docs = new Map<string, WireDocument>();
   /** The sequence the held result is current at; 0 before any result. */
   seq = 0;
@@ -41,11 +45,39 @@ export class LiveTarget {
     key: string,
     subject: ListenSubject,
     order: ((a: WireDocument, b: WireDocument) => number) | undefined,
+    present: (docs: WireDocument[]) => WireDocument[] = (docs) => docs,
+    onResult: (docs: WireDocument[], seq: number) => void = () => {},
   ) {
     this.id = id;
     this.key = key;
     this.subject = subject;
     this.order = order;
+    this.present = present;
+    this.onResult = onResult;
+  }
+
+  /** The result as observers see it; undefined before any. */
+  shown(): WireDocument[] | undefined {
+    return this.result && this.present(this.result);
+  }
+
+  /**
+   * Starts from a result kept on the device (the service cannot be reached): shown at once,
+   * and the listen resumes from its sequence when the service answers again.
+   */
+  seed(docs: WireDocument[], seq: number): void {
+    if (this.result) return;
+    this.docs = new Map(docs.map((d) => [d.path, d]));
+    this.seq = seq;
+    this.result = [...docs];
+    this.show();
+  }
+
+  /** Shows the result again (the waiting writes laid over it changed). */
+  show(): void {
+    const shown = this.shown();
+    if (!shown) return;
+    for (const observer of [...this.observers]) safely(() => observer.next(shown));
   }
 
   /** The `listen` message for a (re)connected socket: it resumes from the held sequence. */
@@ -124,7 +156,8 @@ export class LiveTarget {
     const docs = [...this.docs.values()];
     if (this.order) docs.sort(this.order);
     this.result = docs;
-    for (const observer of [...this.observers]) safely(() => observer.next(docs));
+    safely(() => this.onResult(docs, this.seq));
+    this.show();
   }
 }
 

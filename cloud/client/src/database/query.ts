@@ -9,6 +9,7 @@ import {
   type WireValue,
 } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
+import { applyPendingToQuery } from '../local/overlay.ts';
 import { toWireValue } from './convert.ts';
 import type { Database } from './database.ts';
 import { resultOrder } from './order.ts';
@@ -110,15 +111,32 @@ export class Query {
     return other instanceof Query && other.db === this.db && other.key === this.key;
   }
 
+  /** The result from the service, or as last read when it cannot be reached. */
   async get(): Promise<QuerySnapshot> {
-    const answer = await this.db.http.post<QueryResponse>('/v1/db/query', { query: this.toWire() });
-    return this.snapshotOf(answer.docs);
+    const query = this.toWire();
+    const answer = await this.db.readThrough(
+      () => this.db.http.post<QueryResponse>('/v1/db/query', { query }),
+      (data, read) => data.keepQuery(this.key, { docs: read.docs, seq: read.seq }),
+      (data) => data.query(this.key),
+    );
+    const local = this.db.local?.data;
+    const docs = local
+      ? applyPendingToQuery(query, answer.docs, local.pending, (p) => local.doc(p) ?? undefined)
+      : answer.docs;
+    return this.snapshotOf(docs);
   }
 
-  /** The number of matching documents, counted by the service (a limit does not apply). */
+  /**
+   * The number of matching documents, counted by the service (a limit does not apply); the
+   * last count when the service cannot be reached.
+   */
   async count(): Promise<number> {
-    const answer = await this.db.http.post<CountResponse>('/v1/db/count', { query: this.toWire() });
-    return answer.count;
+    return this.db.readThrough(
+      async () =>
+        (await this.db.http.post<CountResponse>('/v1/db/count', { query: this.toWire() })).count,
+      (data, count) => data.keepCount(this.key, count),
+      (data) => data.count(this.key),
+    );
   }
 
   /**

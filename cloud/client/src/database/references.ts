@@ -4,8 +4,10 @@ import {
   isValidId,
   newDocumentId,
   type GetResponse,
+  type WireDocument,
 } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
+import { applyPending } from '../local/overlay.ts';
 import { REFERENCE_PATH, type DocumentData } from './convert.ts';
 import type { Database } from './database.ts';
 import { Query } from './query.ts';
@@ -87,15 +89,31 @@ export class DocumentReference {
     return new CollectionReference(this.db, `${this.path}/${checkId(id, 'collection')}`);
   }
 
+  /** The document from the service, or as last read when it cannot be reached. */
   async get(): Promise<DocumentSnapshot> {
-    const answer = await this.db.http.post<GetResponse>('/v1/db/get', { path: this.path });
-    if (!answer.exists) return new DocumentSnapshot(this, undefined);
-    return new DocumentSnapshot(this, {
-      path: answer.path,
-      data: answer.data ?? {},
-      version: answer.version ?? 0,
-      updateTime: answer.updateTime ?? '',
-    });
+    const read = await this.db.readThrough<WireDocument | null>(
+      async () => {
+        const answer = await this.db.http.post<GetResponse>('/v1/db/get', { path: this.path });
+        if (!answer.exists) return null;
+        return {
+          path: answer.path,
+          data: answer.data ?? {},
+          version: answer.version ?? 0,
+          updateTime: answer.updateTime ?? '',
+        };
+      },
+      (data, doc) => data.keepDoc(this.path, doc),
+      (data) => {
+        const kept = data.doc(this.path);
+        if (kept !== undefined) return kept;
+        // Never read, but written on this device: the waiting writes make it.
+        return data.pending.some((b) => b.writes.some((w) => w.path === this.path))
+          ? null
+          : undefined;
+      },
+    );
+    const pending = this.db.local?.data?.pending ?? [];
+    return new DocumentSnapshot(this, applyPending(this.path, read ?? undefined, pending).doc);
   }
 
   /**

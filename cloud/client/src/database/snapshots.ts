@@ -1,4 +1,5 @@
 import type { WireDocument } from '@vantor/protocol';
+import { isPendingDoc } from '../local/overlay.ts';
 import { Timestamp } from '../values.ts';
 import { fromWireMap, fromWireValue, type DocumentData } from './convert.ts';
 import { wireField } from './order.ts';
@@ -24,6 +25,11 @@ export class DocumentSnapshot {
 
   get exists(): boolean {
     return this.wire !== undefined;
+  }
+
+  /** The document shows writes made on this device that the service has not committed yet. */
+  get hasPendingWrites(): boolean {
+    return isPendingDoc(this.wire);
   }
 
   /** The fields, or undefined when the document does not exist. */

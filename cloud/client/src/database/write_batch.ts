@@ -38,11 +38,14 @@ export class WriteBatch {
     return this.add({ op: 'delete', path: ref.path });
   }
 
-  /** Resolves once the service has committed every write of the batch. */
+  /**
+   * Resolves once the service has committed every write of the batch, or, when the service
+   * cannot be reached, once the device has stored it to send later.
+   */
   async commit(): Promise<void> {
     this.check();
     this.committed = true;
-    if (this.writes.length > 0) await this.db.commit(this.writes);
+    if (this.writes.length > 0) await this.db.commitOrKeep(this.writes);
   }
 
   private add(write: WireWrite): this {

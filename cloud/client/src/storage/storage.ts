@@ -1,7 +1,10 @@
 import type { UploadResponse } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
 import { type HttpTransport, readAnswer } from '../http.ts';
-import { NO_CONNECTION } from '../network.ts';
+import type { DeviceData } from '../local/device_data.ts';
+import type { LocalData } from '../local/local_data.ts';
+import { KEPT_FILE_SCHEME, keptFileUrl } from '../local/write_sender.ts';
+import { isNoConnection, NO_CONNECTION } from '../network.ts';
 
 export interface UploadOptions {
   /** The type the app names for the file; the service decides by the bytes either way. */
@@ -43,7 +46,64 @@ export class CloudStorage {
     private readonly Xhr: XhrConstructor | undefined = (
       globalThis as { XMLHttpRequest?: XhrConstructor }
     ).XMLHttpRequest,
+    /** Where files picked while the service cannot be reached wait. */
+    private readonly local?: LocalData,
   ) {}
+
+  /** Object URLs of kept files, made once per file. */
+  private readonly shown = new Map<string, string>();
+
+  /**
+   * Uploads the file, or, when the service cannot be reached, keeps it on the device: the
+   * address given is then a kept-file address that documents may hold; it is uploaded first
+   * when the service answers again, and the documents get its download URL.
+   */
+  async uploadOrKeep(
+    path: string,
+    data: Body,
+    options: UploadOptions = {},
+  ): Promise<{ downloadUrl: string; kept: boolean }> {
+    const device = await this.local?.ready();
+    if (device && !this.http.network.online) return this.keep(device, path, data, options);
+    try {
+      return { downloadUrl: (await this.upload(path, data, options)).downloadUrl, kept: false };
+    } catch (err) {
+      if (device && isNoConnection(err)) return this.keep(device, path, data, options);
+      throw err;
+    }
+  }
+
+  /**
+   * An address an image can show: a kept file's own bytes while it waits, its download URL
+   * once uploaded; any other address as it is.
+   */
+  async displayUrl(url: string): Promise<string> {
+    if (!url.startsWith(KEPT_FILE_SCHEME)) return url;
+    const path = url.slice(KEPT_FILE_SCHEME.length);
+    const file = (await this.local?.ready())?.files.get(path);
+    if (file?.downloadUrl) return file.downloadUrl;
+    if (!file?.bytes) return '';
+    let shown = this.shown.get(path);
+    if (!shown) {
+      shown = URL.createObjectURL(new Blob([file.bytes], { type: file.contentType }));
+      this.shown.set(path, shown);
+    }
+    return shown;
+  }
+
+  private async keep(
+    device: DeviceData,
+    path: string,
+    data: Body,
+    options: UploadOptions,
+  ): Promise<{ downloadUrl: string; kept: boolean }> {
+    const blob = data instanceof Blob ? data : new Blob([data]);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await device.keepFile({ path, contentType: options.contentType ?? blob.type, bytes });
+    options.onProgress?.(bytes.length, bytes.length);
+    this.local!.changed();
+    return { downloadUrl: keptFileUrl(path), kept: true };
+  }
 
   async upload(path: string, data: Body, options: UploadOptions = {}): Promise<UploadResponse> {
     const blob = data instanceof Blob ? data : new Blob([data]);

@@ -1,45 +1,12 @@
 import {
   comparePaths,
   compareValues,
-  kindRank,
+  filterMatches,
   parseDocumentPath,
-  valuesEqual,
-  type FilterOp,
   type WireMap,
-  type WireValue,
 } from '@vantor/protocol';
 import { getField } from './fields.ts';
 import type { Condition, Query, StoredDocument } from './model.ts';
-
-function isIn(value: WireValue, list: WireValue): boolean {
-  return Array.isArray(list) && list.some((x) => valuesEqual(value, x));
-}
-
-function test(op: FilterOp, actual: WireValue, expected: WireValue): boolean {
-  switch (op) {
-    case '==':
-      return valuesEqual(actual, expected);
-    case '!=':
-      return !valuesEqual(actual, expected);
-    case 'in':
-      return isIn(actual, expected);
-    case 'not-in':
-      return !isIn(actual, expected);
-    case 'array-contains':
-      return Array.isArray(actual) && actual.some((x) => valuesEqual(x, expected));
-    case 'array-contains-any':
-      return Array.isArray(actual) && actual.some((x) => isIn(x, expected));
-    default: {
-      // Ranges compare within the operand's kind only; other kinds never match.
-      if (kindRank(actual) !== kindRank(expected)) return false;
-      const c = compareValues(actual, expected);
-      if (op === '<') return c < 0;
-      if (op === '<=') return c <= 0;
-      if (op === '>') return c > 0;
-      return c >= 0;
-    }
-  }
-}
 
 /** The in-memory twin of the SQL compiler: whether a document's data meets a condition. */
 export function matches(cond: Condition, data: WireMap): boolean {
@@ -55,7 +22,7 @@ export function matches(cond: Condition, data: WireMap): boolean {
     case 'field': {
       // A document without the field meets no filter, `!=` and `not-in` included.
       const actual = getField(data, cond.field.split('.'));
-      return actual !== undefined && test(cond.op, actual, cond.value);
+      return actual !== undefined && filterMatches(cond.op, actual, cond.value);
     }
   }
 }

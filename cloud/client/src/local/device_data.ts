@@ -1,0 +1,193 @@
+import type { WireDocument, WireWrite } from '@vantor/protocol';
+import { report } from '../database/live_target.ts';
+import { IdbDatabase, type IdbFactoryLike, type LocalStoreName } from './idb.ts';
+
+/** Writes made on the device, committed together once the service can be reached. */
+export interface PendingBatch {
+  id: string;
+  writes: WireWrite[];
+}
+
+/** A waiting batch the service refused: kept, with the reason, until the user has seen it. */
+export interface RefusedBatch {
+  id: string;
+  writes: WireWrite[];
+  code: string;
+  message: string;
+}
+
+/** A file picked while the service could not be reached, uploaded before any waiting write. */
+export interface KeptFile {
+  path: string;
+  contentType: string;
+  /** Dropped once uploaded. */
+  bytes?: Uint8Array<ArrayBuffer>;
+  downloadUrl?: string;
+  /** Why the service refused the upload. */
+  refusal?: string;
+}
+
+/** What a query answered last: its documents at the sequence they were current at. */
+export interface CachedResult {
+  docs: WireDocument[];
+  seq: number;
+}
+
+interface Cached<T> {
+  value: T;
+  used: number;
+}
+
+/** Room for read results on the device (characters of their JSON, roughly bytes). */
+export const CACHE_BUDGET = 4_000_000;
+
+/**
+ * One signed-in user's data on the device: what the app read (documents and query results,
+ * the least recently used dropped past the budget), the writes waiting to be sent, the refused
+ * ones, and the files waiting to be uploaded. Held in memory so reads answer at once, and
+ * written through to IndexedDB so it outlives the app.
+ */
+export class DeviceData {
+  private readonly docs = new Map<string, Cached<WireDocument | null>>();
+  private readonly results = new Map<string, Cached<CachedResult | number>>();
+  private readonly sizes = new Map<string, number>();
+  private used = 0;
+  private tick = 0;
+  pending: PendingBatch[] = [];
+  refused: RefusedBatch[] = [];
+  readonly files = new Map<string, KeptFile>();
+  private nextId = 1;
+
+  private constructor(
+    readonly uid: string,
+    private readonly db: IdbDatabase,
+  ) {}
+
+  static async open(factory: IdbFactoryLike, uid: string): Promise<DeviceData> {
+    const db = await IdbDatabase.open(factory, `vantor-device-${uid}`);
+    const data = new DeviceData(uid, db);
+    for (const [key, entry] of await db.entries<Cached<WireDocument | null>>('docs')) {
+      data.hold('docs', key, entry);
+    }
+    for (const [key, entry] of await db.entries<Cached<CachedResult | number>>('queries')) {
+      data.hold('queries', key, entry);
+    }
+    data.pending = (await db.entries<PendingBatch>('writes')).map(([, b]) => b);
+    data.refused = (await db.entries<RefusedBatch>('refused')).map(([, b]) => b);
+    for (const [key, file] of await db.entries<KeptFile>('files')) data.files.set(key, file);
+    const ids = [...data.pending, ...data.refused].map((b) => Number(b.id));
+    data.nextId = Math.max(0, ...ids) + 1;
+    return data;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  // ---- reads ----
+
+  /** The document as last read: null when it did not exist, undefined when never read. */
+  doc(path: string): WireDocument | null | undefined {
+    const entry = this.docs.get(path);
+    if (entry) entry.used = ++this.tick;
+    return entry?.value;
+  }
+
+  query(key: string): CachedResult | undefined {
+    const entry = this.results.get(key);
+    if (!entry || typeof entry.value === 'number') return undefined;
+    entry.used = ++this.tick;
+    return entry.value;
+  }
+
+  count(key: string): number | undefined {
+    const entry = this.results.get(`count ${key}`);
+    return typeof entry?.value === 'number' ? entry.value : undefined;
+  }
+
+  keepDoc(path: string, doc: WireDocument | null): void {
+    this.keep('docs', path, doc);
+  }
+
+  keepQuery(key: string, result: CachedResult): void {
+    this.keep('queries', key, result);
+    for (const doc of result.docs) this.keep('docs', doc.path, doc);
+  }
+
+  keepCount(key: string, count: number): void {
+    this.keep('queries', `count ${key}`, count);
+  }
+
+  // ---- waiting writes ----
+
+  /** Keeps a batch on the device; resolves once it is stored, so it survives a closed app. */
+  async enqueue(writes: WireWrite[]): Promise<PendingBatch> {
+    const batch: PendingBatch = { id: String(this.nextId++).padStart(12, '0'), writes };
+    await this.db.put('writes', batch.id, batch);
+    this.pending = [...this.pending, batch];
+    return batch;
+  }
+
+  async sent(batch: PendingBatch): Promise<void> {
+    await this.db.delete('writes', batch.id);
+    this.pending = this.pending.filter((b) => b.id !== batch.id);
+  }
+
+  async refuse(batch: PendingBatch, code: string, message: string): Promise<void> {
+    const refused: RefusedBatch = { ...batch, code, message };
+    await this.db.put('refused', batch.id, refused);
+    await this.db.delete('writes', batch.id);
+    this.pending = this.pending.filter((b) => b.id !== batch.id);
+    this.refused = [...this.refused, refused];
+  }
+
+  async dismiss(id: string): Promise<void> {
+    await this.db.delete('refused', id);
+    this.refused = this.refused.filter((b) => b.id !== id);
+  }
+
+  // ---- waiting files ----
+
+  async keepFile(file: KeptFile): Promise<void> {
+    await this.db.put('files', file.path, file);
+    this.files.set(file.path, file);
+  }
+
+  // ---- the read budget ----
+
+  private hold(store: 'docs' | 'queries', key: string, entry: Cached<unknown>): void {
+    const map = (store === 'docs' ? this.docs : this.results) as Map<string, Cached<unknown>>;
+    map.set(key, entry);
+    const size = JSON.stringify(entry.value ?? null).length + key.length;
+    this.used += size - (this.sizes.get(`${store} ${key}`) ?? 0);
+    this.sizes.set(`${store} ${key}`, size);
+    this.tick = Math.max(this.tick, entry.used);
+  }
+
+  private keep(store: 'docs' | 'queries', key: string, value: unknown): void {
+    const entry = { value, used: ++this.tick };
+    this.hold(store, key, entry);
+    this.persist(this.db.put(store, key, entry));
+    if (this.used > CACHE_BUDGET) this.evict();
+  }
+
+  /** Drops the least recently used reads until a quarter of the budget is free again. */
+  private evict(): void {
+    const all: [LocalStoreName & ('docs' | 'queries'), string, number][] = [];
+    for (const [key, e] of this.docs) all.push(['docs', key, e.used]);
+    for (const [key, e] of this.results) all.push(['queries', key, e.used]);
+    all.sort((a, b) => a[2] - b[2]);
+    for (const [store, key] of all) {
+      if (this.used <= CACHE_BUDGET * 0.75) break;
+      (store === 'docs' ? this.docs : this.results).delete(key);
+      this.used -= this.sizes.get(`${store} ${key}`) ?? 0;
+      this.sizes.delete(`${store} ${key}`);
+      this.persist(this.db.delete(store, key));
+    }
+  }
+
+  /** A read that could not be kept costs only a later cache miss. */
+  private persist(work: Promise<void>): void {
+    work.catch(report);
+  }
+}

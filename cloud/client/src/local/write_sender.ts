@@ -1,0 +1,115 @@
+import type { WireWrite, WireWriteValue } from '@vantor/protocol';
+import { CloudError } from '../errors.ts';
+import { isNoConnection, type Network } from '../network.ts';
+import { report } from '../database/live_target.ts';
+import type { DeviceData, KeptFile } from './device_data.ts';
+import type { LocalData } from './local_data.ts';
+
+/** The address a file waiting on the device goes by, in documents and images, until uploaded. */
+export const KEPT_FILE_SCHEME = 'vantor-kept-file:';
+
+export function keptFileUrl(path: string): string {
+  return KEPT_FILE_SCHEME + path;
+}
+
+export interface WriteSenderOptions {
+  local: LocalData;
+  network: Network;
+  commit: (writes: WireWrite[]) => Promise<unknown>;
+  upload: (file: KeptFile) => Promise<string>;
+}
+
+/**
+ * Sends what the device kept, once the service can be reached: the files first, then the
+ * batches one by one in the order they were made. A batch the service refuses is kept with its
+ * reason for the user to see; one that finds no service waits for the next connection.
+ */
+export class WriteSender {
+  private running: Promise<void> | null = null;
+  private again = false;
+
+  constructor(private readonly options: WriteSenderOptions) {
+    options.network.subscribe((online) => {
+      if (online) this.kick();
+    });
+    options.local.subscribe(() => this.kick());
+  }
+
+  /** Starts sending unless a run is on; a run already on goes round once more. */
+  kick(): void {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.running = this.run()
+      .catch(report)
+      .finally(() => {
+        this.running = null;
+        if (this.again) {
+          this.again = false;
+          this.kick();
+        }
+      });
+  }
+
+  /** Resolves when the current run, if any, has ended (tests). */
+  async settled(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  private async run(): Promise<void> {
+    const data = await this.options.local.ready();
+    if (!data || !this.options.network.online) return;
+    for (const file of [...data.files.values()]) {
+      if (file.downloadUrl || file.refusal) continue;
+      if (!(await this.uploadFile(data, file))) return;
+    }
+    while (data.pending.length > 0 && this.options.local.data === data) {
+      const batch = data.pending[0];
+      try {
+        await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
+        await data.sent(batch);
+      } catch (err) {
+        if (isNoConnection(err)) return;
+        const code = err instanceof CloudError ? err.code : 'internal';
+        const message = err instanceof Error ? err.message : String(err);
+        await data.refuse(batch, code, message);
+      }
+      this.options.local.changed();
+    }
+  }
+
+  /** False when the service could not be reached: the rest waits for the next connection. */
+  private async uploadFile(data: DeviceData, file: KeptFile): Promise<boolean> {
+    try {
+      const downloadUrl = await this.options.upload(file);
+      await data.keepFile({ path: file.path, contentType: file.contentType, downloadUrl });
+    } catch (err) {
+      if (isNoConnection(err)) return false;
+      const refusal = err instanceof Error ? err.message : String(err);
+      await data.keepFile({ ...file, refusal });
+    }
+    return true;
+  }
+}
+
+/** A write with every kept file's address replaced by its download URL. */
+function withFiles(write: WireWrite, data: DeviceData): WireWrite {
+  if (!write.data) return write;
+  const swap = (value: WireWriteValue): WireWriteValue => {
+    if (typeof value === 'string' && value.startsWith(KEPT_FILE_SCHEME)) {
+      const file = data.files.get(value.slice(KEPT_FILE_SCHEME.length));
+      if (file?.downloadUrl) return file.downloadUrl;
+      throw new CloudError(
+        'failed-precondition',
+        `The photo could not be uploaded${file?.refusal ? `: ${file.refusal}` : '.'}`,
+      );
+    }
+    if (Array.isArray(value)) return value.map(swap);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, swap(v)]));
+    }
+    return value;
+  };
+  return { ...write, data: swap(write.data) as typeof write.data };
+}

@@ -1,0 +1,198 @@
+import { randomBytes } from 'node:crypto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryStore } from '../../src/auth/store.ts';
+import { createCloud, type Cloud } from '../../src/cloud.ts';
+import { FieldValue } from '../../src/database/field_value.ts';
+import type { DocumentSnapshot, QuerySnapshot } from '../../src/database/snapshots.ts';
+import { KEPT_FILE_SCHEME } from '../../src/local/write_sender.ts';
+import { startTestService, type TestService } from '../../../server/test/harness.ts';
+import { WITH_LIVE_RULES } from '../../../server/test/live/fixture.ts';
+import { png } from '../../../server/test/storage/fixtures.ts';
+import { Calls } from '../database/setup.ts';
+import { NetworkSwitch } from './network_switch.ts';
+
+let svc: TestService;
+const clouds: Cloud[] = [];
+beforeAll(async () => {
+  svc = await startTestService({}, WITH_LIVE_RULES);
+});
+afterAll(async () => {
+  for (const c of clouds) c.db.terminate();
+  await svc.close();
+});
+
+/** One phone: its network, its IndexedDB and its session store outlive the app on it. */
+class Device {
+  readonly net = new NetworkSwitch();
+  readonly indexedDB = new IDBFactory();
+  readonly store = new MemoryStore();
+
+  /** Starts the app (again): a fresh SDK over what the device kept. */
+  open(): Cloud {
+    const cloud = createCloud({
+      baseUrl: svc.url,
+      fetch: this.net.fetch,
+      WebSocket: this.net.WebSocket,
+      storage: this.store,
+      indexedDB: this.indexedDB,
+    });
+    clouds.push(cloud);
+    return cloud;
+  }
+
+  /** Cuts the network; the app finds out at its next request, as it would at the waterside. */
+  async goOffline(cloud: Cloud): Promise<void> {
+    this.net.off();
+    await cloud.http.request('GET', '/v1/health').catch(() => {});
+    expect(cloud.http.network.online).toBe(false);
+  }
+
+  async goOnline(cloud: Cloud): Promise<void> {
+    this.net.on = true;
+    await cloud.http.request('GET', '/v1/health');
+  }
+}
+
+async function signUp(cloud: Cloud): Promise<string> {
+  const user = await cloud.auth.signUp(
+    `device-${randomBytes(4).toString('hex')}@example.com`,
+    'secret-pass',
+  );
+  await cloud.local!.ready();
+  return user.uid;
+}
+
+/** What the service holds, read by the service itself (no rules, no device). */
+async function stored(path: string): Promise<Record<string, unknown> | null> {
+  const doc = await svc.app.cloud.documents.get(path);
+  return (doc?.data as Record<string, unknown> | undefined) ?? null;
+}
+
+const idsOf = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+describe('reads kept on the device', () => {
+  it('answers gets, queries and listens offline, also after a restart, and catches up online', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    await signUp(app);
+    const group = randomBytes(4).toString('hex');
+    const boards = app.db.collection('boards');
+    await boards.doc('a').set({ group, score: 1 });
+    const query = boards.where('group', '==', group).orderBy('score');
+    expect(idsOf(await query.get())).toEqual(['a']);
+    const first = new Calls<QuerySnapshot>();
+    const stopFirst = query.onSnapshot(first.next, first.error);
+    await first.until((s) => s.size === 1);
+    stopFirst();
+
+    await phone.goOffline(app);
+    expect((await boards.doc('a').get()).data()).toEqual({ group, score: 1 });
+    expect(idsOf(await query.get())).toEqual(['a']);
+    expect(
+      await boards
+        .doc('never-read')
+        .get()
+        .catch((e: Error) => e.message),
+    ).toMatch(/^No connection/);
+
+    // Meanwhile someone else adds a result; the phone's app is closed and opened again.
+    await svc.app.cloud.documents.commit(
+      [{ op: 'set', path: `boards/${group}-b`, data: { group, score: 2 } }],
+      'service',
+    );
+    const reopened = phone.open();
+    await reopened.local!.ready();
+    await phone.goOffline(reopened);
+    const live = new Calls<QuerySnapshot>();
+    const stop = reopened.db
+      .collection('boards')
+      .where('group', '==', group)
+      .orderBy('score')
+      .onSnapshot(live.next, live.error);
+    expect(idsOf(await live.until(() => true))).toEqual(['a']);
+
+    await phone.goOnline(reopened);
+    expect(idsOf(await live.until((s) => s.size === 2))).toEqual(['a', `${group}-b`]);
+    stop();
+  });
+});
+
+describe('writes made offline', () => {
+  it('show at once as waiting, outlive a restart, go in order, and a refused one keeps its reason', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    await phone.goOffline(app);
+
+    const note = app.db.doc(`notes/${uid}-1`);
+    const seen = new Calls<DocumentSnapshot>();
+    const stop = note.onSnapshot(seen.next, seen.error);
+    await note.set({ owner: uid, n: 1 });
+    // An update only works after the set: sent out of order it would be refused.
+    await note.update({ n: FieldValue.increment(1), tags: FieldValue.arrayUnion('carp') });
+    await app.db.doc(`notes/${uid}-theirs`).set({ owner: 'someone-else' });
+    await app.db.doc(`notes/${uid}-3`).set({ owner: uid, after: 'refused' });
+
+    const shown = await seen.until((s) => s.get('n') === 2);
+    expect(shown.hasPendingWrites).toBe(true);
+    expect(shown.data()).toEqual({ owner: uid, n: 2, tags: ['carp'] });
+    stop();
+    expect(await stored(note.path)).toBeNull();
+
+    const reopened = phone.open();
+    const data = (await reopened.local!.ready())!;
+    expect(data.pending.map((b) => b.writes.map((w) => w.path))).toEqual([
+      [note.path],
+      [note.path],
+      [`notes/${uid}-theirs`],
+      [`notes/${uid}-3`],
+    ]);
+
+    await phone.goOnline(reopened);
+    reopened.sender!.kick();
+    await reopened.sender!.settled();
+    expect(await stored(note.path)).toEqual({ owner: uid, n: 2, tags: ['carp'] });
+    expect(await stored(`notes/${uid}-3`)).toEqual({ owner: uid, after: 'refused' });
+    expect(await stored(`notes/${uid}-theirs`)).toBeNull();
+    expect(data.pending).toEqual([]);
+    expect(data.refused).toEqual([
+      expect.objectContaining({ code: 'permission-denied', message: expect.any(String) }),
+    ]);
+    expect(data.refused[0].writes[0].path).toBe(`notes/${uid}-theirs`);
+
+    // The refusal stays until the user has seen it, also across a restart.
+    const again = (await phone.open().local!.ready())!;
+    expect(again.refused.map((b) => b.id)).toEqual([data.refused[0].id]);
+    await again.dismiss(data.refused[0].id);
+    expect((await phone.open().local!.ready())!.refused).toEqual([]);
+  });
+
+  it('keeps a photo picked offline and uploads it before the document that names it', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    await phone.goOffline(app);
+
+    const path = `users/${uid}/uploads/${Date.now()}000.png`;
+    const kept = await app.storage.uploadOrKeep(path, new Uint8Array(png), {
+      contentType: 'image/png',
+    });
+    expect(kept).toEqual({ downloadUrl: KEPT_FILE_SCHEME + path, kept: true });
+    await app.db.doc(`notes/${uid}-photo`).set({ owner: uid, photo: kept.downloadUrl });
+
+    const reopened = phone.open();
+    await reopened.local!.ready();
+    await phone.goOnline(reopened);
+    reopened.sender!.kick();
+    await reopened.sender!.settled();
+
+    const saved = await stored(`notes/${uid}-photo`);
+    const url = String(saved?.photo);
+    expect(url).toMatch(/^https?:\/\//);
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(png));
+    expect(await reopened.storage.displayUrl(kept.downloadUrl)).toBe(url);
+  });
+});
