@@ -50,3 +50,19 @@ export async function signInAccount(
   const session = (await res.json()) as { uid: string; idToken: string };
   return { ...credentials, uid: session.uid, idToken: session.idToken };
 }
+
+/** One document as the account reads it through the wire API; null when it does not exist. */
+export async function readDocument(
+  baseURL: string,
+  account: TestAccount,
+  path: string,
+): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${baseURL}/v1/db/get`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ path }),
+  });
+  if (!res.ok) throw new Error(`read of ${path} failed: ${res.status} ${await res.text()}`);
+  const answer = (await res.json()) as { exists: boolean; data?: Record<string, unknown> };
+  return answer.exists ? (answer.data ?? {}) : null;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { jwtTokenStream, vantorSeriesFirebaseUserStream } from '../auth/firebase_auth/auth_util.ts';
 import { OfflineNotice } from '../components/offline_notice/offline_notice.tsx';
+import { RefusedWritesNotice } from '../components/refused_writes_notice/refused_writes_notice.tsx';
 import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler.tsx';
 import { fcmTokenUserStream } from '../backend/push_notifications/push_notifications_util.ts';
 import { recordFatal } from './crash.ts';
@@ -58,6 +59,7 @@ export function MyApp() {
       />
       <OverlayHost topPage={top} />
       <OfflineNotice />
+      <RefusedWritesNotice />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
+import { useDisplayUrl } from '../../backend/firebase_storage/display_url.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
 import type { FormFieldController } from '../../zephra/kit/form_field/form_field_controller.ts';
 import { ZephraRadioButton } from '../../zephra/kit/radio_button/zephra_radio_button.tsx';
@@ -22,7 +23,7 @@ import styles from './catch_form.module.css';
 
 /** The photo box of a new catch: the uploaded photo, or the upload picture; a tap picks one. */
 export function CatchPhotoTile({ photoUrl, onTap }: { photoUrl: string; onTap: () => void }) {
-  const photo = photoUrl || CAMERA_UPLOAD_IMAGE_URL;
+  const photo = useDisplayUrl(photoUrl) || CAMERA_UPLOAD_IMAGE_URL;
   return (
     <button
       type="button"

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useDisplayUrl } from '../../backend/firebase_storage/display_url.ts';
 import styles from './fade_in_image.module.css';
 
 interface FadeInImageProps {
@@ -13,10 +14,11 @@ interface FadeInImageProps {
 /** A network picture that fades in once loaded, and fades in again when its address changes. */
 export function FadeInImage({ src, alt, fadeMs, className, style }: FadeInImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const shown = useDisplayUrl(src);
   return (
     <img
       // An empty address would make the browser fetch the page itself.
-      src={src || undefined}
+      src={shown || undefined}
       alt={alt}
       className={`${styles.image} ${className ?? ''}`}
       style={{ ...style, opacity: loadedSrc === src ? 1 : 0, transitionDuration: `${fadeMs}ms` }}

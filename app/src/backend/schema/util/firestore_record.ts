@@ -28,6 +28,8 @@ export class FirestoreRecord {
   readonly reference: DocumentReference;
   /** The fields the record reads, present ones only; read them through the accessors. */
   readonly fields = new Map<string, unknown>();
+  /** The document as read holds changes made on this device that wait to be sent. */
+  hasPendingWrites = false;
 
   protected constructor(
     className: string,
@@ -87,6 +89,11 @@ function snapshotFields(snapshot: DocumentSnapshot): FieldMap {
   return mapFromFirestore({ ...data });
 }
 
+function withPending<T>(record: T, snapshot: DocumentSnapshot): T {
+  (record as FirestoreRecord).hasPendingWrites = snapshot.hasPendingWrites;
+  return record;
+}
+
 /**
  * The class of a record with the given stored keys: accessors, presence tests, reading rules,
  * equality by reference path and the single-document operations.
@@ -103,7 +110,7 @@ export function defineRecord<const F extends FieldSpec>(
     }
 
     static fromSnapshot<T>(this: RecordCtor<T>, snapshot: DocumentSnapshot): T {
-      return new this(snapshot.ref, snapshotFields(snapshot));
+      return withPending(new this(snapshot.ref, snapshotFields(snapshot)), snapshot);
     }
 
     static getDocumentFromData<T>(
@@ -119,7 +126,7 @@ export function defineRecord<const F extends FieldSpec>(
         reference.onSnapshot((snapshot) => {
           let record: T;
           try {
-            record = new this(snapshot.ref, snapshotFields(snapshot));
+            record = withPending(new this(snapshot.ref, snapshotFields(snapshot)), snapshot);
           } catch (err) {
             onError(err);
             return;

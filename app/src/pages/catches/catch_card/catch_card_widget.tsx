@@ -11,6 +11,9 @@ import styles from './catch_card_widget.module.css';
 /** Shown under a catch photo while it loads when the catch has no hash of its own. */
 export const CATCH_CARD_BLURHASH = 'LRGIiryZPVRQBrbxR*s9V;M_rBjb';
 
+/** A catch logged or changed offline, until the service has it. */
+export const WAITING_TO_SEND = 'Waiting to send';
+
 /** One logged catch in a list: photo, species, weight in the viewer's unit, date. */
 export function CatchCardWidget({ catchDoc }: { catchDoc: CatchesRecord }) {
   const model = useZephraModel(CatchCardModel);
@@ -41,6 +44,7 @@ export function CatchCardWidget({ catchDoc }: { catchDoc: CatchesRecord }) {
           )}
         />
         <span className={styles.line}>{dateTimeFormat('yMMMd', catchDoc.timestamp)}</span>
+        {catchDoc.hasPendingWrites && <span className={styles.waiting}>{WAITING_TO_SEND}</span>}
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useDisplayUrl } from '../../../backend/firebase_storage/display_url.ts';
 import { blurHashDataUrl } from './blur_hash_placeholder.ts';
 
 export interface BlurHashImageProps {
@@ -23,6 +24,7 @@ export function BlurHashImage({
   borderRadius = 0,
 }: BlurHashImageProps) {
   const [loaded, setLoaded] = useState(false);
+  const shown = useDisplayUrl(src);
   const placeholder = loaded ? undefined : blurHashDataUrl(blurHash);
   const box: CSSProperties = {
     width,
@@ -36,9 +38,9 @@ export function BlurHashImage({
   return (
     <div style={box}>
       {/* An empty address would make the browser fetch the page itself: the BlurHash stays. */}
-      {src && (
+      {shown && (
         <img
-          src={src}
+          src={shown}
           alt={alt}
           loading="lazy"
           decoding="async"
