@@ -133,8 +133,8 @@ export class LiveClient {
   ): LiveTarget {
     const local = this.options.local;
     if (!local) return new LiveTarget(this.nextId++, key, subject, order);
-    const present = (docs: WireDocument[]): WireDocument[] => {
-      const pending = local.data?.pending ?? [];
+    const present = (docs: WireDocument[], seq: number): WireDocument[] => {
+      const pending = local.data?.waitingFor(seq) ?? [];
       if (pending.length === 0) return docs;
       if ('path' in subject) {
         const { doc } = applyPending(subject.path, docs[0], pending);

@@ -28,7 +28,7 @@ export class LiveTarget {
   readonly observers = new Set<Observer>();
   private readonly order: ((a: WireDocument, b: WireDocument) => number) | undefined;
   /** What observers are shown of a result: the device's waiting writes laid over it. */
-  private readonly present: (docs: WireDocument[]) => WireDocument[];
+  private readonly present: (docs: WireDocument[], seq: number) => WireDocument[];
   /** Told of every whole result the service sent, so the device can keep it. */
   private readonly onResult: (docs: WireDocument[], seq: number) => void;
   private docs = new Map<string, WireDocument>();
@@ -45,7 +45,7 @@ export class LiveTarget {
     key: string,
     subject: ListenSubject,
     order: ((a: WireDocument, b: WireDocument) => number) | undefined,
-    present: (docs: WireDocument[]) => WireDocument[] = (docs) => docs,
+    present: (docs: WireDocument[], seq: number) => WireDocument[] = (docs) => docs,
     onResult: (docs: WireDocument[], seq: number) => void = () => {},
   ) {
     this.id = id;
@@ -58,7 +58,7 @@ export class LiveTarget {
 
   /** The result as observers see it; undefined before any. */
   shown(): WireDocument[] | undefined {
-    return this.result && this.present(this.result);
+    return this.result && this.present(this.result, this.seq);
   }
 
   /**

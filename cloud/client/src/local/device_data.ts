@@ -38,6 +38,9 @@ interface Cached<T> {
   used: number;
 }
 
+/** Committed batches remembered for listens still behind them. */
+const MAX_COMMITTED = 50;
+
 /** Room for read results on the device (characters of their JSON, roughly bytes). */
 export const CACHE_BUDGET = 4_000_000;
 
@@ -54,6 +57,12 @@ export class DeviceData {
   private used = 0;
   private tick = 0;
   pending: PendingBatch[] = [];
+  /**
+   * Batches the service has just committed, with the commit's sequence: still laid over a
+   * listen whose result is older, so what was shown as waiting does not vanish until the
+   * listen brings it from the service.
+   */
+  committed: (PendingBatch & { seq: number })[] = [];
   refused: RefusedBatch[] = [];
   readonly files = new Map<string, KeptFile>();
   private nextId = 1;
@@ -111,7 +120,13 @@ export class DeviceData {
 
   keepQuery(key: string, result: CachedResult): void {
     this.keep('queries', key, result);
-    for (const doc of result.docs) this.keep('docs', doc.path, doc);
+    const entries: [string, Cached<WireDocument>][] = result.docs.map((doc) => [
+      doc.path,
+      { value: doc, used: ++this.tick },
+    ]);
+    for (const [path, entry] of entries) this.hold('docs', path, entry);
+    this.persist(this.db.putMany('docs', entries));
+    if (this.used > CACHE_BUDGET) this.evict();
   }
 
   keepCount(key: string, count: number): void {
@@ -128,9 +143,16 @@ export class DeviceData {
     return batch;
   }
 
-  async sent(batch: PendingBatch): Promise<void> {
+  async sent(batch: PendingBatch, seq: number): Promise<void> {
     await this.db.delete('writes', batch.id);
     this.pending = this.pending.filter((b) => b.id !== batch.id);
+    this.committed = [...this.committed.slice(1 - MAX_COMMITTED), { ...batch, seq }];
+  }
+
+  /** The writes to lay over a listen's result current at `seq`. */
+  waitingFor(seq: number): PendingBatch[] {
+    const unseen = this.committed.filter((b) => b.seq > seq);
+    return unseen.length === 0 ? this.pending : [...unseen, ...this.pending];
   }
 
   async refuse(batch: PendingBatch, code: string, message: string): Promise<void> {

@@ -77,6 +77,13 @@ export class IdbDatabase {
     return this.change(store, (objects) => objects.put(value, key));
   }
 
+  /** Several entries in one transaction (a query's documents). */
+  putMany(store: LocalStoreName, entries: [string, unknown][]): Promise<void> {
+    return this.change(store, (objects) => {
+      for (const [key, value] of entries) objects.put(value, key);
+    });
+  }
+
   delete(store: LocalStoreName, key: string): Promise<void> {
     return this.change(store, (objects) => objects.delete(key));
   }

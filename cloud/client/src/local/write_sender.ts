@@ -15,7 +15,7 @@ export function keptFileUrl(path: string): string {
 export interface WriteSenderOptions {
   local: LocalData;
   network: Network;
-  commit: (writes: WireWrite[]) => Promise<unknown>;
+  commit: (writes: WireWrite[]) => Promise<{ seq: number }>;
   upload: (file: KeptFile) => Promise<string>;
 }
 
@@ -67,8 +67,8 @@ export class WriteSender {
     while (data.pending.length > 0 && this.options.local.data === data) {
       const batch = data.pending[0];
       try {
-        await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
-        await data.sent(batch);
+        const { seq } = await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
+        await data.sent(batch, seq);
       } catch (err) {
         if (isNoConnection(err)) return;
         const code = err instanceof CloudError ? err.code : 'internal';
