@@ -70,7 +70,7 @@ export class WriteSender {
         const { seq } = await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
         await data.sent(batch, seq);
       } catch (err) {
-        if (isNoConnection(err)) return;
+        if (mustWait(err)) return;
         const code = err instanceof CloudError ? err.code : 'internal';
         const message = err instanceof Error ? err.message : String(err);
         await data.refuse(batch, code, message);
@@ -85,12 +85,24 @@ export class WriteSender {
       const downloadUrl = await this.options.upload(file);
       await data.keepFile({ path: file.path, contentType: file.contentType, downloadUrl });
     } catch (err) {
-      if (isNoConnection(err)) return false;
+      if (mustWait(err)) return false;
       const refusal = err instanceof Error ? err.message : String(err);
       await data.keepFile({ ...file, refusal });
     }
     return true;
   }
+}
+
+/**
+ * A failure that says nothing of the batch itself: no service, no valid session yet (it is
+ * sent once the user is signed in again), or too many requests. The batch waits.
+ */
+function mustWait(err: unknown): boolean {
+  return (
+    isNoConnection(err) ||
+    (err instanceof CloudError &&
+      (err.code === 'unauthenticated' || err.code === 'resource-exhausted'))
+  );
 }
 
 /** A write with every kept file's address replaced by its download URL. */
