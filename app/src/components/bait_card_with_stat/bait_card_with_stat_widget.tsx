@@ -33,6 +33,7 @@ export function BaitCardWithStatWidget({ baitStats, baitRef }: BaitCardWithStatP
             src={bait.data.imgUrl || DEFAULT_BAIT_IMAGE_URL}
             alt=""
             fadeMs={300}
+            loading="lazy"
           />
           <div className={styles.texts}>
             <span className={styles.title}>{bait.data.title}</span>

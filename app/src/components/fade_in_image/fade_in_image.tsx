@@ -9,10 +9,12 @@ interface FadeInImageProps {
   fadeMs: number;
   className?: string;
   style?: CSSProperties;
+  /** "lazy" for a picture that starts out of sight (below the fold, a later carousel page). */
+  loading?: 'eager' | 'lazy';
 }
 
 /** A network picture that fades in once loaded, and fades in again when its address changes. */
-export function FadeInImage({ src, alt, fadeMs, className, style }: FadeInImageProps) {
+export function FadeInImage({ src, alt, fadeMs, className, style, loading }: FadeInImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const shown = useDisplayUrl(src);
   return (
@@ -20,6 +22,7 @@ export function FadeInImage({ src, alt, fadeMs, className, style }: FadeInImageP
       // An empty address would make the browser fetch the page itself.
       src={shown || undefined}
       alt={alt}
+      loading={loading}
       className={`${styles.image} ${className ?? ''}`}
       style={{ ...style, opacity: loadedSrc === src ? 1 : 0, transitionDuration: `${fadeMs}ms` }}
       onLoad={() => setLoadedSrc(src)}

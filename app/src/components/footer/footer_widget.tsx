@@ -15,6 +15,9 @@ export function FooterWidget() {
         className={styles.logo}
         src={assetUrl('assets/images/SmallerLogo_(1).png')}
         alt="Vantor Series"
+        width={360}
+        height={120}
+        loading="lazy"
       />
       <span className={styles.version}>{APP_VERSION}</span>
     </footer>

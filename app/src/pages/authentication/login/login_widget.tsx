@@ -56,6 +56,8 @@ export function LoginWidget({ referedBy }: { referedBy?: DocumentReference }) {
           className={styles.logo}
           src={assetUrl('assets/images/SmallerLogo_(1).png')}
           alt="Vantor Series"
+          width={360}
+          height={120}
         />
         <div className={styles.tabBar} role="tablist">
           {LOGIN_TABS.map((label, index) => (

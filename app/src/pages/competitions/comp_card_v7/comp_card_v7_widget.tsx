@@ -27,11 +27,16 @@ export function CompCardV7Widget({ competition }: { competition: CompetitionsRec
   return (
     <article className={styles.card}>
       {competition.backgroundUrl !== '' && (
-        <img className={styles.background} src={competition.backgroundUrl} alt="" />
+        <img className={styles.background} src={competition.backgroundUrl} alt="" loading="lazy" />
       )}
       <div className={styles.panel}>
         <div className={styles.titleRow}>
-          <img className={styles.logo} src={competition.logoUrl || undefined} alt="" />
+          <img
+            className={styles.logo}
+            src={competition.logoUrl || undefined}
+            alt=""
+            loading="lazy"
+          />
           <h3 className={styles.title}>{competition.title || '-'}</h3>
         </div>
         <DetailRow glyph={Icons.calendarToday}>{compDateLine(competition)}</DetailRow>

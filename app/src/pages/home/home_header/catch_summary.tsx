@@ -47,7 +47,8 @@ interface CatchRowProps {
 /** One catch of the summary; the row and its arrow both open the catch. */
 function CatchRow({ orderBy, label, rowEvent, rowAction, events }: CatchRowProps) {
   const result = useStream(ownCatches(orderBy));
-  if (!result.hasData) return <RippleSpinner />;
+  // As tall as the row it stands for, so the header keeps its layout when the row arrives.
+  if (!result.hasData) return <RippleSpinner size={35} />;
   const catchRecord = result.data?.[0];
   if (!catchRecord) return null;
   return (

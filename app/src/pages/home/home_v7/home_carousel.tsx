@@ -43,7 +43,7 @@ export function HomeCarousel<R>({
 }: HomeCarouselProps<R>) {
   if (!result.hasData) {
     return (
-      <div className={styles.carouselLoading}>
+      <div className={styles.carouselLoading} style={{ height: height + 40 }}>
         <RippleSpinner />
       </div>
     );

@@ -72,7 +72,13 @@ export function OnboardingWidget() {
     >
       <PageView controller={model.pageViewController} label="Introduction">
         <Page>
-          <img className={styles.logo} src={image('SmallerLogo_(1).png')} alt="Vantor Series" />
+          <img
+            className={styles.logo}
+            src={image('SmallerLogo_(1).png')}
+            alt="Vantor Series"
+            width={360}
+            height={120}
+          />
           <div className={styles.phoneStage}>
             <img className={styles.phone} src={image('ios-xs-02_Copy@2x_(1).png')} alt="" />
             <div className={styles.introCard}>
