@@ -44,32 +44,33 @@ interface CatchRowProps {
   events: HomeHeaderEvents;
 }
 
-/** One catch of the summary; the row and its arrow both open the catch. */
+/**
+ * One catch of the summary; its text and its arrow both open the catch. They are two buttons
+ * side by side, not one inside the other: a control nested in another is unreachable for
+ * keyboards and screen readers.
+ */
 function CatchRow({ orderBy, label, rowEvent, rowAction, events }: CatchRowProps) {
   const result = useStream(ownCatches(orderBy));
   // As tall as the row it stands for, so the header keeps its layout when the row arrives.
   if (!result.hasData) return <RippleSpinner size={35} />;
   const catchRecord = result.data?.[0];
   if (!catchRecord) return null;
+  const summary = catchSummaryText(catchRecord, currentUserRecord?.weightPref ?? '');
   return (
-    <div
-      className={styles.catchRow}
-      role="button"
-      tabIndex={0}
-      aria-label={`${label}: ${catchSummaryText(catchRecord, currentUserRecord?.weightPref ?? '')}`}
-      onClick={() => openCatch(catchRecord, rowEvent, rowAction)}
-    >
-      <span className={styles.catchText}>
-        {catchSummaryText(catchRecord, currentUserRecord?.weightPref ?? '')}
-      </span>
+    <div className={styles.catchRow}>
+      <button
+        type="button"
+        className={styles.catchText}
+        aria-label={`${label}: ${summary}`}
+        onClick={() => openCatch(catchRecord, rowEvent, rowAction)}
+      >
+        {summary}
+      </button>
       <button
         type="button"
         className={styles.arrow}
         aria-label={`Open ${label}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          openCatch(catchRecord, events.rowArrow, 'IconButton_navigate_to');
-        }}
+        onClick={() => openCatch(catchRecord, events.rowArrow, 'IconButton_navigate_to')}
       >
         <ZephIcon glyph={Icons.chevronRight} size={20} color="#FFFFFF" />
       </button>
