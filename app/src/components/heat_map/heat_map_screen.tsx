@@ -5,6 +5,7 @@ import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
 import { ZephraWebView } from '../../zephra/kit/web_view/zephra_web_view.tsx';
 import { PALETTE } from '../../zephra/theme/index.ts';
+import { PageName } from '../page_name/page_name.tsx';
 import { SELECTED_SPECIES_CHIP, SPECIES_CHIPS } from '../species_chips/species_chips.ts';
 import styles from './heat_map_screen.module.css';
 
@@ -18,6 +19,8 @@ const UNSELECTED_CHIP = {
 };
 
 interface HeatMapScreenProps {
+  /** The page's name, for screen readers and the document title (the map shows none). */
+  name: string;
   /** The heat-map page to show; a new address loads it again. */
   address: string;
   onBack: () => void;
@@ -29,6 +32,7 @@ interface HeatMapScreenProps {
 
 /** A heat map full screen, a round back button over it and the species chips at the bottom. */
 export function HeatMapScreen({
+  name,
   address,
   onBack,
   species,
@@ -37,6 +41,7 @@ export function HeatMapScreen({
 }: HeatMapScreenProps) {
   return (
     <main className={styles.page}>
+      <PageName name={name} />
       <div className={styles.map}>
         <ZephraWebView
           content={address}

@@ -1,5 +1,6 @@
 import type { DocumentReference } from '@vantor/cloud-client';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import { PageName } from '../../../components/page_name/page_name.tsx';
 import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
@@ -51,6 +52,7 @@ export function LoginWidget({ referedBy }: { referedBy?: DocumentReference }) {
       className={styles.page}
       style={{ backgroundImage: `url("${assetUrl('assets/images/AppSplashMirror.png')}")` }}
     >
+      <PageName name="Sign In" />
       <div className={styles.column}>
         <img
           className={styles.logo}

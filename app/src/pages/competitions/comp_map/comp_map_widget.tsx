@@ -34,6 +34,7 @@ export function CompMapWidget({
   );
   return (
     <HeatMapScreen
+      name="Competition Heat Map"
       address={address}
       onBack={() => model.onBack()}
       species={model.choiceChipsValueController}

@@ -4,6 +4,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { CompMapPanel } from '../../../components/comp_map_panel/comp_map_panel.tsx';
+import { PageName } from '../../../components/page_name/page_name.tsx';
 import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
@@ -163,6 +164,7 @@ export function CompetitionDetailWidget({ compDoc }: { compDoc?: CompetitionsRec
 
   return (
     <main className={styles.page}>
+      <PageName name={competition.title} />
       <header className={styles.header}>
         {competition.backgroundUrl === '' ? (
           <div className={styles.noBackground} />

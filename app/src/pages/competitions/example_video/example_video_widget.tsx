@@ -1,4 +1,5 @@
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import { PageName } from '../../../components/page_name/page_name.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { ZephraVideoPlayer } from '../../../zephra/kit/video_player/zephra_video_player.tsx';
@@ -13,6 +14,7 @@ export function ExampleVideoWidget() {
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'ExampleVideo' }));
   return (
     <main className={styles.page}>
+      <PageName name="Example Video" />
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop()}>
           <ZephIcon glyph={Icons.arrowBack} size={24} />

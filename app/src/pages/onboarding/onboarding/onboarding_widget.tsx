@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageName } from '../../../components/page_name/page_name.tsx';
 import {
   PageIndicator,
   type ExpandingDotsStyle,
@@ -70,6 +71,7 @@ export function OnboardingWidget() {
       className={styles.screen}
       style={{ backgroundImage: `url("${image('AppSplashOnboarding_(1).png')}")` }}
     >
+      <PageName name="Introduction" />
       <PageView controller={model.pageViewController} label="Introduction">
         <Page>
           <img

@@ -3,6 +3,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';
+import { PageName } from '../../../components/page_name/page_name.tsx';
 import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.tsx';
@@ -45,6 +46,7 @@ export function EditProfileWidget() {
   if (!user) {
     return (
       <main className={styles.page}>
+        <PageName name="Edit Profile" />
         <RippleSpinner centred />
       </main>
     );
@@ -52,6 +54,7 @@ export function EditProfileWidget() {
   const fields = model.fieldsFor(user);
   return (
     <main className={styles.page}>
+      <PageName name="Edit Profile" />
       <header className={styles.header}>
         <BlurHashImage
           src={user.coverPhoto || DEFAULT_COVER_IMAGE_URL}

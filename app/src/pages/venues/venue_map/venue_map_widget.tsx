@@ -50,6 +50,7 @@ export function VenueMapWidget({ latitude = '', longitude = '', venueId = '' }: 
 
   return (
     <HeatMapScreen
+      name="Venue Heat Map"
       address={venueHeatMapAddress(
         { venueId, latitude, longitude },
         model.selectedSpecies,
