@@ -84,11 +84,12 @@ export function searchSql(
     // inside a word, and those above near misses; ties go to the nearest.
     const score = words.map((word, i) => {
       const w = wordParams[i];
-      return `case when starts_with(search_text, ${w}) then 2
+      return `(case when starts_with(search_text, ${w}) then 2
         when strpos(search_text, ' ' || ${w}) > 0 then 1.5
         when strpos(search_text, ${w}) > 0 then 1 else 0 end
-        + ${similarity(word, w, $)}`;
+        + ${similarity(word, w, $)})`;
     });
+    // Summed word by word, in the order of the words, each word's part rounded first.
     order.push(`${score.join(' + ')} desc`);
   }
   if (centre) order.push(`case when lat is null then null else ${distance} end asc nulls last`);
