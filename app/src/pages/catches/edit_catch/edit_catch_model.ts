@@ -231,6 +231,9 @@ export class EditCatchModel extends ZephraModel {
    */
   async saveWeight(ref: DocumentReference): Promise<void> {
     logFirebaseEvent('EDIT_CATCH_FloatingActionButton_b38tbv71');
+    // The save takes the field as it stands: a rest still pending from the last keystroke
+    // would bring the button back after the save has hidden it.
+    clearTimeout(this.weightTimer);
     const data = weightUpdate(this.weightTextFieldTextController.text, this.weightUnitValue);
     if (!data) return;
     logFirebaseEvent('FloatingActionButton_backend_call');

@@ -98,6 +98,9 @@ describe('EditCatchWidget', () => {
     expect((await stored('logged')).weight_unit).toBe('kg');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull());
     expect(screen.getByRole('radio', { name: 'kg' })).toBeChecked();
+    // The rest begun by the last keystroke is over by now: the saved weight keeps it hidden.
+    await rest(WEIGHT_DEBOUNCE_MS);
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
   }, 15_000);
 
   it('shows "Save Changes" once the weight field has rested, and writes nothing for no number', async () => {
