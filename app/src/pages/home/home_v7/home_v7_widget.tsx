@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BaitCardWithStatWidget } from '../../../components/bait_card_with_stat/bait_card_with_stat_widget.tsx';
 import { FooterWidget } from '../../../components/footer/footer_widget.tsx';
+import { SectionTitle } from '../../../components/section_title/section_title.tsx';
 import {
   queryBaitStatsRecord,
   queryCompetitionsRecord,
@@ -17,7 +18,6 @@ import { HOME_V7_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeMenuWidget } from '../home_menu/home_menu_widget.tsx';
-import { HomeSectionTitle } from '../home_section_title/home_section_title.tsx';
 import { HomeCarousel } from './home_carousel.tsx';
 import { HomeV7Model } from './home_v7_model.ts';
 import styles from './home_v7_widget.module.css';
@@ -56,7 +56,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
   };
   return (
     <>
-      <HomeSectionTitle
+      <SectionTitle
         title="Trending Venues"
         bold
         link={{ text: 'All Venues >', route: 'Venues', event: 'HOME_V7_PAGE_Text_3duciqix_ON_TAP' }}
@@ -75,7 +75,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
         onDotClicked={(i) => void model.showCarouselPage('venues', i)}
       />
       <hr className={styles.divider} />
-      <HomeSectionTitle
+      <SectionTitle
         title="Trending Baits"
         bold
         link={{ text: 'All Baits >', route: 'Baits', event: 'HOME_V7_PAGE_Text_h9t612tu_ON_TAP' }}
@@ -98,7 +98,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
         onDotClicked={(i) => void model.showCarouselPage('baits', i)}
       />
       <hr className={styles.divider} />
-      <HomeSectionTitle
+      <SectionTitle
         title="Pro Competitions"
         bold
         link={{

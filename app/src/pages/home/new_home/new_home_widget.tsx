@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { EmptyCompsWidget } from '../../../components/empty_comps/empty_comps_widget.tsx';
+import { SectionTitle } from '../../../components/section_title/section_title.tsx';
 import { queryCompetitionsRecord } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
@@ -11,7 +12,6 @@ import { CompetitionCardWidget } from '../../competitions/competition_card/compe
 import { NEW_HOME_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
-import { HomeSectionTitle } from '../home_section_title/home_section_title.tsx';
 import { HomeTile, homeShortcuts } from '../home_tile/home_tile.tsx';
 import { NewHomeModel } from './new_home_model.ts';
 import styles from './new_home_widget.module.css';
@@ -87,7 +87,7 @@ export function NewHomeWidget() {
           />
         ))}
       </nav>
-      <HomeSectionTitle
+      <SectionTitle
         title="Upcoming Competitions"
         link={{
           text: 'Pro Competitions >',

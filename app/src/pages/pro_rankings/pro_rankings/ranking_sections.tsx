@@ -1,7 +1,7 @@
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
+import { SectionTitle } from '../../../components/section_title/section_title.tsx';
 import { useZephraModel } from '../../../zephra/model/index.ts';
-import { HomeSectionTitle } from '../../home/home_section_title/home_section_title.tsx';
 import { anglerRanking, biggestFish, HUB_ROWS, rankingYear } from '../ranking_queries.ts';
 import { AnglerRankingRows, BiggestFishRows, TeamRanking } from '../ranking_rows.tsx';
 import {
@@ -18,7 +18,7 @@ export function TeamsProRankingWidget() {
   const year = rankingYear();
   return (
     <section aria-label="Top Pro Teams">
-      <HomeSectionTitle
+      <SectionTitle
         title={`${year} Top Pro Teams`}
         bold
         link={{
@@ -44,7 +44,7 @@ export function AnglersProRankingWidget() {
   const anglers = useStream(anglerRanking(year, HUB_ROWS));
   return (
     <section aria-label="Top Pro Anglers">
-      <HomeSectionTitle
+      <SectionTitle
         title={`${year} Top Pro Anglers`}
         bold
         link={{
@@ -67,7 +67,7 @@ export function ProRankingBiggestFish3Widget() {
   const fish = useStream(biggestFish(year, HUB_ROWS));
   return (
     <section aria-label="Biggest Fish">
-      <HomeSectionTitle
+      <SectionTitle
         title={`${year} Biggest Fish`}
         bold
         link={{

@@ -1,8 +1,8 @@
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
-import { pushNamed } from '../../../zephra/nav/navigation.ts';
-import styles from './home_section_title.module.css';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
+import { pushNamed } from '../../zephra/nav/navigation.ts';
+import styles from './section_title.module.css';
 
-interface HomeSectionTitleProps {
+interface SectionTitleProps {
   title: string;
   /** The link at the row's end ("All Venues >") and where it leads. */
   link: { text: string; route: string; event: string };
@@ -10,8 +10,8 @@ interface HomeSectionTitleProps {
   bold?: boolean;
 }
 
-/** A section's title row on the home pages, with a link to the section's full list. */
-export function HomeSectionTitle({ title, link, bold = false }: HomeSectionTitleProps) {
+/** A section's title row (home pages, rankings hub), with a link to the section's full list. */
+export function SectionTitle({ title, link, bold = false }: SectionTitleProps) {
   return (
     <div className={styles.row}>
       <h2 className={bold ? `${styles.title} ${styles.bold}` : styles.title}>{title}</h2>
