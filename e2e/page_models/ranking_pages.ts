@@ -13,7 +13,7 @@ export class RankingPages extends AppScreen {
     await this.app.expectOnTop(route);
   }
 
-  /** The title in the app bar of the page on top, with its subtitle when it has one. */
+  /** The title in the app bar of the page on top. */
   get title(): Locator {
     return this.app.top().getByRole('heading', { level: 1 });
   }

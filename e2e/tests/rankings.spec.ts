@@ -43,7 +43,8 @@ test.describe('pro rankings and analytics on the demo data', () => {
     // The full angler ranking: every angler of the year, heaviest total first.
     await app.section('Top Pro Anglers').getByRole('button', { name: 'Full Ranking >' }).click();
     await app.app.expectOnTop('AnglerProRankingFull');
-    await expect(app.title).toHaveText(`${year} Pro Angler RankingBy total weight`);
+    await expect(app.title).toHaveText(`${year} Pro Angler Ranking`);
+    await expect(app.app.top().getByText('By total weight', { exact: true })).toBeVisible();
     const totals = await app.anglerTotals();
     // More than the hub's three, heaviest first.
     expect(totals.length).toBeGreaterThan(3);
@@ -55,7 +56,8 @@ test.describe('pro rankings and analytics on the demo data', () => {
     // The biggest fish of one species only, ranked within it.
     await app.section('Biggest Fish').getByRole('button', { name: 'Full Ranking >' }).click();
     await app.app.expectOnTop('BiggestFishProRanking');
-    await expect(app.title).toHaveText(`${year} Biggest FishTop 30`);
+    await expect(app.title).toHaveText(`${year} Biggest Fish`);
+    await expect(app.app.top().getByText('Top 30', { exact: true })).toBeVisible();
     await expect(app.rows('Biggest fish').first().getByRole('button')).toBeVisible();
     await app.chip('Common').click();
     await app.chip('Grass').click();
