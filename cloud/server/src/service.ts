@@ -8,6 +8,7 @@ import type { BaseContext, CloudContext } from './context.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
+import { applyQueryIndexes, QueryIndexes, type QueryIndex } from './db/query_indexes.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
 import {
@@ -43,6 +44,7 @@ import {
   collectionRules,
   installReactions,
   loadDemoDataIfEmpty,
+  queryIndexes,
   siteRoutes,
 } from './vantor/index.ts';
 import { AnalyticsService } from './services/analytics/analytics_service.ts';
@@ -54,6 +56,8 @@ export interface ServiceOptions {
   logger?: boolean | object;
   /** The access rules, one module per collection; the app's own by default. */
   collectionRules?: readonly CollectionRules[];
+  /** The indexes queries are answered from; the app's own by default. */
+  queryIndexes?: readonly QueryIndex[];
 }
 
 /**
@@ -75,7 +79,9 @@ export async function createService(
   });
   const engine = await openEngine(config);
   try {
-    await assemble(app, config, engine, options.collectionRules ?? collectionRules);
+    const indexes = options.queryIndexes ?? queryIndexes;
+    await applyQueryIndexes(engine, indexes);
+    await assemble(app, config, engine, options.collectionRules ?? collectionRules, indexes);
   } catch (err) {
     // A part that fails to start (a bad setting, say) must not leave the engine open.
     await app.close();
@@ -92,14 +98,19 @@ async function buildContext(
   app: FastifyInstance,
   base: BaseContext,
   rules: readonly CollectionRules[],
+  indexes: readonly QueryIndex[],
 ): Promise<{ cloud: CloudContext; accounts: AccountService }> {
+  const chooser = new QueryIndexes(indexes, (needed) => {
+    app.log.warn({ needed }, 'no declared index serves a query; it reads the whole collection');
+  });
   const documents = new DocumentStore(
-    base,
+    { ...base, queryIndexes: chooser },
     (store) => createRulesEngine(rules, serviceLookup(store)),
     (err) => app.log.error({ err }, 'after commit'),
   );
   const core = {
     ...base,
+    queryIndexes: chooser,
     documents,
     rules: documents.rules,
     mail: createMailService(base.config, base.engine, app.log, base.onClose),
@@ -127,6 +138,7 @@ async function assemble(
   config: ServiceConfig,
   engine: CloudContext['engine'],
   rules: readonly CollectionRules[],
+  indexes: readonly QueryIndex[],
 ): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
   app.addHook('onClose', async () => {
@@ -138,7 +150,7 @@ async function assemble(
     engine,
     onClose: (hook) => void closeHooks.push(hook),
   };
-  const { cloud, accounts } = await buildContext(app, base, rules);
+  const { cloud, accounts } = await buildContext(app, base, rules, indexes);
   app.decorate('cloud', cloud);
   await installReactions(cloud);
 

@@ -54,7 +54,7 @@ export interface CommitOptions {
 export class DocumentStore {
   /** The access rules every client read and write passes. */
   readonly rules: RulesEngine;
-  private readonly cloud: Parts<'engine'>;
+  private readonly cloud: Parts<'engine' | 'queryIndexes'>;
   private readonly emitter: OrderedEmitter<CommitEvent>;
   // Reads made by access rules while a batch is being checked run on the batch's connection:
   // the embedded engine has one, which the open transaction holds.
@@ -70,7 +70,7 @@ export class DocumentStore {
    * commit: listeners, announcements.
    */
   constructor(
-    cloud: Parts<'engine'>,
+    cloud: Parts<'engine' | 'queryIndexes'>,
     rules: (store: DocumentStore) => RulesEngine,
     reportError: (err: unknown) => void,
   ) {
@@ -100,12 +100,12 @@ export class DocumentStore {
 
   /** A query's documents in its order, with the service's own access (callers add rules). */
   async query(q: Query): Promise<ReadResult> {
-    const { text, params } = querySql(q);
+    const { text, params } = querySql(q, this.cloud.queryIndexes.choose(q));
     return readResult((await this.sql.query<SeqRow>(text, params)).rows);
   }
 
   async count(q: Query): Promise<number> {
-    const { text, params } = countSql(q);
+    const { text, params } = countSql(q, this.cloud.queryIndexes.choose(q));
     const { rows } = await this.sql.query<{ n: number }>(text, params);
     return Number(rows[0].n);
   }

@@ -1,39 +1,86 @@
 import { kindRank, type WireValue } from '@vantor/protocol';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
+import {
+  declaredFieldSql,
+  keyMayBeCut,
+  PATH_ORDER,
+  SORT_KEY_LENGTH,
+  sortKeySql,
+  type IndexChoice,
+} from './query_indexes.ts';
 import { DOCUMENT_COLUMNS } from './rows.ts';
 import { simplify } from './simplify.ts';
 
-/** Bound parameters of one statement; SQL text only ever holds their placeholders. */
-class SqlParams {
+/**
+ * One statement being built: every value a bound parameter. Field paths are parameters too,
+ * except those of the index chosen for the query, which the SQL names as the index does so
+ * that the database can use it (they come from the service's own declared list).
+ */
+class SqlBuilder {
   readonly values: unknown[] = [];
+  private readonly declared: ReadonlySet<string>;
+
+  constructor(index: IndexChoice) {
+    this.declared = new Set(index?.fields.map(([f]) => f) ?? []);
+  }
+
   add(value: unknown): string {
     this.values.push(value);
     return `$${this.values.length}`;
   }
+
   json(value: WireValue): string {
     return `${this.add(JSON.stringify(value))}::jsonb`;
+  }
+
+  isDeclared(field: string): boolean {
+    return this.declared.has(field);
+  }
+
+  /**
+   * The stored value at a field path, or SQL null when missing. `#>` would step into a list
+   * at a numeric key, so every numeric key is guarded by its parent being an object (declared
+   * paths have no numeric keys).
+   */
+  field(field: string): string {
+    if (this.declared.has(field)) return declaredFieldSql(field);
+    const keys = field.split('.');
+    const value = `(data #> ${this.add(keys)}::text[])`;
+    const guards = keys
+      .map((key, i) => (i > 0 && INDEX_LIKE.test(key) ? keys.slice(0, i) : null))
+      .filter((prefix): prefix is string[] => prefix !== null)
+      .map((prefix) => `jsonb_typeof(data #> ${this.add(prefix)}::text[]) = 'object'`);
+    return guards.length === 0 ? value : `(case when ${guards.join(' and ')} then ${value} end)`;
   }
 }
 
 const INDEX_LIKE = /^-?\d+$/;
-const RANGE_SQL = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' } as const;
+// Each kind's sort keys begin with its letter, in kind order (see sortKeySql).
+const KIND_LETTERS = 'abcdefghij';
+
+/** The full, uncut sort key: it decides between values whose cut keys tie. */
+const fullKeySql = (valueSql: string) => `(vt_key(${valueSql}) collate "C")`;
 
 /**
- * The stored value at a field path, or SQL null when missing. `#>` would step into a list at
- * a numeric key, so every numeric key is guarded by its parent being an object.
+ * A range on the sort key, which an index on the field serves. Ranges match values of the
+ * operand's own kind only: the key stays between that kind's letter and the next. Only when
+ * the operand's key may be cut can a stored key tie with it; the full keys decide those.
  */
-function fieldSql(field: string, p: SqlParams): string {
-  const keys = field.split('.');
-  const value = `(data #> ${p.add(keys)}::text[])`;
-  const guards = keys
-    .map((key, i) => (i > 0 && INDEX_LIKE.test(key) ? keys.slice(0, i) : null))
-    .filter((prefix): prefix is string[] => prefix !== null)
-    .map((prefix) => `jsonb_typeof(data #> ${p.add(prefix)}::text[]) = 'object'`);
-  return guards.length === 0 ? value : `(case when ${guards.join(' and ')} then ${value} end)`;
+function rangeSql(op: '<' | '<=' | '>' | '>=', f: string, v: WireValue, p: SqlBuilder): string {
+  const key = sortKeySql(f);
+  const operand = p.json(v);
+  const bound = sortKeySql(operand);
+  const rank = kindRank(v);
+  const exact = keyMayBeCut(v)
+    ? `(${key} ${op[0]} ${bound} or ${fullKeySql(f)} ${op} ${fullKeySql(operand)})`
+    : `${key} ${op} ${bound}`;
+  return op[0] === '>'
+    ? `(${key} >= ${bound} and ${key} < ${p.add(KIND_LETTERS[rank + 1])} and ${exact})`
+    : `(${key} >= ${p.add(KIND_LETTERS[rank])} and ${key} <= ${bound} and ${exact})`;
 }
 
-function conditionSql(cond: Condition, p: SqlParams): string {
+function conditionSql(cond: Condition, p: SqlBuilder): string {
   switch (cond.kind) {
     case 'true':
       return 'true';
@@ -45,50 +92,79 @@ function conditionSql(cond: Condition, p: SqlParams): string {
       return `(${cond.any.map((c) => conditionSql(c, p)).join(' or ')})`;
     case 'field': {
       // A missing field is SQL null, which no comparison below lets through.
-      const f = fieldSql(cond.field, p);
+      const f = p.field(cond.field);
       // Stored timestamps are canonical; conditions built in code may not be yet.
       const v = parseValue(cond.value, cond.field, 1);
+      // On an indexed field, equality also compares sort keys, which the index holds.
+      const indexed = p.isDeclared(cond.field);
       switch (cond.op) {
-        case '==':
-          return `(${f} = ${p.json(v)})`;
+        case '==': {
+          const value = p.json(v);
+          if (!indexed) return `(${f} = ${value})`;
+          // Equal uncut keys are equal values, so the index alone answers the common case.
+          const byKey = `${sortKeySql(f)} = ${sortKeySql(value)}`;
+          return keyMayBeCut(v) ? `(${byKey} and ${f} = ${value})` : `(${byKey})`;
+        }
         case '!=':
           return `(${f} <> ${p.json(v)})`;
-        case 'in':
-          return `(${f} in (select jsonb_array_elements(${p.json(v)})))`;
+        case 'in': {
+          const list = p.json(v);
+          const byValue = `${f} in (select jsonb_array_elements(${list}))`;
+          if (!indexed) return `(${byValue})`;
+          const byKey = `${sortKeySql(f)} = any(array(select ${sortKeySql('e')} from jsonb_array_elements(${list}) e))`;
+          const cut = Array.isArray(v) && v.some(keyMayBeCut);
+          return cut ? `(${byKey} and ${byValue})` : `(${byKey})`;
+        }
         case 'not-in':
           return `(${f} not in (select jsonb_array_elements(${p.json(v)})))`;
-        case 'array-contains':
-          return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v)}) else false end)`;
+        case 'array-contains': {
+          // Containment, which a list index answers, finds a superset; the elements decide.
+          const byIndex = indexed ? `${f} @> ${p.json([v])} and ` : '';
+          return `(${byIndex}case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v)}) else false end)`;
+        }
         case 'array-contains-any':
           return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e in (select jsonb_array_elements(${p.json(v)}))) else false end)`;
         default:
-          // Ranges match values of the operand's own kind only.
-          return `(vt_rank(${f}) = ${p.add(kindRank(v))}::int and vt_sort(${f}) ${RANGE_SQL[cond.op]} vt_sort(${p.json(v)}))`;
+          return rangeSql(cond.op, f, v, p);
       }
     }
   }
 }
 
-function targetSql(q: Query, p: SqlParams): string {
-  return q.target.kind === 'collection'
-    ? `collection_path = ${p.add(q.target.collectionPath)}`
-    : `collection_id = ${p.add(q.target.collectionId)}`;
+function targetSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
+  const target =
+    q.target.kind === 'collection'
+      ? `collection_path = ${p.add(q.target.collectionPath)}`
+      : `collection_id = ${p.add(q.target.collectionId)}`;
+  // The declared indexes cover one collection id each; the database must see it is this one.
+  return index ? `${target} and collection_id = '${index.collection}'` : target;
 }
 
 /** The WHERE clause of a query: its collection, its condition, and its ordered fields present. */
-function whereSql(q: Query, p: SqlParams): string {
-  const parts = [targetSql(q, p)];
+function whereSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
+  const parts = [targetSql(q, index, p)];
   const cond = simplify(q.where);
   if (cond.kind !== 'true') parts.push(conditionSql(cond, p));
-  for (const o of q.orderBy) parts.push(`${fieldSql(o.field, p)} is not null`);
+  for (const o of q.orderBy) {
+    const f = p.field(o.field);
+    parts.push(`${p.isDeclared(o.field) ? sortKeySql(f) : f} is not null`);
+  }
   return parts.join(' and ');
 }
 
-// "/" as a space sorts below every id character, so paths order segment by segment.
-const PATH_ORDER = `translate(path, '/', ' ') collate "C"`;
+/**
+ * Keys of values alike in their first characters are cut alike (an index entry is bounded);
+ * only then do the full keys order them. Null for every key that was not cut, so an index on
+ * the cut key gives the order, and only rows tied there are sorted further.
+ */
+const tieBreakSql = (f: string) =>
+  `(case when length(${sortKeySql(f)}) = ${SORT_KEY_LENGTH} then ${fullKeySql(f)} end)`;
 
-function orderSql(q: Query, p: SqlParams): string {
-  const terms = q.orderBy.map((o) => `vt_sort(${fieldSql(o.field, p)}) ${o.direction}`);
+function orderSql(q: Query, p: SqlBuilder): string {
+  const terms = q.orderBy.flatMap((o) => {
+    const f = p.field(o.field);
+    return [`${sortKeySql(f)} ${o.direction}`, `${tieBreakSql(f)} ${o.direction}`];
+  });
   const last = q.orderBy[q.orderBy.length - 1];
   terms.push(`${PATH_ORDER} ${last?.direction ?? 'asc'}`);
   return terms.join(', ');
@@ -107,20 +183,20 @@ export interface Statement {
  * read in one snapshot, so the documents are exactly the state after that commit. The first
  * row always carries the sequence; its document columns are null when nothing matched.
  */
-export function querySql(q: Query): Statement {
-  const p = new SqlParams();
+export function querySql(q: Query, index: IndexChoice = null): Statement {
+  const p = new SqlBuilder(index);
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit)}`;
   const text =
     `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (` +
-    `select ${DOCUMENT_COLUMNS} from documents where ${whereSql(q, p)} order by ${orderSql(q, p)}${limit}` +
+    `select ${DOCUMENT_COLUMNS} from documents where ${whereSql(q, index, p)} order by ${orderSql(q, p)}${limit}` +
     `) d on true`;
   return { text, params: p.values };
 }
 
 /** The number of documents a query returns, counted by the database. */
-export function countSql(q: Query): Statement {
-  const p = new SqlParams();
+export function countSql(q: Query, index: IndexChoice = null): Statement {
+  const p = new SqlBuilder(index);
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit)}`;
-  const text = `select count(*) as n from (select 1 from documents where ${whereSql(q, p)}${limit}) s`;
+  const text = `select count(*) as n from (select 1 from documents where ${whereSql(q, index, p)}${limit}) s`;
   return { text, params: p.values };
 }

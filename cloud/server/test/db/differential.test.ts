@@ -10,6 +10,7 @@ import {
   type StoredDocument,
 } from '../../src/db/model.ts';
 import { parseValue } from '../../src/db/parse_values.ts';
+import type { QueryIndex } from '../../src/db/query_indexes.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
 // A small seeded generator, so a failing case can be replayed from its seed.
@@ -30,7 +31,24 @@ type Gen = ReturnType<typeof generator>;
 
 // Pools small enough that values collide, wide enough to cross every kind and edge.
 const NUMBERS = [-1e300, -2, -1.5, 0, 0.5, 1, 2, 3, 7.25, 1e21];
-const TEXTS = ['', 'a', 'B', 'ab', 'b', 'é', '\uffff', '😀', 'a\u0001', 'a b'];
+// Long texts alike in their first characters tie in the (cut) sort key an index holds.
+const LONG = 'x'.repeat(196);
+const TEXTS = [
+  '',
+  'a',
+  'B',
+  'ab',
+  'b',
+  'é',
+  '\uffff',
+  '😀',
+  'a\u0001',
+  'a b',
+  LONG,
+  `${LONG}a`,
+  `${LONG}ab`,
+  `${LONG}b`,
+];
 const TIMES = [
   '1999-12-31T23:59:59.999999Z',
   '2024-01-01T00:00:00Z',
@@ -125,6 +143,31 @@ const TARGETS: Query['target'][] = [
   { kind: 'group', collectionId: 'g' },
 ];
 
+// Declared indexes over some of the fields, so that queries run both from indexes and without.
+const INDEXES: QueryIndex[] = (['collection', 'group'] as const).flatMap((scope) => [
+  { collection: 'g', scope, fields: [['a', 'asc']] },
+  {
+    collection: 'g',
+    scope,
+    fields: [
+      ['a', 'asc'],
+      ['b', 'desc'],
+    ],
+  },
+  {
+    collection: 'g',
+    scope,
+    fields: [
+      ['b', 'asc'],
+      ['m.a', 'asc'],
+    ],
+  },
+  { collection: 'g', scope, fields: [['c', 'desc']] },
+  { collection: 'g', scope, fields: [['m', 'asc']] },
+  { collection: 'g', scope, fields: [['l', 'contains']] },
+  { collection: 'g', scope, fields: [['a', 'contains']] },
+]);
+
 function query(g: Gen, docs: StoredDocument[]): Query {
   const filters = Array.from({ length: g.int(3) }, () => condition(g, docs));
   const orderBy = Array.from({ length: g.int(3) }, () => ({
@@ -146,7 +189,7 @@ describe('queries in SQL and in memory agree', () => {
   const seed = Number(process.env.DIFF_SEED ?? 20240503);
 
   beforeAll(async () => {
-    svc = await startTestService();
+    svc = await startTestService({}, { queryIndexes: INDEXES });
     const g = generator(seed);
     const collections = ['g', 'p/x/g', 'p/y/g', 'other'];
     const writes = Array.from({ length: 160 }, (_, i) => ({
@@ -171,8 +214,10 @@ describe('queries in SQL and in memory agree', () => {
   it(`gives identical results and counts for random documents and queries (seed ${seed})`, async () => {
     const g = generator(seed + 1);
     let nonEmpty = 0;
+    let fromIndex = 0;
     for (let i = 0; i < 400; i++) {
       const q = query(g, stored);
+      if (svc.app.cloud.queryIndexes.choose(q)) fromIndex++;
       // with its limit, and without it (where a limit could hide a difference)
       for (const variant of [q, { ...q, limit: undefined }]) {
         const expected = runQuery(variant, stored).map((d) => d.path);
@@ -189,5 +234,7 @@ describe('queries in SQL and in memory agree', () => {
     }
     // The generator must exercise matches, not only empty results.
     expect(nonEmpty).toBeGreaterThan(100);
+    // ... and queries answered from a declared index as well as without one.
+    expect(fromIndex).toBeGreaterThan(40);
   });
 });

@@ -158,4 +158,21 @@ export const documentMigrations: Migration[] = [
       )`,
     ],
   },
+  {
+    id: 10,
+    name: 'index sort key',
+    statements: [
+      // The key of a list or map (vt_key, element by element), as the sort key that queries
+      // and indexes share needs it (see query_indexes.ts). Maintenance work (index builds,
+      // analyze) runs with only the system schemas on the search path, so this keeps the path
+      // it was created with for the functions vt_key calls.
+      `create function vt_nested_key(v jsonb) returns text language sql immutable strict parallel safe
+      set search_path from current as $$ select vt_key(v) $$`,
+      // Whole-collection reads in path order; they replace the plain collection indexes.
+      `create index documents_collection_path on documents (collection_path, (translate(path, '/', ' ') collate "C"))`,
+      `create index documents_group_path on documents (collection_id, (translate(path, '/', ' ') collate "C"))`,
+      'drop index documents_collection',
+      'drop index documents_group',
+    ],
+  },
 ];

@@ -1,0 +1,256 @@
+/**
+ * Query latency as the catches collection grows: the app's heaviest reads (boards, My
+ * Catches, venue catches, counts) through the document store, which picks the declared index
+ * for each, at 10k, 100k and 1M catches. p50 and p99 per size, and the growth of p50 from the
+ * smallest to the largest size. The embedded engine runs on files in a temp folder, as in
+ * production; PostgreSQL is measured too when DATABASE_URL is set.
+ *
+ * The catches are written straight into the documents table in large statements (a million
+ * commits would take far longer than the reads measured here), then the tables are vacuumed
+ * and analysed as a settled production database would be.
+ * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
+ * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { createService, loadConfig } from '@vantor/cloud-server';
+import { field, and, type Query } from '../cloud/server/src/db/model.ts';
+import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
+import { startTestService } from '../cloud/server/test/harness.ts';
+
+const SIZES = (process.env.QUERY_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
+const ENGINES = (process.env.QUERY_BENCH_ENGINES ?? 'pglite,postgres').split(',');
+const RUNS = 200;
+const INSERT_CHUNK = 50_000;
+
+// Spread of the generated catches: each user holds 0.1%, each venue 1%, each species and each
+// competition 10%; every fifth catch is approved; weights are spread evenly over 0-30 kg.
+const USERS = 1000;
+const VENUES = 100;
+const SPECIES = 10;
+const COMPETITIONS = 10;
+
+const catches = (): Query['target'] => ({
+  kind: 'collection',
+  collectionPath: 'catches',
+  collectionId: 'catches',
+});
+
+interface Case {
+  name: string;
+  count?: boolean;
+  query: (i: number) => Query;
+}
+
+const desc = (f: string) => ({ field: f, direction: 'desc' as const });
+
+const CASES: Case[] = [
+  {
+    name: 'My Catches, newest 20',
+    query: (i) => ({
+      target: catches(),
+      where: field('uid', '==', `u${i % USERS}`),
+      orderBy: [desc('timestamp')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'My Catches, heaviest 20',
+    query: (i) => ({
+      target: catches(),
+      where: field('uid', '==', `u${i % USERS}`),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'venue catches, heaviest 20',
+    query: (i) => ({
+      target: catches(),
+      where: field('venue_id', '==', `v${i % VENUES}`),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'venue catches of two species, heaviest 20',
+    query: (i) => ({
+      target: catches(),
+      where: and(
+        field('venue_id', '==', `v${i % VENUES}`),
+        field('species', 'in', [`s${i % SPECIES}`, `s${(i + 1) % SPECIES}`]),
+      ),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'species board (10%), heaviest 20',
+    query: (i) => ({
+      target: catches(),
+      where: field('species', '==', `s${i % SPECIES}`),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'approved board (20%), heaviest 20',
+    query: () => ({
+      target: catches(),
+      where: field('approved', '==', true),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'weight range (top 1%), heaviest 20',
+    query: (i) => ({
+      target: catches(),
+      where: field('weight', '>=', 29.7 + (i % 10) / 100),
+      orderBy: [desc('weight')],
+      limit: 20,
+    }),
+  },
+  {
+    name: 'competition catches count (10%)',
+    count: true,
+    query: (i) => ({
+      target: catches(),
+      where: field('competition_ids', 'array-contains', `comp${i % COMPETITIONS}`),
+      orderBy: [],
+    }),
+  },
+  {
+    name: 'species count (10%)',
+    count: true,
+    query: (i) => ({
+      target: catches(),
+      where: field('species', '==', `s${i % SPECIES}`),
+      orderBy: [],
+    }),
+  },
+];
+
+/** Adds catches up to `to` (from `from`), in a few large statements, then settles the tables. */
+async function grow(app: FastifyInstance, from: number, to: number): Promise<void> {
+  const { engine } = app.cloud;
+  for (let start = from; start < to; start += INSERT_CHUNK) {
+    const end = Math.min(to, start + INSERT_CHUNK);
+    await engine.query(
+      `insert into documents (path, collection_path, collection_id, parent_path, doc_id, data,
+         create_time, update_time, version)
+       select 'catches/' || id, 'catches', 'catches', '', id, data, t, t, 1
+       from (
+         select n, 'c' || lpad(n::text, 8, '0') as id,
+           1704067200000000 + (n * 7919 % 31536000)::int8 * 1000000 as t
+         from generate_series($1::int, $2::int) n
+       ) g, lateral (select jsonb_build_object(
+         'uid', 'u' || (n * 31 % ${USERS}),
+         'venue_id', 'v' || (n * 17 % ${VENUES}),
+         'species', 's' || (n % ${SPECIES}),
+         'weight', (n * 7907 % 30001) / 1000.0,
+         'timestamp', jsonb_build_object('$ts',
+           to_char(to_timestamp(t / 1000000.0) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')),
+         'approved', n % 5 = 0,
+         'competition_ids', jsonb_build_array('comp' || (n * 3 % ${COMPETITIONS})),
+         'display_name', 'Angler ' || (n * 31 % ${USERS})
+       ) as data) d`,
+      [start, end - 1],
+    );
+  }
+  await engine.query('vacuum analyze documents');
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+interface Figure {
+  p50: number;
+  p99: number;
+}
+
+async function measure(app: FastifyInstance, c: Case): Promise<Figure> {
+  const docs = app.cloud.documents;
+  const run = (i: number) => (c.count ? docs.count(c.query(i)) : docs.query(c.query(i)));
+  for (let i = 0; i < 20; i++) await run(i);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run(i);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+async function explain(app: FastifyInstance, c: Case): Promise<void> {
+  const q = c.query(1);
+  const index = app.cloud.queryIndexes.choose(q);
+  const { text, params } = c.count ? countSql(q, index) : querySql(q, index);
+  const { rows } = await app.cloud.engine.query<{ 'QUERY PLAN': string }>(
+    `explain (analyze, costs off) ${text}`,
+    params,
+  );
+  console.log(`-- ${c.name}\n${rows.map((r) => r['QUERY PLAN']).join('\n')}`);
+}
+
+const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(0));
+
+async function bench(engineName: string, app: FastifyInstance): Promise<string[]> {
+  const figures = new Map<string, Figure[]>();
+  let size = 0;
+  for (const target of SIZES) {
+    const started = performance.now();
+    await grow(app, size, target);
+    size = target;
+    console.log(
+      `${engineName}: ${size} catches built in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
+    for (const c of CASES) {
+      if (process.env.QUERY_BENCH_EXPLAIN) await explain(app, c);
+      const f = await measure(app, c);
+      figures.set(c.name, [...(figures.get(c.name) ?? []), f]);
+      console.log(`${engineName} ${size} ${c.name}: p50 ${ms(f.p50)} ms, p99 ${ms(f.p99)} ms`);
+    }
+  }
+  const missing = app.cloud.queryIndexes.missing;
+  if (missing.length > 0)
+    console.log(`${engineName}: queries without an index: ${JSON.stringify(missing)}`);
+  return [...figures].map(([name, fs]) => {
+    const growth = fs[fs.length - 1].p50 / fs[0].p50;
+    const p50s = fs.map((f) => ms(f.p50)).join('/');
+    return `${engineName} ${name}: p50 ${p50s} ms, growth ${growth.toFixed(1)}x`;
+  });
+}
+
+const summary: string[] = [];
+
+if (ENGINES.includes('pglite')) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-queries-'));
+  try {
+    const app = await createService(
+      loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }),
+    );
+    try {
+      summary.push(...(await bench('pglite', app)));
+    } finally {
+      await app.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (ENGINES.includes('postgres') && process.env.DATABASE_URL) {
+  const svc = await startTestService();
+  try {
+    summary.push(...(await bench('postgres', svc.app)));
+  } finally {
+    await svc.close();
+  }
+}
+
+console.log(`query latency (sizes ${SIZES.join('/')}): ${summary.join('; ')}`);

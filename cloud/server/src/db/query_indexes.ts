@@ -1,0 +1,299 @@
+import { createHash } from 'node:crypto';
+import type { OrderDirection, WireValue } from '@vantor/protocol';
+import type { SqlEngine } from './engine.ts';
+import { MIGRATION_LOCK } from './migrate.ts';
+import type { Condition, Query } from './model.ts';
+import { simplify } from './simplify.ts';
+
+/**
+ * One index over a collection's documents, as a composite-index list declares it: the fields
+ * in order, each ascending, descending, or "contains" (the members of a list, for
+ * `array-contains`; such an index has that one field). "collection" scope serves queries on
+ * one collection (a sub-collection under any parent too); "group" serves collection groups.
+ */
+export interface QueryIndex {
+  collection: string;
+  scope?: 'collection' | 'group';
+  fields: [field: string, order: OrderDirection | 'contains'][];
+}
+
+// Field paths of declared indexes are written into SQL text, so they are held to plain names.
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Refuses a list with a field path or collection id that is not a plain name. */
+export function checkQueryIndexes(list: readonly QueryIndex[]): void {
+  for (const ix of list) {
+    const what = `index ${JSON.stringify(ix)}`;
+    if (!NAME.test(ix.collection))
+      throw new Error(`${what}: the collection id is not a plain name`);
+    if (ix.fields.length === 0) throw new Error(`${what}: an index names at least one field`);
+    for (const [f, order] of ix.fields) {
+      if (!f.split('.').every((k) => NAME.test(k))) {
+        throw new Error(`${what}: "${f}" is not a dotted path of plain names`);
+      }
+      if (order === 'contains' && ix.fields.length > 1) {
+        throw new Error(`${what}: a "contains" index has that one field`);
+      }
+    }
+  }
+}
+
+/** The stored value at a declared field path, as SQL (the path is a plain name, see above). */
+export function declaredFieldSql(field: string): string {
+  return `(data #> '{${field.split('.').join(',')}}'::text[])`;
+}
+
+/** Sort keys are cut to this many characters (see sortKeySql). */
+export const SORT_KEY_LENGTH = 200;
+
+/**
+ * Whether the sort key of `v` may be cut to SORT_KEY_LENGTH (then equal keys do not prove
+ * equal values). Texts and references count their characters and escapes plus the kind letter
+ * and end mark; lists and maps are taken as long; every other kind's key is short.
+ */
+export function keyMayBeCut(v: WireValue): boolean {
+  const textKeyLength = (t: string) => [...t].length + t.split('\u0001').length - 1 + 3;
+  if (typeof v === 'string') return textKeyLength(v) >= SORT_KEY_LENGTH;
+  if (v === null || typeof v !== 'object') return false;
+  if (Array.isArray(v)) return true;
+  if ('$ref' in v && typeof v.$ref === 'string') return textKeyLength(v.$ref) >= SORT_KEY_LENGTH;
+  return !('$ts' in v || '$geo' in v);
+}
+
+/** A double as 16 hex digits that sort like the numbers (see sortKeySql). */
+function numberKeySql(n: string): string {
+  const bits = (f: string) => `('x' || encode(float8send(${f}), 'hex'))::bit(64)::int8`;
+  return `lpad(to_hex(case when ${n} < 0 then ~${bits(n)} else ${bits(`${n} + 0.0`)} | (-9223372036854775807 - 1) end), 16, '0')`;
+}
+
+/** vt_text_key: a text that sorts like its code points, with an end mark below any continuation. */
+const textKeySql = (t: string) => `replace(${t}, chr(1), chr(1) || chr(2)) || chr(1) || chr(1)`;
+
+/**
+ * The sort key of an SQL value: queries order and compare by it, and indexes hold it. A text
+ * whose byte order (collation "C") is the value order: the kind's letter first (as in vt_key),
+ * then numbers as 16 hex digits (every bit inverted for negatives, the sign bit set otherwise;
+ * adding +0.0 turns -0 into 0, which equals it), texts and references as vt_text_key, lists
+ * and maps as vt_key. Cut at SORT_KEY_LENGTH characters so that any value fits an index entry;
+ * values alike up to there tie, and queries decide those on the full key.
+ * It is one expression of built-in functions, written out where it is used, so that the
+ * planner matches it to the indexes without inlining functions into every query.
+ */
+export function sortKeySql(v: string): string {
+  const text = `${v} #>> '{}'`;
+  return (
+    `(left(case jsonb_typeof(${v})` +
+    ` when 'null' then 'a'` +
+    ` when 'boolean' then case when ${v} = 'true'::jsonb then 'b1' else 'b0' end` +
+    ` when 'number' then 'c' || ${numberKeySql(`(${text})::float8`)}` +
+    ` when 'string' then 'e' || ${textKeySql(text)}` +
+    ` when 'array' then vt_nested_key(${v})` +
+    ` else case` +
+    ` when ${v} ? '$ts' then 'd' || (${v} ->> '$ts')` +
+    ` when ${v} ? '$ref' then 'f' || ${textKeySql(`translate(${v} ->> '$ref', '/', ' ')`)}` +
+    ` when ${v} ? '$geo' then 'g' || ${numberKeySql(`(${v} -> '$geo' ->> 0)::float8`)}` +
+    ` || ${numberKeySql(`(${v} -> '$geo' ->> 1)::float8`)}` +
+    ` else vt_nested_key(${v}) end` +
+    ` end, ${SORT_KEY_LENGTH}) collate "C")`
+  );
+}
+
+// "/" as a space sorts below every id character, so paths order segment by segment.
+export const PATH_ORDER = `(translate(path, '/', ' ') collate "C")`;
+
+/** The index's name and DDL. */
+export function indexDdl(ix: QueryIndex): { name: string; sql: string } {
+  const where = `where collection_id = '${ix.collection}'`;
+  const [first] = ix.fields;
+  const columns = [
+    ...((ix.scope ?? 'collection') === 'collection' ? ['collection_path'] : []),
+    ...ix.fields.map(([f, order]) => `${sortKeySql(declaredFieldSql(f))} ${order}`),
+    // The path last, in the direction of the last field: the order's final tie-break.
+    `${PATH_ORDER} ${ix.fields[ix.fields.length - 1][1]}`,
+  ];
+  const body =
+    first[1] === 'contains'
+      ? `using gin (${declaredFieldSql(first[0])} jsonb_path_ops) ${where}`
+      : `(${columns.join(', ')}) ${where}`;
+  // Named from its definition, so that a changed list or sort key makes a new index.
+  const name = `vt_ix_${createHash('sha256').update(body).digest('hex').slice(0, 24)}`;
+  return { name, sql: `create index ${name} on documents ${body}` };
+}
+
+/**
+ * Makes the database's declared indexes exactly the list: creates the missing ones, drops
+ * those no longer declared. Runs at start under the migrations' lock; creating an index on a
+ * large collection holds its writes until it is built.
+ */
+export async function applyQueryIndexes(
+  engine: SqlEngine,
+  list: readonly QueryIndex[],
+): Promise<void> {
+  checkQueryIndexes(list);
+  const wanted = new Map(
+    list.map((ix) => {
+      const ddl = indexDdl(ix);
+      return [ddl.name, { ...ddl, ix }];
+    }),
+  );
+  await engine.transaction(async (tx) => {
+    if (engine.kind === 'postgres')
+      await tx.query('select pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    const { rows } = await tx.query<{ name: string }>(
+      `select indexname as name from pg_indexes
+       where schemaname = current_schema() and tablename = 'documents' and indexname like 'vt\\_ix\\_%'`,
+    );
+    const present = new Set(rows.map((r) => r.name));
+    for (const name of present) if (!wanted.has(name)) await tx.query(`drop index ${name}`);
+    for (const [name, { sql, ix }] of wanted) {
+      if (present.has(name)) continue;
+      await tx.query(sql);
+      await tx.query(`comment on index ${name} is ${quoteText(JSON.stringify(ix))}`);
+    }
+  });
+}
+
+// Only for the comment above, whose text is the service's own declaration.
+const quoteText = (s: string) => `'${s.replaceAll("'", "''")}'`;
+
+/** What a query asks of an index: its equalities, list filters, ranges and orders. */
+interface Shape {
+  equal: Set<string>;
+  inList: Set<string>;
+  contains: string[];
+  ranges: string[];
+  order: { field: string; direction: OrderDirection }[];
+}
+
+function shapeOf(q: Query): Shape {
+  const shape: Shape = {
+    equal: new Set(),
+    inList: new Set(),
+    contains: [],
+    ranges: [],
+    order: q.orderBy,
+  };
+  const where: Condition = simplify(q.where);
+  const members = where.kind === 'and' ? where.all : [where];
+  for (const c of members) {
+    if (c.kind !== 'field') continue;
+    if (c.op === '==') shape.equal.add(c.field);
+    else if (c.op === 'in') shape.inList.add(c.field);
+    else if (c.op === 'array-contains') shape.contains.push(c.field);
+    else if (c.op === '<' || c.op === '<=' || c.op === '>' || c.op === '>=')
+      shape.ranges.push(c.field);
+  }
+  return shape;
+}
+
+/**
+ * Whether `ix` serves the query's shape: a "contains" index on a list it filters by; or its
+ * equality fields first (in any order, `in` fields there or filtered after), then its orders
+ * (all in the index's directions or all reversed), or without orders its range field.
+ */
+function serves(ix: QueryIndex, shape: Shape): boolean {
+  if (ix.fields[0][1] === 'contains') return shape.contains.includes(ix.fields[0][0]);
+  let k = 0;
+  while (
+    k < ix.fields.length &&
+    (shape.equal.has(ix.fields[k][0]) || shape.inList.has(ix.fields[k][0]))
+  )
+    k++;
+  const prefix = new Set(ix.fields.slice(0, k).map(([f]) => f));
+  if ([...shape.equal].some((f) => !prefix.has(f))) return false;
+  const rest = ix.fields.slice(k);
+  const order =
+    shape.order.length > 0
+      ? shape.order
+      : shape.ranges.length > 0
+        ? [{ field: shape.ranges[0], direction: rest[0]?.[1] as OrderDirection }]
+        : [];
+  // An index that neither narrows nor orders the read would only walk the whole collection.
+  if (k === 0 && order.length === 0) return false;
+  if (order.length > rest.length) return false;
+  if (shape.ranges.length > 0 && order[0].field !== shape.ranges[0]) return false;
+  const flips = order.map((o, i) => (rest[i][0] === o.field ? o.direction !== rest[i][1] : null));
+  return flips.every((f) => f === flips[0] && f !== null);
+}
+
+/** The index a query needs, as it would be declared. */
+function neededIndex(q: Query, shape: Shape): QueryIndex {
+  const scope = q.target.kind === 'group' ? 'group' : 'collection';
+  const collection = q.target.collectionId;
+  if (shape.contains.length > 0)
+    return { collection, scope, fields: [[shape.contains[0], 'contains']] };
+  const order =
+    shape.order.length > 0
+      ? shape.order
+      : shape.ranges.slice(0, 1).map((field) => ({ field, direction: 'asc' as const }));
+  const equal = [...shape.equal, ...shape.inList].filter((f) => !order.some((o) => o.field === f));
+  return {
+    collection,
+    scope,
+    fields: [
+      ...equal.sort().map((f): [string, 'asc'] => [f, 'asc']),
+      ...order.map((o): [string, OrderDirection] => [o.field, o.direction]),
+    ],
+  };
+}
+
+/** How the service answers a query: from this declared index, or without one (null). */
+export type IndexChoice = QueryIndex | null;
+
+/**
+ * The declared indexes, and the choice of one for each query. A query that none serves is
+ * still answered (from the collection's path index, reading every document of the
+ * collection), and the index it needs is logged once.
+ */
+export class QueryIndexes {
+  readonly list: readonly QueryIndex[];
+  private readonly warn: (needed: QueryIndex) => void;
+  private readonly reported = new Set<string>();
+
+  constructor(list: readonly QueryIndex[], warn: (needed: QueryIndex) => void) {
+    checkQueryIndexes(list);
+    this.list = list;
+    this.warn = warn;
+  }
+
+  choose(q: Query): IndexChoice {
+    const shape = shapeOf(q);
+    // A collection read whole, in path order, is what the path indexes are for.
+    if (
+      shape.equal.size +
+        shape.inList.size +
+        shape.contains.length +
+        shape.ranges.length +
+        shape.order.length ===
+      0
+    ) {
+      return null;
+    }
+    const scope = q.target.kind === 'group' ? 'group' : 'collection';
+    const found = this.list.find(
+      (ix) =>
+        ix.collection === q.target.collectionId &&
+        (ix.scope ?? 'collection') === scope &&
+        serves(ix, shape),
+    );
+    if (found) return found;
+    const needed = neededIndex(q, shape);
+    const key = JSON.stringify(needed);
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      this.warn(needed);
+    }
+    return null;
+  }
+
+  /** The indexes logged as needed so far. */
+  get missing(): QueryIndex[] {
+    return [...this.reported].map((k) => JSON.parse(k) as QueryIndex);
+  }
+}
+
+declare module '../context.ts' {
+  interface CloudContext {
+    queryIndexes: QueryIndexes;
+  }
+}
