@@ -17,7 +17,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { field, and, type Query } from '../cloud/server/src/db/model.ts';
+import type { QueryIndex } from '../cloud/server/src/db/query_indexes.ts';
 import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
+import { queryIndexes } from '../cloud/server/src/vantor/indexes.ts';
 import { startTestService } from '../cloud/server/test/harness.ts';
 
 const SIZES = (process.env.QUERY_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
@@ -31,6 +33,20 @@ const USERS = 1000;
 const VENUES = 100;
 const SPECIES = 10;
 const COMPETITIONS = 10;
+
+// Two shapes measured here that no page asks for (a species board, a weight range) get their
+// indexes beside the app's own.
+const INDEXES: QueryIndex[] = [
+  ...queryIndexes,
+  {
+    collection: 'catches',
+    fields: [
+      ['species', 'asc'],
+      ['weight', 'desc'],
+    ],
+  },
+  { collection: 'catches', fields: [['weight', 'desc']] },
+];
 
 const catches = (): Query['target'] => ({
   kind: 'collection',
@@ -233,6 +249,7 @@ if (ENGINES.includes('pglite')) {
   try {
     const app = await createService(
       loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }),
+      { queryIndexes: INDEXES },
     );
     try {
       summary.push(...(await bench('pglite', app)));
@@ -245,7 +262,7 @@ if (ENGINES.includes('pglite')) {
 }
 
 if (ENGINES.includes('postgres') && process.env.DATABASE_URL) {
-  const svc = await startTestService();
+  const svc = await startTestService({}, { queryIndexes: INDEXES });
   try {
     summary.push(...(await bench('postgres', svc.app)));
   } finally {

@@ -43,7 +43,7 @@ export function declaredFieldSql(field: string): string {
   return `(data #> '{${field.split('.').join(',')}}'::text[])`;
 }
 
-/** Sort keys are cut to this many characters (see sortKeySql). */
+/** Sort keys are cut to this many characters (see vt_index_key). */
 export const SORT_KEY_LENGTH = 200;
 
 /**
@@ -60,42 +60,9 @@ export function keyMayBeCut(v: WireValue): boolean {
   return !('$ts' in v || '$geo' in v);
 }
 
-/** A double as 16 hex digits that sort like the numbers (see sortKeySql). */
-function numberKeySql(n: string): string {
-  const bits = (f: string) => `('x' || encode(float8send(${f}), 'hex'))::bit(64)::int8`;
-  return `lpad(to_hex(case when ${n} < 0 then ~${bits(n)} else ${bits(`${n} + 0.0`)} | (-9223372036854775807 - 1) end), 16, '0')`;
-}
-
-/** vt_text_key: a text that sorts like its code points, with an end mark below any continuation. */
-const textKeySql = (t: string) => `replace(${t}, chr(1), chr(1) || chr(2)) || chr(1) || chr(1)`;
-
-/**
- * The sort key of an SQL value: queries order and compare by it, and indexes hold it. A text
- * whose byte order (collation "C") is the value order: the kind's letter first (as in vt_key),
- * then numbers as 16 hex digits (every bit inverted for negatives, the sign bit set otherwise;
- * adding +0.0 turns -0 into 0, which equals it), texts and references as vt_text_key, lists
- * and maps as vt_key. Cut at SORT_KEY_LENGTH characters so that any value fits an index entry;
- * values alike up to there tie, and queries decide those on the full key.
- * It is one expression of built-in functions, written out where it is used, so that the
- * planner matches it to the indexes without inlining functions into every query.
- */
-export function sortKeySql(v: string): string {
-  const text = `${v} #>> '{}'`;
-  return (
-    `(left(case jsonb_typeof(${v})` +
-    ` when 'null' then 'a'` +
-    ` when 'boolean' then case when ${v} = 'true'::jsonb then 'b1' else 'b0' end` +
-    ` when 'number' then 'c' || ${numberKeySql(`(${text})::float8`)}` +
-    ` when 'string' then 'e' || ${textKeySql(text)}` +
-    ` when 'array' then vt_nested_key(${v})` +
-    ` else case` +
-    ` when ${v} ? '$ts' then 'd' || (${v} ->> '$ts')` +
-    ` when ${v} ? '$ref' then 'f' || ${textKeySql(`translate(${v} ->> '$ref', '/', ' ')`)}` +
-    ` when ${v} ? '$geo' then 'g' || ${numberKeySql(`(${v} -> '$geo' ->> 0)::float8`)}` +
-    ` || ${numberKeySql(`(${v} -> '$geo' ->> 1)::float8`)}` +
-    ` else vt_nested_key(${v}) end` +
-    ` end, ${SORT_KEY_LENGTH}) collate "C")`
-  );
+/** The sort key of an SQL value (vt_index_key): queries and indexes order and compare by it. */
+export function sortKeySql(valueSql: string): string {
+  return `(vt_index_key(${valueSql}) collate "C")`;
 }
 
 // "/" as a space sorts below every id character, so paths order segment by segment.

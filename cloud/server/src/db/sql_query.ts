@@ -56,7 +56,7 @@ class SqlBuilder {
 }
 
 const INDEX_LIKE = /^-?\d+$/;
-// Each kind's sort keys begin with its letter, in kind order (see sortKeySql).
+// Each kind's sort keys begin with its letter, in kind order (see vt_index_key).
 const KIND_LETTERS = 'abcdefghij';
 
 /** The full, uncut sort key: it decides between values whose cut keys tie. */

@@ -1,36 +1,85 @@
 import type { QueryIndex } from '../db/query_indexes.ts';
 
+type Field = QueryIndex['fields'][number];
+
+// Equality fields of an index may come in any order in a query; an index also serves the
+// queries on its leading fields alone, so each entry below covers several queries.
+const on = (collection: string, ...fields: Field[]): QueryIndex => ({ collection, fields });
+const group = (collection: string, ...fields: Field[]): QueryIndex => ({
+  collection,
+  scope: 'group',
+  fields,
+});
+
 /**
- * The indexes the app's queries are answered from (the pages' and the service's own).
+ * The indexes the app's queries are answered from: the pages' own and those of the service's
+ * functions and reactions. A query that none serves is logged with the index it needs.
  */
 export const queryIndexes: QueryIndex[] = [
-  {
-    collection: 'catches',
-    fields: [
-      ['uid', 'asc'],
-      ['timestamp', 'desc'],
-    ],
-  },
-  {
-    collection: 'catches',
-    fields: [
-      ['uid', 'asc'],
-      ['weight', 'desc'],
-    ],
-  },
-  {
-    collection: 'catches',
-    fields: [
-      ['venue_id', 'asc'],
-      ['weight', 'desc'],
-    ],
-  },
-  {
-    collection: 'catches',
-    fields: [
-      ['approved', 'asc'],
-      ['weight', 'desc'],
-    ],
-  },
-  { collection: 'catches', fields: [['competition_ids', 'contains']] },
+  on('angler_analytics', ['uid', 'asc']),
+  on('app_invites', ['competition_id', 'asc'], ['accepted', 'asc'], ['user_id', 'asc']),
+  on('app_invites', ['competition_id_ref', 'asc'], ['user_id', 'asc']),
+  on('app_invites', ['invited_by', 'asc'], ['user_id', 'asc']),
+  on('app_invites', ['invited_by', 'asc'], ['accepted', 'asc'], ['app_user', 'asc']),
+  on('app_invites', ['email', 'asc']),
+  on('bait_stats', ['catches', 'desc']),
+  on('baits', ['bait_id', 'asc']),
+  on('baits', ['title', 'asc']),
+  // My Catches, the venue pages, the boards and the competitions' catches
+  on('catches', ['uid', 'asc'], ['timestamp', 'desc']),
+  on('catches', ['uid', 'asc'], ['weight', 'desc']),
+  on('catches', ['uid', 'asc'], ['venue_id', 'asc'], ['timestamp', 'desc']),
+  on('catches', ['uid', 'asc'], ['venue_id', 'asc'], ['location', 'asc']),
+  on('catches', ['venue_id', 'asc'], ['weight', 'desc']),
+  on('catches', ['venue_id', 'asc'], ['timestamp', 'asc']),
+  on('catches', ['species', 'asc'], ['venue_id', 'asc'], ['timestamp', 'asc']),
+  on('catches', ['approved', 'asc'], ['weight', 'desc']),
+  on('catches', ['notentered', 'asc']),
+  on('catches', ['competition_ids', 'contains']),
+  on('competitions', ['admins', 'contains']),
+  on('competitions', ['marshalls', 'contains']),
+  on('competitions', ['participants', 'contains']),
+  on('competitions', ['competition_category', 'asc'], ['ends', 'asc']),
+  on('competitions', ['competition_category', 'asc'], ['starts', 'asc']),
+  on('competitions', ['allow_self_entry', 'asc'], ['competition_category', 'asc'], ['ends', 'asc']),
+  on('competitions', ['invite_only', 'asc']),
+  on('competitions', ['owner', 'asc']),
+  on('daily_data', ['venue_id', 'asc'], ['catch_date', 'desc']),
+  group('daily_data', ['day', 'desc']),
+  on('entries', ['competition', 'asc'], ['combinedWeight', 'desc']),
+  on('entries', ['competition', 'asc'], ['uid', 'asc']),
+  on('entries', ['uid', 'asc']),
+  on('marshall_catches', ['competition_id', 'asc'], ['marshall_uid', 'asc']),
+  on('notifications', ['uid', 'asc'], ['timestamp', 'desc']),
+  on('notifications', ['uid', 'asc'], ['read', 'asc']),
+  on('notifications', ['doc_id', 'asc'], ['read', 'asc'], ['type', 'asc']),
+  on('pegs', ['angler_ref', 'asc'], ['competition_ref', 'asc']),
+  on('pegs', ['competition_ref', 'asc'], ['team_ref', 'asc']),
+  on('pegs', ['zone_id', 'asc']),
+  on('pending_approvals', ['competitionId', 'asc'], ['status', 'asc'], ['entryTime', 'asc']),
+  on('pending_approvals', ['status', 'asc'], ['uid', 'asc']),
+  on('pending_approvals', ['uid', 'asc']),
+  on('pro_catches', ['year', 'asc']),
+  on('pro_ranking_angler_weights', ['year', 'asc']),
+  on('pro_ranking_teams', ['year', 'asc']),
+  on('public_catches', ['competition', 'asc'], ['species', 'asc'], ['weight', 'desc']),
+  on('public_top_3', ['competition', 'asc']),
+  on('team_entries', ['competition', 'asc'], ['combinedWeight', 'desc']),
+  on('team_entries', ['competition', 'asc'], ['teamRef', 'asc']),
+  on('team_entries', ['teamRef', 'asc']),
+  on('team_leaderboard', ['competition_id', 'asc']),
+  on('teams', ['members_array', 'contains']),
+  on('teams', ['name', 'asc']),
+  on('users', ['email', 'asc'], ['uid', 'asc']),
+  on('users', ['phone_number', 'asc'], ['uid', 'asc']),
+  on('users', ['uid', 'asc'], ['weight_pref', 'asc']),
+  on('users', ['recent_baits', 'contains']),
+  group('users', ['uid', 'asc'], ['phone_number', 'asc']),
+  on('venue_bait_stats', ['venue_id', 'asc'], ['catches', 'desc']),
+  on('venue_bait_stats', ['bait_id', 'asc'], ['catches', 'desc']),
+  on('venues', ['catches_30_days', 'desc']),
+  on('venues_monthly_trends', ['venue_id', 'asc'], ['quarter', 'asc'], ['time_period', 'asc']),
+  on('video_uploads', ['userId', 'asc'], ['catchRef', 'asc']),
+  on('video_uploads', ['video_url', 'asc'], ['userId', 'asc']),
+  on('zones', ['social_comp_id', 'asc']),
 ];

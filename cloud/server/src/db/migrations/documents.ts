@@ -162,12 +162,40 @@ export const documentMigrations: Migration[] = [
     id: 10,
     name: 'index sort key',
     statements: [
-      // The key of a list or map (vt_key, element by element), as the sort key that queries
-      // and indexes share needs it (see query_indexes.ts). Maintenance work (index builds,
-      // analyze) runs with only the system schemas on the search path, so this keeps the path
-      // it was created with for the functions vt_key calls.
+      // The key of a geo point, list or map (vt_key) for vt_index_key. Maintenance
+      // work (index builds, analyze) runs with only the system schemas on the search path, so
+      // this keeps the path it was created with for the functions vt_key calls.
       `create function vt_nested_key(v jsonb) returns text language sql immutable strict parallel safe
       set search_path from current as $$ select vt_key(v) $$`,
+      // The one sort key that queries order and compare by, and that indexes hold: a text whose
+      // byte order (collation "C") is the value order, the kind's letter first as in vt_key.
+      // Numbers are 16 hex digits: every bit inverted for negatives, the sign bit set otherwise
+      // (adding +0.0 turns -0 into 0, which equals it). Cut at 200 characters so that any value
+      // fits an index entry: values alike up to there tie, and queries decide those on the
+      // full key. One expression of built-in functions, not strict, so that the planner
+      // inlines it (a call per row would cost more than the reads an index saves); its body is
+      // bound at creation, whatever the search path is later.
+      `create function vt_index_key(v jsonb) returns text language sql immutable parallel safe
+      begin atomic
+        select left(case jsonb_typeof(v)
+          when 'null' then 'a'
+          when 'boolean' then case when v = 'true'::jsonb then 'b1' else 'b0' end
+          when 'number' then 'c' || lpad(to_hex(case when (v #>> '{}')::float8 < 0
+            then ~(('x' || encode(float8send((v #>> '{}')::float8), 'hex'))::bit(64)::int8)
+            else ('x' || encode(float8send((v #>> '{}')::float8 + 0.0), 'hex'))::bit(64)::int8
+              | (-9223372036854775807 - 1)
+            end), 16, '0')
+          when 'string' then 'e' || replace(v #>> '{}', chr(1), chr(1) || chr(2)) || chr(1) || chr(1)
+          when 'array' then vt_nested_key(v)
+          else case
+            when v ? '$ts' then 'd' || (v ->> '$ts')
+            when v ? '$ref' then 'f' || replace(translate(v ->> '$ref', '/', ' '), chr(1), chr(1) || chr(2))
+              || chr(1) || chr(1)
+            -- geo points, lists and maps
+            else vt_nested_key(v)
+          end
+        end, 200);
+      end`,
       // Whole-collection reads in path order; they replace the plain collection indexes.
       `create index documents_collection_path on documents (collection_path, (translate(path, '/', ' ') collate "C"))`,
       `create index documents_group_path on documents (collection_id, (translate(path, '/', ' ') collate "C"))`,
