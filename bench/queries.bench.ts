@@ -161,7 +161,7 @@ async function grow(app: FastifyInstance, from: number, to: number): Promise<voi
        from (
          select n, 'c' || lpad(n::text, 8, '0') as id,
            1704067200000000 + (n * 7919 % 31536000)::int8 * 1000000 as t
-         from generate_series($1::int, $2::int) n
+         from generate_series($1::int8, $2::int8) n
        ) g, lateral (select jsonb_build_object(
          'uid', 'u' || (n * 31 % ${USERS}),
          'venue_id', 'v' || (n * 17 % ${VENUES}),
