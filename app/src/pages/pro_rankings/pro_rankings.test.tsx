@@ -38,11 +38,19 @@ const teamRanking = (year: string, team: string, places: number[], weight: numbe
   total_combined_weight: weight,
 });
 
-/** The rows of a ranking list, top to bottom, by what `text` reads of each. */
-async function rowsOf(label: string, text: (row: HTMLElement) => string): Promise<string[]> {
-  const list = await screen.findByRole('list', { name: label }, { timeout: 10_000 });
+/** The rows of a ranking list, top to bottom, by what `text` reads of each, once all have loaded. */
+function rowsOf(label: string, text: (row: HTMLElement) => string): string[] {
+  const list = screen.getByRole('list', { name: label });
+  expect(within(list).queryAllByRole('progressbar')).toHaveLength(0);
   return within(list).getAllByRole('listitem').map(text);
 }
+
+/** Waits for the list's rows to settle on what `check` asks of them. */
+const expectRows = (
+  label: string,
+  text: (row: HTMLElement) => string,
+  check: (rows: string[]) => void,
+) => waitFor(() => check(rowsOf(label, text)), { timeout: 10_000 });
 
 const teamRow = (row: HTMLElement) =>
   `${within(row).getByRole('group').getAttribute('aria-label')} ${within(row).queryByRole('img', { name: /^Rank/ })?.textContent ?? '-'}`;
@@ -74,8 +82,9 @@ describe('the team ranking', () => {
   it('ranks teams by places then weight: the hub shows the first three, the full page all', async () => {
     render(<ProRankingsWidget />);
     expect(screen.getByRole('heading', { name: '2031 Pro Rankings' })).toBeInTheDocument();
-    await screen.findByText('Alpha', {}, { timeout: 10_000 });
-    expect(await rowsOf('Team ranking', teamRow)).toEqual(['Alpha 1', 'Delta 2', 'Charlie 3']);
+    await expectRows('Team ranking', teamRow, (rows) =>
+      expect(rows).toEqual(['Alpha 1', 'Delta 2', 'Charlie 3']),
+    );
     const alpha = within(screen.getByRole('group', { name: 'Alpha' }));
     expect(alpha.getByRole('img', { name: 'First places: 2' })).toBeInTheDocument();
     expect(alpha.getByRole('img', { name: 'Third places: 0' })).toBeInTheDocument();
@@ -84,14 +93,9 @@ describe('the team ranking', () => {
   it('lists every team of the year on the full page, and a tap opens the team’s stats', async () => {
     render(<TeamsProRankingFullWidget />);
     expect(screen.getByRole('heading', { name: '2031 Team Ranking' })).toBeInTheDocument();
-    await screen.findByText('Echo', {}, { timeout: 10_000 });
-    expect(await rowsOf('Team ranking', teamRow)).toEqual([
-      'Alpha 1',
-      'Delta 2',
-      'Charlie 3',
-      'Bravo 4',
-      'Echo 5',
-    ]);
+    await expectRows('Team ranking', teamRow, (rows) =>
+      expect(rows).toEqual(['Alpha 1', 'Delta 2', 'Charlie 3', 'Bravo 4', 'Echo 5']),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Open team ranked 2' }));
     expect(pushNamed).toHaveBeenCalledWith(
       'TeamProRankingDetail',
@@ -127,17 +131,22 @@ describe('the angler ranking', () => {
     });
     render(<AnglerProRankingFullWidget />);
     expect(screen.getByRole('heading', { name: /2032 Pro Angler Ranking/ })).toBeInTheDocument();
-    await screen.findByText('Light', {}, { timeout: 10_000 });
-    const rows = await rowsOf('Angler ranking', (row) => row.textContent ?? '');
-    expect(rows[0]).toBe('Heavy HaulerTotal Weight: 1,234.5 kg1');
-    // The two equal totals come in the service's order, each with a rank of its own.
-    const twins = rows.slice(1, 3);
-    expect(twins.map((r) => r.slice(0, -1)).sort()).toEqual([
-      'Anonymous AnglerTotal Weight: 40 kg',
-      'TwinTotal Weight: 40 kg',
-    ]);
-    expect(twins.map((r) => r.slice(-1))).toEqual(['2', '3']);
-    expect(rows[3]).toBe('LightTotal Weight: 0.5 kg4');
+    await expectRows(
+      'Angler ranking',
+      (row) => row.textContent ?? '',
+      (rows) => {
+        expect(rows).toHaveLength(4);
+        expect(rows[0]).toBe('Heavy HaulerTotal Weight: 1,234.5 kg1');
+        // The two equal totals come in the service's order, each with a rank of its own.
+        const twins = rows.slice(1, 3);
+        expect(twins.map((r) => r.slice(0, -1)).sort()).toEqual([
+          'Anonymous AnglerTotal Weight: 40 kg',
+          'TwinTotal Weight: 40 kg',
+        ]);
+        expect(twins.map((r) => r.slice(-1))).toEqual(['2', '3']);
+        expect(rows[3]).toBe('LightTotal Weight: 0.5 kg4');
+      },
+    );
   });
 
   it('shows a ranking without a total as 0 kg, and an angler without a profile as anonymous', async () => {
@@ -174,22 +183,19 @@ describe('the biggest-fish ranking', () => {
     }
     await testCloud.seed(docs);
     render(<BiggestFishProRankingWidget />);
-    const shown = () =>
-      rowsOf('Biggest fish', (row) => within(row).getByRole('button').getAttribute('aria-label')!);
-    await screen.findByRole('button', { name: 'Grass at position 3' }, { timeout: 10_000 });
-    expect(await shown()).toEqual([
-      'Mirror at position 1',
-      'Common at position 2',
-      'Grass at position 3',
-      'Common at position 4',
-    ]);
+    // The rows as their catch cards name them (the list shown stays until a new one arrives).
+    const expectShown = (expected: string[]) =>
+      expectRows(
+        'Biggest fish',
+        (row) => within(row).getByRole('button').getAttribute('aria-label')!,
+        (rows) => expect(rows).toEqual(expected.map((s, i) => `${s} at position ${i + 1}`)),
+      );
+    await expectShown(['Mirror', 'Common', 'Grass', 'Common']);
     for (const chip of ['Mirror', 'Grass']) await userEvent.click(screen.getByText(chip));
-    await screen.findByRole('button', { name: 'Common at position 1' }, { timeout: 10_000 });
-    expect(await shown()).toEqual(['Common at position 1', 'Common at position 2']);
+    await expectShown(['Common', 'Common']);
     // With no chip chosen the species filter is gone: a species of no chip shows too.
     await userEvent.click(screen.getByText('Common'));
-    await screen.findByRole('button', { name: 'Koi at position 5' }, { timeout: 10_000 });
-    expect(await shown()).toHaveLength(5);
+    await expectShown(['Mirror', 'Common', 'Grass', 'Common', 'Koi']);
   });
 });
 
