@@ -86,7 +86,7 @@ export function createCloud(options: CloudOptions): Cloud {
     sender,
     storage,
     functions: new Functions(http),
-    search: new Search(http),
+    search: new Search(http, {}, local),
     analytics: new Analytics(http),
     config: new RemoteConfig(http, { store: options.storage }),
     crash: new Crash(http),

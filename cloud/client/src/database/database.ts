@@ -8,6 +8,7 @@ import { CloudError } from '../errors.ts';
 import type { HttpTransport } from '../http.ts';
 import type { DeviceData } from '../local/device_data.ts';
 import type { LocalData } from '../local/local_data.ts';
+import { readThrough } from '../local/read_through.ts';
 import { isNoConnection } from '../network.ts';
 import { LiveClient } from './live_client.ts';
 import { Query } from './query.ts';
@@ -110,29 +111,13 @@ export class Database {
     this.local!.changed();
   }
 
-  /**
-   * Reads through the service, keeping the answer on the device; when the service cannot be
-   * reached, answers from the device (`fromDevice` undefined: nothing kept, the failure stands).
-   */
-  async readThrough<T>(
+  /** A read through the service, answered from the device when it cannot be reached. */
+  readThrough<T>(
     fromService: () => Promise<T>,
     keep: (data: DeviceData, answer: T) => void,
     fromDevice: (data: DeviceData) => T | undefined,
   ): Promise<T> {
-    const data = await this.local?.ready();
-    if (data && !this.http.network.online) {
-      const kept = fromDevice(data);
-      if (kept !== undefined) return kept;
-    }
-    try {
-      const answer = await fromService();
-      if (data) keep(data, answer);
-      return answer;
-    } catch (err) {
-      const kept = data && isNoConnection(err) ? fromDevice(data) : undefined;
-      if (kept !== undefined) return kept;
-      throw err;
-    }
+    return readThrough(this.local, this.http.network, fromService, keep, fromDevice);
   }
 
   /** Closes the live socket for good. */

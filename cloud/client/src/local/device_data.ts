@@ -52,7 +52,7 @@ export const CACHE_BUDGET = 4_000_000;
  */
 export class DeviceData {
   private readonly docs = new Map<string, Cached<WireDocument | null>>();
-  private readonly results = new Map<string, Cached<CachedResult | number>>();
+  private readonly results = new Map<string, Cached<unknown>>();
   private readonly sizes = new Map<string, number>();
   private used = 0;
   private tick = 0;
@@ -78,7 +78,7 @@ export class DeviceData {
     for (const [key, entry] of await db.entries<Cached<WireDocument | null>>('docs')) {
       data.hold('docs', key, entry);
     }
-    for (const [key, entry] of await db.entries<Cached<CachedResult | number>>('queries')) {
+    for (const [key, entry] of await db.entries<Cached<unknown>>('queries')) {
       data.hold('queries', key, entry);
     }
     data.pending = (await db.entries<PendingBatch>('writes')).map(([, b]) => b);
@@ -103,15 +103,18 @@ export class DeviceData {
   }
 
   query(key: string): CachedResult | undefined {
-    const entry = this.results.get(key);
-    if (!entry || typeof entry.value === 'number') return undefined;
-    entry.used = ++this.tick;
-    return entry.value;
+    return this.answer<CachedResult>(`query ${key}`);
   }
 
   count(key: string): number | undefined {
-    const entry = this.results.get(`count ${key}`);
-    return typeof entry?.value === 'number' ? entry.value : undefined;
+    return this.answer<number>(`count ${key}`);
+  }
+
+  /** Another answer of the service (a search), by what was asked. */
+  answer<T>(key: string): T | undefined {
+    const entry = this.results.get(key);
+    if (entry) entry.used = ++this.tick;
+    return entry?.value as T | undefined;
   }
 
   keepDoc(path: string, doc: WireDocument | null): void {
@@ -119,7 +122,7 @@ export class DeviceData {
   }
 
   keepQuery(key: string, result: CachedResult): void {
-    this.keep('queries', key, result);
+    this.keep('queries', `query ${key}`, result);
     const entries: [string, Cached<WireDocument>][] = result.docs.map((doc) => [
       doc.path,
       { value: doc, used: ++this.tick },
@@ -131,6 +134,10 @@ export class DeviceData {
 
   keepCount(key: string, count: number): void {
     this.keep('queries', `count ${key}`, count);
+  }
+
+  keepAnswer(key: string, answer: unknown): void {
+    this.keep('queries', key, answer);
   }
 
   // ---- waiting writes ----

@@ -1,4 +1,6 @@
 import type { HttpTransport } from '../http.ts';
+import type { LocalData } from '../local/local_data.ts';
+import { readThrough } from '../local/read_through.ts';
 
 /** One search, in the search provider's parameters. */
 export interface SearchParams {
@@ -36,6 +38,8 @@ export class Search {
   constructor(
     private readonly http: HttpTransport,
     private readonly options: SearchOptions = {},
+    /** Offline, a search asked before is answered as it was then. */
+    private readonly local?: LocalData,
   ) {}
 
   query(index: string, params: SearchParams): Promise<SearchAnswer> {
@@ -43,11 +47,19 @@ export class Search {
     if (this.options.applicationId)
       headers['X-Algolia-Application-Id'] = this.options.applicationId;
     if (this.options.apiKey) headers['X-Algolia-API-Key'] = this.options.apiKey;
-    return this.http.request<SearchAnswer>(
-      'POST',
-      `/1/indexes/${encodeURIComponent(index)}/query`,
-      params,
-      { auth: false, headers },
+    const key = `search ${index} ${JSON.stringify(params)}`;
+    return readThrough(
+      this.local,
+      this.http.network,
+      () =>
+        this.http.request<SearchAnswer>(
+          'POST',
+          `/1/indexes/${encodeURIComponent(index)}/query`,
+          params,
+          { auth: false, headers },
+        ),
+      (data, answer) => data.keepAnswer(key, answer),
+      (data) => data.answer<SearchAnswer>(key),
     );
   }
 }

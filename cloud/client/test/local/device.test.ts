@@ -81,6 +81,13 @@ describe('reads kept on the device', () => {
     await boards.doc('a').set({ group, score: 1 });
     const query = boards.where('group', '==', group).orderBy('score');
     expect(idsOf(await query.get())).toEqual(['a']);
+    await svc.app.cloud.documents.commit(
+      [{ op: 'set', path: `venues/${group}`, data: { title: `Dam ${group}` } }],
+      'service',
+    );
+    await svc.app.cloud.search.indexer.idle();
+    const hits = (await app.search.query('venues', { query: group })).hits;
+    expect(hits.map((h) => h.objectID)).toEqual([group]);
     const first = new Calls<QuerySnapshot>();
     const stopFirst = query.onSnapshot(first.next, first.error);
     await first.until((s) => s.size === 1);
