@@ -223,6 +223,8 @@ describe('the team ranking detail', () => {
       'team_entries/e3': entry('golf', 'later_year', new Date(2035, 5, 1)),
       'team_entries/e4': entry('golf', 'year_before', new Date(2033, 11, 31, 23, 59, 59), 5),
       'team_entries/e5': entry('other', 'other_team', new Date(2034, 3, 1), 7),
+      // An id that is no document id names no competition: the entry shows its weight alone.
+      'team_entries/e6': entry('golf', '../users/x', new Date(2034, 2, 1), 3),
     });
     const ranking = await ProRankingTeamsRecord.getDocumentOnce(
       cloud.db.doc('pro_ranking_teams/2034_golf'),
@@ -235,7 +237,9 @@ describe('the team ranking detail', () => {
     // One row per entry of the period, each showing its competition once that has loaded.
     await waitFor(
       () => {
-        expect(within(comps).getAllByRole('listitem')).toHaveLength(2);
+        const rows = within(comps).getAllByRole('listitem');
+        expect(rows.map((r) => r.textContent)).toContain('Combined Weight: 3 kg');
+        expect(rows).toHaveLength(3);
         const cards = within(comps)
           .getAllByRole('button')
           .map((b) => b.textContent)
