@@ -149,6 +149,12 @@ test.describe('accessibility with a sheet or dialog open', () => {
       inside: (sheet) => sheet.getByRole('button', { name: 'Gallery' }),
     },
     {
+      name: 'the venue search sheet of the catch log',
+      route: 'LogCatch',
+      opener: 'Select Venue',
+      inside: (sheet) => sheet.getByRole('searchbox', { name: 'Search Venues' }),
+    },
+    {
       name: 'the confirmation dialog of the account deletion',
       route: 'AppSettings',
       opener: 'Delete account',

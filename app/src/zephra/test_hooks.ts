@@ -41,7 +41,8 @@ export function installTestHooks(win: Window): void {
       safePop: () => safePop(),
       location: () => router().location,
       stack: () => router().entries.map((e) => e.location),
-      openSheet: (text: string) => void showModalBottomSheet(createElement('p', null, text)),
+      openSheet: (text: string) =>
+        void showModalBottomSheet(createElement('p', null, text), { label: text }),
       async signIn(email: string, password: string) {
         prepareAuthEvent();
         await cloud.auth.signIn(email, password);

@@ -92,6 +92,7 @@ export function showDatePicker({
       max={dayText(lastDate)}
       parse={dayFromText}
     />,
+    { label: 'Date picker' },
   );
 }
 
@@ -108,6 +109,7 @@ export function showTimePicker({
       initial={`${pad(initialTime.hour)}:${pad(initialTime.minute)}`}
       parse={timeFromText}
     />,
+    { label: 'Time picker' },
   );
 }
 

@@ -8,6 +8,7 @@ import { AddBaitSheetWidget } from './add_bait_sheet_widget.tsx';
  */
 export async function showAddBaitSheet(catchRef?: DocumentReference | null): Promise<void> {
   await showModalBottomSheet(<AddBaitSheetWidget catchRef={catchRef} />, {
+    label: 'Add Bait',
     isScrollControlled: true,
     backgroundColor: 'transparent',
   });

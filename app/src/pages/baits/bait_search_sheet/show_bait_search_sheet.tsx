@@ -13,6 +13,6 @@ export async function showBaitSearchSheet(catchRef: DocumentReference): Promise<
     <div className={styles.box}>
       <BaitSearchSheetWidget catchRef={catchRef} />
     </div>,
-    { isScrollControlled: true, backgroundColor: 'transparent' },
+    { label: 'Search Baits / Liquids', isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }

@@ -32,7 +32,11 @@ async function enterIntoCompetition(catchDoc: CatchesRecord, model: CatchAdditio
     <div className={styles.competitionSheet}>
       <AddCatchToCompWidget catchRecord={catchDoc} />
     </div>,
-    { isScrollControlled: true, backgroundColor: PALETTE.secondary },
+    {
+      label: 'Enter into Competition',
+      isScrollControlled: true,
+      backgroundColor: PALETTE.secondary,
+    },
   );
   model.notify();
 }

@@ -9,6 +9,6 @@ export async function showIndividualRegisterSheet(competition: CompetitionsRecor
     <div className={styles.frame}>
       <IndividualRegisterSheetWidget competition={competition} />
     </div>,
-    { isScrollControlled: true, backgroundColor: 'transparent' },
+    { label: 'Register', isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }

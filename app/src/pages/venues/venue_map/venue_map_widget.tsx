@@ -36,10 +36,11 @@ export function VenueMapWidget({ latitude = '', longitude = '', venueId = '' }: 
   const appState = useAppState();
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'VenueMap' }));
 
-  const openFilter = async (event: string, sheet: ReactNode) => {
+  const openFilter = async (event: string, label: string, sheet: ReactNode) => {
     logFirebaseEvent(event);
     logFirebaseEvent('Button_bottom_sheet');
     await showModalBottomSheet(<div className={styles.sheet}>{sheet}</div>, {
+      label,
       isDismissible: false,
       isScrollControlled: true,
       backgroundColor: 'transparent',
@@ -65,14 +66,16 @@ export function VenueMapWidget({ latitude = '', longitude = '', venueId = '' }: 
             text="Weight"
             icon={<ZephIcon glyph={Icons.filterList} size={15} color="#FFFFFF" />}
             onPressed={() =>
-              openFilter('VENUE_MAP_PAGE_WEIGHT_BTN_ON_TAP', <MapWeightFilterWidget />)
+              openFilter('VENUE_MAP_PAGE_WEIGHT_BTN_ON_TAP', 'Weight', <MapWeightFilterWidget />)
             }
             options={FILTER_BUTTON}
           />
           <ZephButtonWidget
             text="Time"
             icon={<ZephIcon glyph={Icons.filterList} size={15} color="#FFFFFF" />}
-            onPressed={() => openFilter('VENUE_MAP_PAGE_TIME_BTN_ON_TAP', <MapDateFilterWidget />)}
+            onPressed={() =>
+              openFilter('VENUE_MAP_PAGE_TIME_BTN_ON_TAP', 'Timeframe', <MapDateFilterWidget />)
+            }
             options={FILTER_BUTTON}
           />
         </div>

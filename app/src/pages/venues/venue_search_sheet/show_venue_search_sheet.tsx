@@ -13,6 +13,6 @@ export function showVenueSearchSheet(): Promise<VenuesRecord | undefined> {
     <div className={styles.box}>
       <VenueSearchSheetWidget />
     </div>,
-    { isScrollControlled: true, backgroundColor: 'transparent' },
+    { label: 'Search Venues', isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }

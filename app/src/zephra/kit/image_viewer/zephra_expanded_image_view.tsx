@@ -123,6 +123,7 @@ export function ZephraExpandedImageView({ image, tag }: ZephraExpandedImageViewP
 /** Opens the viewer over the current page; back or the close icon returns to it. */
 export function showExpandedImage(image: ReactNode, tag: string): Promise<void> {
   return showModalBottomSheet<void>(<ZephraExpandedImageView image={image} tag={tag} />, {
+    label: 'Photo',
     isScrollControlled: true,
     backgroundColor: '#000000',
   }).then(() => undefined);

@@ -81,6 +81,7 @@ function PlacesSearch({ language }: { language: string }) {
 /** The places search over the current page: the picked suggestion, or none when dismissed. */
 export function showPlacesSearch(language: string): Promise<PlacePrediction | undefined> {
   return showModalBottomSheet<PlacePrediction>(<PlacesSearch language={language} />, {
+    label: 'Search Places',
     isScrollControlled: true,
   });
 }

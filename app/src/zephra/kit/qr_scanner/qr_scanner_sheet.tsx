@@ -74,7 +74,7 @@ export function QrScannerSheet({
   };
 
   return (
-    <section className={styles.sheet} role="dialog" aria-label="Scan QR code">
+    <section className={styles.sheet}>
       <div className={styles.viewfinder}>
         <video ref={video} className={styles.video} muted playsInline />
         {camera === 'on' && (

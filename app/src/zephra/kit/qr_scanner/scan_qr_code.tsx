@@ -7,6 +7,7 @@ import { QrScannerSheet, type QrScannerOptions } from './qr_scanner_sheet.tsx';
  */
 export async function scanQrCode(options: QrScannerOptions = {}): Promise<string | null> {
   const text = await showModalBottomSheet<string>(<QrScannerSheet {...options} />, {
+    label: 'Scan QR code',
     isScrollControlled: true,
     backgroundColor: '#000000',
   });

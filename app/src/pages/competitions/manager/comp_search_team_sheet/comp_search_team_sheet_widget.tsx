@@ -38,6 +38,7 @@ export function showCompSearchTeamSheet(
   compDoc: CompetitionsRecord,
 ): Promise<DocumentReference | undefined> {
   return showModalBottomSheet<DocumentReference>(<COMPSearchTeamSheetWidget compDoc={compDoc} />, {
+    label: 'Search Teams',
     isScrollControlled: true,
     backgroundColor: 'transparent',
   });

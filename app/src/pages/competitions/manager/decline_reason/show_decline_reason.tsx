@@ -12,6 +12,6 @@ export async function showDeclineReason(pendingRef: DocumentReference): Promise<
     <div className={styles.box}>
       <DeclineReasonWidget pendingRef={pendingRef} />
     </div>,
-    { isScrollControlled: true, backgroundColor: 'transparent' },
+    { label: 'Decline Reason', isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }

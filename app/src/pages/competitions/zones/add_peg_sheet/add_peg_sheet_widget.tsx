@@ -48,6 +48,7 @@ export function AddPegSheetWidget({ zoneRef }: { zoneRef: DocumentReference }) {
 /** Opens the add-peg sheet; the new peg, or none when the sheet was dismissed. */
 export function showAddPegSheet(zoneRef: DocumentReference): Promise<PegsRecord | undefined> {
   return showModalBottomSheet<PegsRecord>(<AddPegSheetWidget zoneRef={zoneRef} />, {
+    label: 'Add Peg',
     isScrollControlled: true,
     backgroundColor: 'transparent',
   });
