@@ -14,6 +14,7 @@ import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
 import { signedInAnglers, type Angler } from './lib/anglers.ts';
+import { catchDoc } from './lib/catches.ts';
 
 const SINGLE = 1000;
 const CONCURRENT = 16;
@@ -35,20 +36,6 @@ function inLoops(count: number, writers: number, step: (i: number) => Promise<un
       for (let i = w; i < count; i += writers) await step(i);
     }),
   );
-}
-
-function catchDoc(i: number, uid = `u${i % 50}`) {
-  return {
-    uid,
-    userRef: { $ref: `users/${uid}` },
-    notentered: true,
-    weight: 5 + (i % 200) / 10,
-    weight_unit: 'kg',
-    caught_at: { $ts: new Date(1_700_000_000_000 + i * 60_000).toISOString() },
-    location: { $geo: [-26 + (i % 10) / 100, 28 + (i % 7) / 100] },
-    baits_used: ['boilie', 'corn'],
-    venue: { $ref: `venues/v${i % 20}` },
-  };
 }
 
 async function httpCommit(base: string, angler: Angler, id: string, i: number): Promise<void> {
@@ -80,7 +67,7 @@ async function measureHttp(app: FastifyInstance, base: string): Promise<string> 
 async function measureInProcess(app: FastifyInstance): Promise<string> {
   const docs = app.cloud.documents;
   const setOne = (id: string, i: number) =>
-    docs.commit([{ op: 'set', path: `catches/${id}`, data: catchDoc(i) }], 'service');
+    docs.commit([{ op: 'set', path: `catches/${id}`, data: catchDoc(i, `u${i % 50}`) }], 'service');
   const single = await rate(SINGLE, () => inLoops(SINGLE, 1, (i) => setOne(`s${i}`, i)));
   const concurrent = await rate(SINGLE, () =>
     inLoops(SINGLE, CONCURRENT, (i) => setOne(`c${i}`, i)),
@@ -91,7 +78,7 @@ async function measureInProcess(app: FastifyInstance): Promise<string> {
         Array.from({ length: BATCH_SIZE }, (_, i) => ({
           op: 'set' as const,
           path: `catches/b${b}_${i}`,
-          data: catchDoc(i),
+          data: catchDoc(i, `u${i % 50}`),
         })),
         'service',
       ),

@@ -1,9 +1,12 @@
 /**
- * Live fan-out: one writer commits to a competition's entries while 1,000 signed-in anglers
- * (each their own account and socket, in a child process) listen to that board. Latency runs
- * from the start of the commit call to the arrival of the change at each listener, on the
- * machine's monotonic clock, which both processes share. Budget: p99 under 50 ms, nothing
- * missed (every listener sees every batch once, in order).
+ * Live fan-out: one signed-in angler logs catches at a venue over HTTP while 1,000 and then
+ * 8,000 signed-in anglers (each their own account and socket, in a child process) listen to
+ * that venue's heaviest catches. Delivery latency runs from the start of the commit call to
+ * the arrival of the change at each listener, on the machine's monotonic clock, which both
+ * processes share; the writer's latency runs to its HTTP answer, which must not wait for the
+ * fan-out. Budget at 1,000 listeners: delivery p99 under 50 ms, nothing missed (every
+ * listener sees every batch once, in order). The service's aggregates are off: their
+ * reactions are measured by reactions.bench.ts.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { generateKeyPairSync, type KeyObject } from 'node:crypto';
@@ -11,16 +14,19 @@ import { fileURLToPath } from 'node:url';
 import { SignJWT } from 'jose';
 import { WebSocket } from 'ws';
 import { createService, loadConfig } from '@vantor/cloud-server';
+import { signedInAnglers } from './lib/anglers.ts';
+import { catchDoc } from './lib/catches.ts';
 
-const LISTENERS = 1000;
+const SIZES = [1000, 8000];
+const BUDGET_AT = 1000;
 const WARMUP = 20;
 const ROUNDS = 200;
 const BUDGET_P99_MS = 50;
-const ENTRIES = 20;
+const VENUE = 'bench-venue';
 const QUERY = {
-  collection: 'team_leaderboard',
-  where: [['competition', '==', 'bench-cup']],
-  orderBy: [['total', 'desc']],
+  collection: 'catches',
+  where: [['venue_id', '==', VENUE]],
+  orderBy: [['weight', 'desc']],
   limit: 50,
 };
 
@@ -55,7 +61,7 @@ async function runListeners(url: string, tokens: string[]): Promise<void> {
           s.seen.set(msg.seq, at);
           if (msg.seq <= s.last) s.last = -Infinity;
           else s.last = msg.seq;
-          if (msg.seq === expected && ++arrived === LISTENERS) finishRound();
+          if (msg.seq === expected && ++arrived === tokens.length) finishRound();
         });
       }),
   );
@@ -74,19 +80,19 @@ async function runListeners(url: string, tokens: string[]): Promise<void> {
     }
     expected = m.seq;
     arrived = sockets.filter((s) => s.seen.has(m.seq)).length;
-    if (arrived === LISTENERS) finishRound();
+    if (arrived === tokens.length) finishRound();
   });
   send({ type: 'ready' });
 }
 
 // ---- the service and the writer (this process) ----
 
-async function mintTokens(key: KeyObject): Promise<string[]> {
+async function mintTokens(key: KeyObject, count: number): Promise<string[]> {
   return Promise.all(
-    Array.from({ length: LISTENERS }, (_, i) =>
-      new SignJWT({ email: `angler${i}@bench.test` })
+    Array.from({ length: count }, (_, i) =>
+      new SignJWT({ email: `listener${i}@bench.test` })
         .setProtectedHeader({ alg: 'EdDSA', typ: 'JWT' })
-        .setSubject(`angler${i}`)
+        .setSubject(`listener${i}`)
         .setIssuedAt()
         .setExpirationTime('1h')
         .sign(key),
@@ -98,24 +104,47 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main(): Promise<void> {
+const ms = (from: bigint, to: bigint) => Number(to - from) / 1e6;
+const quantiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms`;
+};
+
+/** One size: its figure, and whether it met its budget. */
+async function measure(listeners: number): Promise<{ figure: string; ok: boolean }> {
   const { privateKey } = generateKeyPairSync('ed25519');
   const config = loadConfig({
     DATA_DIR: 'memory://',
     DEMO_DATA: 'false',
     PORT: '0',
+    AGGREGATES: 'false',
     TOKEN_SIGNING_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
   });
   const app = await createService(config);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const write = (data: Record<string, unknown>, id: number) =>
-    app.cloud.documents.commit(
-      [{ op: 'set', path: `team_leaderboard/e${id}`, data: data as never, merge: true }],
-      'service',
-    );
-  for (let i = 0; i < ENTRIES; i++) await write({ competition: 'bench-cup', total: i }, i);
+  const [writer] = await signedInAnglers(app, 1);
+  const write = async (round: number) => {
+    const started = process.hrtime.bigint();
+    const res = await fetch(`${base}/v1/db/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${writer.idToken}` },
+      body: JSON.stringify({
+        writes: [
+          {
+            op: 'set',
+            path: `catches/r${round}`,
+            // Each catch is the venue's heaviest yet, so it enters every listener's result.
+            data: { ...catchDoc(round, writer.uid), venue_id: VENUE, weight: 10 + round / 10 },
+          },
+        ],
+      }),
+    });
+    if (res.status !== 200) throw new Error(`commit refused: ${res.status} ${await res.text()}`);
+    const { seq } = (await res.json()) as { seq: number };
+    return { started, answered: process.hrtime.bigint(), seq };
+  };
 
-  const tokens = await mintTokens(privateKey);
+  const tokens = await mintTokens(privateKey, listeners);
   const child: ChildProcess = fork(fileURLToPath(import.meta.url), ['listeners'], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, FANOUT_URL: `${base.replace(/^http/, 'ws')}/v1/db/listen` },
@@ -133,19 +162,20 @@ async function main(): Promise<void> {
   };
   child.send({ tokens });
   if ((await nextFromChild()).type !== 'ready') throw new Error('listeners failed to start');
-  console.log(`${LISTENERS} listeners ready on ${app.cloud.engine.kind}`);
+  console.log(`${listeners} listeners ready on ${app.cloud.engine.kind}`);
 
-  const latencies: number[] = [];
+  const delivery: number[] = [];
+  const answers: number[] = [];
   let missed = 0;
   let outOfOrder = 0;
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    const started = process.hrtime.bigint();
-    const { seq } = await write({ total: 100 + round }, round % ENTRIES);
+    const { started, answered, seq } = await write(round);
     child.send({ type: 'expect', seq } satisfies ToChild);
     const report = await nextFromChild();
     if (report.type !== 'round' || report.seq !== seq) throw new Error('listeners lost step');
     if (round >= WARMUP) {
-      for (const t of report.times) latencies.push(Number(BigInt(t) - started) / 1e6);
+      answers.push(ms(started, answered));
+      for (const t of report.times) delivery.push(ms(started, BigInt(t)));
       missed += report.missed;
       outOfOrder += report.outOfOrder;
     }
@@ -154,14 +184,30 @@ async function main(): Promise<void> {
   child.send({ type: 'stop' } satisfies ToChild);
   await app.close();
 
-  latencies.sort((a, b) => a - b);
-  const p50 = percentile(latencies, 50);
-  const p99 = percentile(latencies, 99);
-  const ok = p99 < BUDGET_P99_MS && missed === 0 && outOfOrder === 0;
-  console.log(
-    `fanout: ${LISTENERS} listeners x ${ROUNDS} commits: p50 ${p50.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms ` +
-      `(budget ${BUDGET_P99_MS} ms), missed ${missed}, out of order ${outOfOrder}${ok ? '' : ' OVER BUDGET'}`,
+  const p99 = percentile(
+    [...delivery].sort((a, b) => a - b),
+    99,
   );
+  const ok = missed === 0 && outOfOrder === 0 && (listeners !== BUDGET_AT || p99 < BUDGET_P99_MS);
+  const budget = listeners === BUDGET_AT ? ` (budget p99 ${BUDGET_P99_MS} ms)` : '';
+  return {
+    figure:
+      `${listeners} listeners x ${ROUNDS} commits: delivery ${quantiles(delivery)}${budget}, ` +
+      `writer's answer ${quantiles(answers)}, missed ${missed}, out of order ${outOfOrder}` +
+      (ok ? '' : ' OVER BUDGET'),
+    ok,
+  };
+}
+
+async function main(): Promise<void> {
+  const figures: string[] = [];
+  let ok = true;
+  for (const size of SIZES) {
+    const result = await measure(size);
+    figures.push(result.figure);
+    ok &&= result.ok;
+  }
+  console.log(`fanout: ${figures.join('; ')}`);
   process.exitCode = ok ? 0 : 1;
 }
 

@@ -126,7 +126,9 @@ export class ChangeFeed {
   private schedule(): void {
     if (this.scheduled || !this.started || this.stopped) return;
     this.scheduled = true;
-    void this.options.serial.run(() => this.pump());
+    // On a later turn of the event loop: a local writer's answer, sent as soon as its commit
+    // resolves, goes out before the batch is matched and sent to every listener.
+    setImmediate(() => void this.options.serial.run(() => this.pump()));
   }
 
   private async pump(): Promise<void> {
