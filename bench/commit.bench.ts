@@ -1,15 +1,17 @@
 /**
  * Commit throughput. Over HTTP with the access rules: signed-in anglers logging new catches
  * through `POST /v1/db/commit`, one writer (each commit waits for the one before) and 16 at
- * once. In process: one-write batches of the service, one after another and 16 at once, and
+ * once, from a child process as clients are apart from the service. In process: one-write batches of the service, one after another and 16 at once, and
  * batches of 100 writes. The embedded engine runs on files in a temp folder (durable, as in
  * production); PostgreSQL is measured too when DATABASE_URL is set. The service's aggregates
  * are off: their reactions are measured by reactions.bench.ts. Budget: one HTTP writer at 250
  * commits/s or more. The last line prints every figure.
  */
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
@@ -50,8 +52,14 @@ async function httpCommit(base: string, angler: Angler, id: string, i: number): 
   await res.arrayBuffer();
 }
 
-async function measureHttp(app: FastifyInstance, base: string): Promise<string> {
-  const anglers = await signedInAnglers(app, CONCURRENT);
+interface HttpRun {
+  base: string;
+  anglers: Angler[];
+}
+
+// ---- the HTTP writers (child process) ----
+
+async function runWriters({ base, anglers }: HttpRun): Promise<[number, number]> {
   const single = await rate(HTTP_COMMITS, () =>
     inLoops(HTTP_COMMITS, 1, (i) => httpCommit(base, anglers[0], `h1_${i}`, i)),
   );
@@ -60,6 +68,24 @@ async function measureHttp(app: FastifyInstance, base: string): Promise<string> 
       httpCommit(base, anglers[i % CONCURRENT], `h16_${i}`, i),
     ),
   );
+  return [single, concurrent];
+}
+
+// ---- the service (this process) ----
+
+async function measureHttp(app: FastifyInstance, base: string): Promise<string> {
+  const anglers = await signedInAnglers(app, CONCURRENT);
+  const child = fork(fileURLToPath(import.meta.url), ['writers'], {
+    execArgv: ['--import', 'tsx'],
+  });
+  const [single, concurrent] = await new Promise<[number, number]>((resolve, reject) => {
+    child.once('message', (m: [number, number] | { error: string }) =>
+      'error' in m ? reject(new Error(m.error)) : resolve(m),
+    );
+    child.once('exit', (code) => reject(new Error(`the writers exited with ${code}`)));
+    child.send({ base, anglers } satisfies HttpRun);
+  });
+  child.kill();
   const verdict = single >= BUDGET_HTTP_SINGLE ? '' : ' UNDER BUDGET';
   return `HTTP with rules ${single} commits/s single (budget ${BUDGET_HTTP_SINGLE})${verdict}, ${concurrent} commits/s with ${CONCURRENT} writers`;
 }
@@ -92,36 +118,49 @@ async function measure(app: FastifyInstance, base: string): Promise<string> {
   return `${http}; ${await measureInProcess(app)}`;
 }
 
-const figures: string[] = [];
-let underBudget = false;
-const record = (engine: string, figure: string) => {
-  figures.push(`${engine}: ${figure}`);
-  underBudget ||= figure.includes('UNDER BUDGET');
-};
+async function main(): Promise<void> {
+  const figures: string[] = [];
+  let underBudget = false;
+  const record = (engine: string, figure: string) => {
+    figures.push(`${engine}: ${figure}`);
+    underBudget ||= figure.includes('UNDER BUDGET');
+  };
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-commit-'));
-try {
-  const app = await createService(
-    loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', AGGREGATES: 'false' }),
-  );
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-commit-'));
   try {
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    record('pglite', await measure(app, base));
+    const app = await createService(
+      loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', AGGREGATES: 'false' }),
+    );
+    try {
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      record('pglite', await measure(app, base));
+    } finally {
+      await app.close();
+    }
   } finally {
-    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
-} finally {
-  fs.rmSync(dataDir, { recursive: true, force: true });
+
+  if (process.env.DATABASE_URL) {
+    const svc = await startTestService({ AGGREGATES: 'false' });
+    try {
+      record('postgres', await measure(svc.app, svc.url));
+    } finally {
+      await svc.close();
+    }
+  }
+
+  console.log(`commit throughput: ${figures.join('; ')}`);
+  process.exitCode = underBudget ? 1 : 0;
 }
 
-if (process.env.DATABASE_URL) {
-  const svc = await startTestService({ AGGREGATES: 'false' });
-  try {
-    record('postgres', await measure(svc.app, svc.url));
-  } finally {
-    await svc.close();
-  }
+if (process.argv[2] === 'writers') {
+  process.once('message', (run: HttpRun) => {
+    runWriters(run).then(
+      (rates) => process.send!(rates),
+      (err: Error) => process.send!({ error: err.message }),
+    );
+  });
+} else {
+  await main();
 }
-
-console.log(`commit throughput: ${figures.join('; ')}`);
-process.exitCode = underBudget ? 1 : 0;
