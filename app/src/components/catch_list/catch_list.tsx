@@ -16,7 +16,7 @@ export function CatchList({
 }) {
   if (catches.length === 0) return showEmpty ? <NoCatchesWidget /> : null;
   return (
-    <ul className={styles.list}>
+    <ul className={styles.list} aria-label="Catches">
       {catches.map((c) => (
         <li key={c.reference.path}>
           <CatchCardWidget catchDoc={c} />

@@ -26,7 +26,7 @@ export function SearchUserWidget() {
     results = <p className={styles.empty}>No results.</p>;
   } else {
     results = (
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Users found">
         {users.map((user) => (
           <li key={user.reference.path}>
             <button type="button" className={styles.row} onClick={() => model.pick(user, close)}>

@@ -30,7 +30,7 @@ export function AddCatchToCompWidget({ catchRecord }: { catchRecord: CatchesReco
           <EmptyCompsWidget />
         </div>
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Competitions">
           {competitions.map((competition) => (
             <li key={competition.reference.path}>
               <button

@@ -60,7 +60,7 @@ function TopVenues({ baitId, model }: { baitId: string; model: BaitStatsModel })
     );
   }
   return (
-    <ul className={styles.venues}>
+    <ul className={styles.venues} aria-label="Top Venues">
       {venues.data
         // A row that names no venue has nothing to show or open.
         .filter((stats) => stats.venueId !== '')

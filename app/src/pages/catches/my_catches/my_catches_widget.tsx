@@ -89,7 +89,7 @@ export function MyCatchesWidget() {
             catches.length === 0 ? (
               <NoCatchesWidget />
             ) : (
-              <ul className={styles.list}>
+              <ul className={styles.list} aria-label="Recent Catches">
                 {catches.map((c, i) => (
                   <li key={c.reference.path}>
                     <WrapWithModel

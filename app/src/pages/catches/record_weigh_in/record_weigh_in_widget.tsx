@@ -55,7 +55,7 @@ export function RecordWeighInWidget({ catchRef, compRef }: RecordWeighInProps) {
             }}
           />
         </div>
-        <ul className={styles.checklist}>
+        <ul className={styles.checklist} aria-label="Checklist">
           {CHECKLIST.map((line) => (
             <li key={line} className={styles.check}>
               <ZephIcon glyph={Icons.checkCircle} size={22} color={PALETTE.primary} />

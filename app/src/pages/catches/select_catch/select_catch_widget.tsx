@@ -82,7 +82,7 @@ export function SelectCatchWidget({ compDoc }: { compDoc?: CompetitionsRecord })
         {shown.length === 0 ? (
           <NoCatchesWidget />
         ) : (
-          <ul className={styles.list}>
+          <ul className={styles.list} aria-label="Your catches">
             {shown.map((c) => (
               <li key={c.reference.path}>
                 <CatchRow

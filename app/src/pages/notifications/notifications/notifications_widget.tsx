@@ -26,7 +26,7 @@ export function NotificationsWidget() {
           <EmptyNotificationsWidget />
         </div>
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Notifications">
           {notifications.data.map((n) => (
             <li key={n.reference.path}>
               <NotificationCardWidget notification={n} />

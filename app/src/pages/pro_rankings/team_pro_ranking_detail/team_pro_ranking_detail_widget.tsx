@@ -39,7 +39,7 @@ function TeamCompetitions({ teamRef, year }: { teamRef: DocumentReference; year:
       {query && (
         <LiveState state={entries} what="The competitions" loading={<RippleSpinner centred />}>
           {(list) => (
-            <ul className={styles.list}>
+            <ul className={styles.list} aria-label="Competitions">
               {list.map((entry) => (
                 <li key={entry.reference.path}>
                   <TeamRankingCompCardWidget entry={entry} compRef={competitionOf(entry)} />

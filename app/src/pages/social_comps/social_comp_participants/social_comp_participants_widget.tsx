@@ -35,7 +35,7 @@ export function SocialCompParticipantsWidget({
       {!accepted.hasData ? (
         <RippleSpinner centred />
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Participants">
           {accepted.data!.map(
             (invitation) =>
               // An accepted invitation names its angler; one that does not has nobody to show.

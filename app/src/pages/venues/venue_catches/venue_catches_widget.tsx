@@ -30,7 +30,7 @@ function CatchList({ venue, species }: { venue: VenuesRecord; species: string[] 
   if (!catches.hasData) return <RippleSpinner centred />;
   if (catches.data!.length === 0) return <NoCatchesCopyWidget />;
   return (
-    <ul className={styles.list}>
+    <ul className={styles.list} aria-label="Catches">
       {catches.data!.map((c, i) => (
         <li key={c.reference.path}>
           <CompCatchCardWidget catchRecord={c} position={String(i + 1)} />

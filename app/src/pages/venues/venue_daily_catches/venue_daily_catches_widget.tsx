@@ -30,7 +30,7 @@ export function VenueDailyCatchesWidget({ venueDoc }: { venueDoc?: VenuesRecord 
       {!days.hasData ? (
         <RippleSpinner centred />
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Daily Catch Data">
           {days.data!.map((day) => (
             <li key={day.reference.path}>
               <DayCard day={day} onTap={() => model.openDay(day)} />

@@ -96,7 +96,7 @@ function VenueCompetitions({ venueId }: { venueId: string }) {
       ) : competitions.data!.length === 0 ? (
         <EmptyCompsWidget />
       ) : (
-        <ul className={styles.competitionRow}>
+        <ul className={styles.competitionRow} aria-label="Competitions at this venue">
           {competitions.data!.map((c) => (
             <li key={c.reference.path}>
               <CompetitionCardWidget competition={c} />

@@ -51,7 +51,7 @@ function TopThree({ venue, model }: SectionProps) {
   if (!top.hasData) return <RippleSpinner centred />;
   if (top.data!.length === 0) return <NoCatchesWidget />;
   return (
-    <ul className={styles.list}>
+    <ul className={styles.list} aria-label="Venue Top 3">
       {top.data!.map((c, i) => (
         <li key={c.reference.path}>
           <WrapWithModel
@@ -98,7 +98,7 @@ function LatestDays({ venue, model }: SectionProps) {
   );
   if (!days.hasData) return <RippleSpinner centred />;
   return (
-    <ul className={styles.days}>
+    <ul className={styles.days} aria-label="Daily Stats">
       {days.data!.map((day) => (
         <li key={day.reference.path}>
           <DayCard day={day} onTap={() => model.openDay(day)} />
@@ -118,7 +118,7 @@ function BestBaits({ venue }: { venue: VenuesRecord }) {
   if (!baits.hasData) return <RippleSpinner centred />;
   if (baits.data!.length === 0) return <NoRecentBaitsWidget />;
   return (
-    <ul className={styles.list}>
+    <ul className={styles.list} aria-label="Best Performing Baits">
       {baits.data!.map((b) => (
         <li key={b.reference.path}>
           <BaitCardV7Widget venueBaitStats={b} />
@@ -158,7 +158,7 @@ export function VenueStatsWidget({ venueDoc }: { venueDoc?: VenuesRecord }) {
           />
           <LatestDays venue={venueDoc} model={model} />
           <Heading title="Seasonal Trends" />
-          <ul className={styles.days}>
+          <ul className={styles.days} aria-label="Seasonal Trends">
             {SEASON_TILES.map((tile) => (
               <li key={tile.quarter}>
                 <button

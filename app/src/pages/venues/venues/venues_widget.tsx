@@ -25,7 +25,7 @@ function VenueCards(props: {
   onUpdate: () => void;
 }) {
   return (
-    <ul className={styles.cards}>
+    <ul className={styles.cards} aria-label="Venues">
       {props.venues.map((venue, i) => (
         <li key={venue.reference.path}>
           <WrapWithModel

@@ -14,7 +14,7 @@ export function VenuesListFromMapWidget({ venueDocs }: { venueDocs?: VenuesRecor
   return (
     <main className={styles.page}>
       <PageAppBar title="Venues List" titleColor={PALETTE.primary} />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Venues">
         {(venueDocs ?? []).map((venue, i) => (
           <li key={venue.reference.path}>
             <WrapWithModel

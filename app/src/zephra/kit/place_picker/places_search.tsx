@@ -64,7 +64,7 @@ function PlacesSearch({ language }: { language: string }) {
           <ZephIcon glyph={Icons.close} />
         </button>
       </div>
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Places found">
         {predictions.map((p, i) => (
           <li key={p.place_id ?? i}>
             <button type="button" className={styles.suggestion} onClick={() => close(p)}>

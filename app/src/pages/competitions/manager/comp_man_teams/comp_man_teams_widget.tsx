@@ -37,7 +37,7 @@ export function CompManTeamsWidget({ compDoc: compRef }: { compDoc?: DocumentRef
           <NoEntriesWidget />
         </div>
       ) : (
-        <ul className={styles.column}>
+        <ul className={styles.column} aria-label="Teams">
           {teams.map((teamRef) => (
             <li key={teamRef.path} className={styles.row}>
               <CompManTeamCardWidget teamRef={teamRef} />

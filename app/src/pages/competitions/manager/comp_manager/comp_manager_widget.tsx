@@ -14,7 +14,7 @@ export function CompManagerWidget({ compDoc }: { compDoc?: CompetitionsRecord })
   return (
     <main className={styles.page}>
       <PageAppBar title="Competition Manager" titleColor={PALETTE.primary} />
-      <ul className={styles.grid}>
+      <ul className={styles.grid} aria-label="Competition Manager">
         {managerTiles(compDoc).map((tile) => (
           <li key={tile.label}>
             <button type="button" className={styles.tile} onClick={() => model.open(tile)}>

@@ -12,7 +12,7 @@ export function COMPSearchTeamSheetWidget({ compDoc }: { compDoc: CompetitionsRe
   return (
     <div className={styles.sheet}>
       <SheetDraggerWidget />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Teams">
         {(compDoc.teamRefs ?? []).map((teamRef) => (
           <li key={teamRef.path}>
             <button

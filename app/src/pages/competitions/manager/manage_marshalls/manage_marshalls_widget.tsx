@@ -27,7 +27,7 @@ export function ManageMarshallsWidget({ compDoc }: { compDoc?: CompetitionsRecor
   return (
     <main className={styles.page}>
       <PageAppBar title="Marshalls" />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Marshalls">
         {(compDoc.marshallRefs ?? []).map((userRef) => (
           <li key={userRef.path} className={styles.row}>
             <AnglerCardWidget userRef={userRef} />

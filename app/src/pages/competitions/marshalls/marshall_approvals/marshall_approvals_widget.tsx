@@ -45,7 +45,7 @@ export function MarshallApprovalsWidget({ compDoc }: { compDoc?: CompetitionsRec
       ) : !compDoc || !catches.data ? (
         <RippleSpinner centred />
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Approvals">
           {catches.data.map((c) => (
             <li key={c.reference.path}>
               <button

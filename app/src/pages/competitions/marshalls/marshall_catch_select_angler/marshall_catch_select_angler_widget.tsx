@@ -15,7 +15,7 @@ export function MarshallCatchSelectAnglerWidget({ compDoc }: { compDoc?: Competi
   return (
     <main className={styles.page}>
       <PageAppBar title="Select Angler" titleColor={PALETTE.primary} />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Anglers">
         {(compDoc?.participantRefs ?? []).map((userRef) => (
           <li key={userRef.path}>
             <button

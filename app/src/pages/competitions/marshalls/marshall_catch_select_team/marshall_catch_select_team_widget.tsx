@@ -17,7 +17,7 @@ export function MarshallCatchSelectTeamWidget({ compDoc }: { compDoc?: Competiti
   return (
     <main className={styles.page}>
       <PageAppBar title="Select Team" titleColor={PALETTE.primary} />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Teams">
         {compDoc?.teamRefs.map((teamRef) => (
           <li key={teamRef.path}>
             <button

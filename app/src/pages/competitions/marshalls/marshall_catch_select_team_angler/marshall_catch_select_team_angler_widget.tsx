@@ -43,7 +43,7 @@ export function MarshallCatchSelectTeamAnglerWidget({ teamRef, compDoc }: Select
       ) : team.error ? (
         <p className={styles.message}>This team could not be read.</p>
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Anglers">
           {teamMembers(team.data!).map((userRef) => (
             <li key={userRef.path}>
               <button
