@@ -13,7 +13,8 @@ import { kilograms } from './weights.ts';
 
 const OWN = ['pro_catches', 'pro_ranking_angler_weights', 'pro_ranking_teams'];
 
-const yearOfCompetition = (data: WireMap | undefined): string => {
+/** The ranking year a competition counts in: the year it starts, for official ones only. */
+export const yearOfCompetition = (data: WireMap | undefined): string => {
   const starts = millisOf(data, 'starts');
   return starts === null || textOf(data, 'competition_category') !== 'official'
     ? ''

@@ -3,7 +3,8 @@ import { buildDemoDataset, DEFAULT_SEED } from './dataset/index.ts';
 import type { CloudContext } from '../../context.ts';
 import { ensureDemoAccounts } from './accounts.ts';
 import { storeDemoImages } from './images.ts';
-import { configuredRankingYear, demoPassword } from './settings.ts';
+import { setConfigValue } from '../../services/config/remote_config.ts';
+import { demoPassword, demoRankingYear } from './settings.ts';
 
 export interface DemoLoadOptions {
   /** The moment the data set's dates are relative to; the current time by default. */
@@ -27,9 +28,9 @@ export async function loadDemoData(
   progress(`stored ${Object.keys(images).length} pictures`);
   const uids = await ensureDemoAccounts(cloud, options.password ?? demoPassword());
   progress(`${Object.keys(uids).length} accounts ready`);
+  const now = options.now ?? Date.now();
   const documents = buildDemoDataset({
-    now: options.now ?? Date.now(),
-    rankingYear: await configuredRankingYear(cloud),
+    now,
     appPublicUrl: cloud.config.appPublicUrl,
     uids,
     images,
@@ -48,5 +49,11 @@ export async function loadDemoData(
   // The boards, statistics, rankings and notifications follow from these documents.
   await cloud.reactions.caughtUp();
   progress('boards, statistics and rankings computed');
+  // The app shows the rankings of the configured year: make it the demo's, or they are empty.
+  const year = demoRankingYear(documents, now);
+  if (year) {
+    await setConfigValue(cloud.engine, 'currentProRankingYear', year);
+    progress(`the app shows the rankings of ${year}`);
+  }
   return documents.length;
 }

@@ -9,6 +9,7 @@ import type {
 } from '@vantor/protocol';
 import { buildDemoDataset, PEOPLE } from '../../../src/vantor/demo/dataset/index.ts';
 import { parseQuery } from '../../../src/db/parse_query.ts';
+import { readConfig } from '../../../src/services/config/remote_config.ts';
 import { loadDemoData } from '../../../src/vantor/demo/load.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../../../src/vantor/demo/settings.ts';
 import { loadDemoDataIfEmpty } from '../../../src/vantor/demo/start.ts';
@@ -203,6 +204,18 @@ describe('the demo data loaded at the first start', () => {
     expect(personalBest.data.weight_unit).toBe('kg');
   });
 
+  it('fills the rankings of the year the app is configured to show', async () => {
+    const { currentProRankingYear: year } = await readConfig(svc.app.cloud.engine);
+    const angler = await signIn('demo@vantorseries.app');
+    for (const collection of ['pro_ranking_teams', 'pro_ranking_angler_weights', 'pro_catches']) {
+      const ranked = await count(angler, {
+        collection,
+        where: [['year', '==', year]],
+      } as WireQuery);
+      expect(ranked, collection).toBeGreaterThan(0);
+    }
+  });
+
   it('lets the organiser approve entries of the running round and the marshall marshall', async () => {
     const organiser = await signIn('organiser@vantorseries.app');
     const marshall = await signIn('marshall@vantorseries.app');
@@ -253,7 +266,6 @@ describe('the demo data loaded at the first start', () => {
 describe('the demo data set', () => {
   const input = {
     now: Date.parse('2024-05-03T09:30:00Z'),
-    rankingYear: '2024',
     appPublicUrl: 'https://app.example.org',
     uids: Object.fromEntries(PEOPLE.map((p, i) => [p.key, `uid${i}`])),
     images: new Proxy(

@@ -8,8 +8,6 @@ import { ref, type DemoDocument } from './wire.ts';
 export interface DemoInput {
   /** Milliseconds since the epoch; every date of the data set is relative to it. */
   now: number;
-  /** The ranking year of the remote configuration, e.g. "2023". */
-  rankingYear: string;
   /** The app's public origin, for the links the documents carry. */
   appPublicUrl: string;
   /** The account uid of every person, by person key. */
