@@ -236,5 +236,6 @@ describe('queries in SQL and in memory agree', () => {
     expect(nonEmpty).toBeGreaterThan(100);
     // ... and queries answered from a declared index as well as without one.
     expect(fromIndex).toBeGreaterThan(40);
-  });
+    // 1,600 reads against the service: more than the default time where the suite runs at once.
+  }, 90_000);
 });

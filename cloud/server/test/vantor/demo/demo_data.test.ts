@@ -260,7 +260,9 @@ describe('the demo data loaded at the first start', () => {
     const loaded = await loadDemoData(svc.app.cloud);
     expect(await documentCount()).toBeGreaterThan(loaded);
     expect((await signIn('demo@vantorseries.app')).uid).toBe(uid);
-  });
+    // Wipes and loads the whole data set with its reactions: more than the default time where
+    // the suite runs at once.
+  }, 90_000);
 });
 
 describe('the demo data set', () => {
