@@ -133,7 +133,8 @@ export class LiveClient {
   ): LiveTarget {
     const local = this.options.local;
     if (!local) return new LiveTarget(this.nextId++, key, subject, order);
-    const present = (docs: WireDocument[], seq: number): WireDocument[] => {
+    let lastShown: WireDocument[] | undefined;
+    const overlay = (docs: WireDocument[], seq: number): WireDocument[] => {
       const pending = local.data?.waitingFor(seq) ?? [];
       if (pending.length === 0) return docs;
       if ('path' in subject) {
@@ -143,6 +144,15 @@ export class LiveClient {
       return applyPendingToQuery(subject.query, docs, pending, (path) => {
         return local.data?.doc(path) ?? undefined;
       });
+    };
+    const present = (docs: WireDocument[], seq: number): WireDocument[] => {
+      const sending = local.data?.sending;
+      // A result naming what is on its way may already hold it: laid over again, an
+      // increment would count twice. What was shown stands until the service has answered.
+      const unsure = sending?.writes.some((w) => docs.some((d) => d.path === w.path));
+      if (unsure && lastShown) return lastShown;
+      lastShown = overlay(docs, seq);
+      return lastShown;
     };
     const keep = (docs: WireDocument[], seq: number): void => {
       const data = local.data;

@@ -63,6 +63,11 @@ export class DeviceData {
    * listen brings it from the service.
    */
   committed: (PendingBatch & { seq: number })[] = [];
+  /**
+   * The batch on its way to the service: until it answers, a listen's fresh result may or may
+   * not hold it already, so the documents it names are not shown anew.
+   */
+  sending: PendingBatch | null = null;
   refused: RefusedBatch[] = [];
   readonly files = new Map<string, KeptFile>();
   private nextId = 1;

@@ -66,6 +66,7 @@ export class WriteSender {
     }
     while (data.pending.length > 0 && this.options.local.data === data) {
       const batch = data.pending[0];
+      data.sending = batch;
       try {
         const { seq } = await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
         await data.sent(batch, seq);
@@ -74,6 +75,8 @@ export class WriteSender {
         const code = err instanceof CloudError ? err.code : 'internal';
         const message = err instanceof Error ? err.message : String(err);
         await data.refuse(batch, code, message);
+      } finally {
+        data.sending = null;
       }
       this.options.local.changed();
     }

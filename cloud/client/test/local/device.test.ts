@@ -156,10 +156,18 @@ describe('writes made offline', () => {
       [`notes/${uid}-3`],
     ]);
 
+    const watched = new Calls<DocumentSnapshot>();
+    const stopWatching = reopened.db.doc(note.path).onSnapshot(watched.next, watched.error);
+    await watched.until((s) => s.hasPendingWrites);
+
     await phone.goOnline(reopened);
     reopened.sender!.kick();
     await reopened.sender!.settled();
     expect(await stored(note.path)).toEqual({ owner: uid, n: 2, tags: ['carp'] });
+    // From waiting to committed, the note never vanishes nor goes back.
+    await watched.until((s) => !s.hasPendingWrites);
+    expect(watched.values.map((s) => s.get('n'))).toEqual(watched.values.map(() => 2));
+    stopWatching();
     expect(await stored(`notes/${uid}-3`)).toEqual({ owner: uid, after: 'refused' });
     expect(await stored(`notes/${uid}-theirs`)).toBeNull();
     expect(data.pending).toEqual([]);
