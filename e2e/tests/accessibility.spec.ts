@@ -87,7 +87,7 @@ const PAGES: PageCase[] = [
     route: 'Leaderboards',
     start: 'signedIn',
     title: 'Leaderboards – Vantor Series',
-    ready: (top) => top.getByRole('button').nth(1),
+    ready: (top) => top.getByRole('button', { name: 'Main Leaderboard' }),
   },
   {
     route: 'Notifications',
@@ -132,6 +132,23 @@ test.describe('accessibility of the main pages', () => {
     await expect(page).toHaveTitle('Vantor Series Round 1 – Vantor Series');
     expect(await seriousViolations(page)).toEqual([]);
   });
+});
+
+test('the last catch opened from the home page, and back to the row that opened it', async ({
+  page,
+}) => {
+  const app = new AppScreen(page);
+  await app.signIn(DEMO_ACCOUNTS.angler);
+  const lastCatch = app.app.top().getByRole('button', { name: /^Last Catch: / });
+  await lastCatch.click();
+  await app.app.expectOnTop('CatchDetail');
+  await expect(app.app.top().getByRole('heading', { level: 1 })).toBeFocused();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await app.button('Back').click();
+  await app.app.expectOnTop('HomeV7');
+  await expect(lastCatch).toBeFocused();
+  await expect(page).toHaveTitle('Welcome – Vantor Series');
 });
 
 test.describe('accessibility with a sheet or dialog open', () => {
