@@ -28,7 +28,8 @@ const RUNS = 200;
 const INSERT_CHUNK = 50_000;
 
 // Spread of the generated catches: each user holds 0.1%, each venue 1%, each species and each
-// competition 10%; every fifth catch is approved; weights are spread evenly over 0-30 kg.
+// competition 10%; every fifth catch is approved; weights are spread evenly over 0-30 kg. A
+// venue's catches are of every species.
 const USERS = 1000;
 const VENUES = 100;
 const SPECIES = 10;
@@ -139,6 +140,11 @@ const CASES: Case[] = [
     }),
   },
   {
+    name: "an angler's catches count (0.1%)",
+    count: true,
+    query: (i) => ({ target: catches(), where: field('uid', '==', `u${i % USERS}`), orderBy: [] }),
+  },
+  {
     name: 'species count (10%)',
     count: true,
     query: (i) => ({
@@ -165,7 +171,7 @@ async function grow(app: FastifyInstance, from: number, to: number): Promise<voi
        ) g, lateral (select jsonb_build_object(
          'uid', 'u' || (n * 31 % ${USERS}),
          'venue_id', 'v' || (n * 17 % ${VENUES}),
-         'species', 's' || (n % ${SPECIES}),
+         'species', 's' || (n * 7919 / 100 % ${SPECIES}),
          'weight', (n * 7907 % 30001) / 1000.0,
          'timestamp', jsonb_build_object('$ts',
            to_char(to_timestamp(t / 1000000.0) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')),

@@ -172,30 +172,34 @@ export const documentMigrations: Migration[] = [
       // Numbers are 16 hex digits: every bit inverted for negatives, the sign bit set otherwise
       // (adding +0.0 turns -0 into 0, which equals it). Cut at 200 characters so that any value
       // fits an index entry: values alike up to there tie, and queries decide those on the
-      // full key. One expression of built-in functions, not strict, so that the planner
-      // inlines it (a call per row would cost more than the reads an index saves); its body is
-      // bound at creation, whatever the search path is later.
-      `create function vt_index_key(v jsonb) returns text language sql immutable parallel safe
-      begin atomic
-        select left(case jsonb_typeof(v)
-          when 'null' then 'a'
-          when 'boolean' then case when v = 'true'::jsonb then 'b1' else 'b0' end
-          when 'number' then 'c' || lpad(to_hex(case when (v #>> '{}')::float8 < 0
-            then ~(('x' || encode(float8send((v #>> '{}')::float8), 'hex'))::bit(64)::int8)
-            else ('x' || encode(float8send((v #>> '{}')::float8 + 0.0), 'hex'))::bit(64)::int8
-              | (-9223372036854775807 - 1)
-            end), 16, '0')
-          when 'string' then 'e' || replace(v #>> '{}', chr(1), chr(1) || chr(2)) || chr(1) || chr(1)
-          when 'array' then vt_nested_key(v)
-          else case
-            when v ? '$ts' then 'd' || (v ->> '$ts')
-            when v ? '$ref' then 'f' || replace(translate(v ->> '$ref', '/', ' '), chr(1), chr(1) || chr(2))
-              || chr(1) || chr(1)
-            -- geo points, lists and maps
-            else vt_nested_key(v)
-          end
-        end, 200);
-      end`,
+      // full key. PL/pgSQL, which the planner never inlines: inlined, the expression would be
+      // copied into every index's description that each query's planning reads (a cost that
+      // grows with the number of indexes), and a call costs no more than the expression. The
+      // one function of this schema that it calls is named with its schema, which maintenance
+      // work's search path lacks.
+      `do $do$ begin execute format($fn$
+        create function vt_index_key(v jsonb) returns text language plpgsql immutable strict parallel safe
+        as $body$ begin
+          return left(case jsonb_typeof(v)
+            when 'null' then 'a'
+            when 'boolean' then case when v = 'true'::jsonb then 'b1' else 'b0' end
+            when 'number' then 'c' || lpad(to_hex(case when (v #>> '{}')::float8 < 0
+              then ~(('x' || encode(float8send((v #>> '{}')::float8), 'hex'))::bit(64)::int8)
+              else ('x' || encode(float8send((v #>> '{}')::float8 + 0.0), 'hex'))::bit(64)::int8
+                | (-9223372036854775807 - 1)
+              end), 16, '0')
+            when 'string' then 'e' || replace(v #>> '{}', chr(1), chr(1) || chr(2)) || chr(1) || chr(1)
+            when 'array' then %1$I.vt_nested_key(v)
+            else case
+              when v ? '$ts' then 'd' || (v ->> '$ts')
+              when v ? '$ref' then 'f' || replace(translate(v ->> '$ref', '/', ' '), chr(1), chr(1) || chr(2))
+                || chr(1) || chr(1)
+              -- geo points and maps
+              else %1$I.vt_nested_key(v)
+            end
+          end, 200);
+        end $body$
+      $fn$, current_schema()); end $do$`,
       // Whole-collection reads in path order; they replace the plain collection indexes.
       `create index documents_collection_path on documents (collection_path, (translate(path, '/', ' ') collate "C"))`,
       `create index documents_group_path on documents (collection_id, (translate(path, '/', ' ') collate "C"))`,
