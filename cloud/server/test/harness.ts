@@ -55,16 +55,32 @@ export async function throwAwayDatabase(
   serverUrl: string,
 ): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `vt_${randomBytes(6).toString('hex')}`;
-  const admin = async (sql: string) => {
+  const admin = async (sql: string, params: unknown[] = []) => {
     const c = new pg.Client({ connectionString: serverUrl });
     await c.connect();
-    await c.query(sql);
-    await c.end();
+    try {
+      await c.query(sql, params);
+    } finally {
+      await c.end();
+    }
   };
   await admin(`create database ${name}`);
   const u = new URL(serverUrl);
   u.pathname = `/${name}`;
-  return { url: u.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+  return {
+    url: u.toString(),
+    // Sessions of the tests' own role (a killed child's, say) are ended first. The server's
+    // own workers on the database (autovacuum) are no role's to end, so a forced drop would
+    // fail on them; a plain drop stops them itself and waits for the ended sessions to go.
+    drop: async () => {
+      await admin(
+        `select pg_terminate_backend(pid) from pg_stat_activity
+         where datname = $1 and usename = current_user and pid <> pg_backend_pid()`,
+        [name],
+      );
+      await admin(`drop database if exists ${name}`);
+    },
+  };
 }
 
 /** Waits for the mail that requests already answered are still sending (reset mails). */

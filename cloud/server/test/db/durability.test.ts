@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { throwAwayDatabase } from '../harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '../../../..');
@@ -61,24 +60,16 @@ describe('durability', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-durable-'));
   const env: Record<string, string> = { DATA_DIR: dataDir };
   const server = process.env.DATABASE_URL;
-  const database = `vt_${randomBytes(6).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const c = new pg.Client({ connectionString: server });
-    await c.connect();
-    await c.query(sql);
-    await c.end();
-  };
+  let database: Awaited<ReturnType<typeof throwAwayDatabase>> | undefined;
 
   beforeAll(async () => {
     if (!server) return;
-    await admin(`create database ${database}`);
-    const u = new URL(server);
-    u.pathname = `/${database}`;
-    env.DATABASE_URL = u.toString();
+    database = await throwAwayDatabase(server);
+    env.DATABASE_URL = database.url;
   });
   afterAll(async () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
-    if (server) await admin(`drop database if exists ${database} with (force)`);
+    await database?.drop();
   });
 
   it('keeps every acknowledged commit through a kill -9, and takes over the data folder', async () => {
