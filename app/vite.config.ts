@@ -47,7 +47,16 @@ export default defineConfig({
     appPathsFile(),
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      // Small shared modules go into the pages that use them rather than into chunks of their
+      // own: a page then opens with a few requests instead of dozens of one-kilobyte ones.
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
+    },
+  },
   server: {
     proxy: Object.fromEntries(
       API_ROUTES.map((p) => [p, { target: 'http://localhost:8080', ws: p === '/v1' }]),
