@@ -118,9 +118,14 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
         case 'not-in':
           return `(${f} not in (select jsonb_array_elements(${p.json(v)})))`;
         case 'array-contains': {
-          // Containment, which a list index answers, finds a superset; the elements decide.
-          const byIndex = indexed ? `${f} @> ${p.json([v])} and ` : '';
-          return `(${byIndex}case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v)}) else false end)`;
+          const byElements = () =>
+            `case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v)}) else false end`;
+          if (!indexed) return `(${byElements()})`;
+          // Containment, which a list index answers, is equality for a plain operand; for a
+          // list or map it finds a superset, and the elements decide.
+          const byIndex = `${f} @> ${p.json([v])}`;
+          const plain = v === null || typeof v !== 'object';
+          return plain ? `(${byIndex})` : `(${byIndex} and ${byElements()})`;
         }
         case 'array-contains-any':
           return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e in (select jsonb_array_elements(${p.json(v)}))) else false end)`;
