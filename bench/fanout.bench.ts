@@ -1,20 +1,18 @@
 /**
- * Live fan-out: one signed-in angler logs catches at a venue over HTTP while 1,000 and then
- * 8,000 signed-in anglers (each their own account and socket, in a child process) listen to
- * that venue's heaviest catches. Delivery latency runs from the start of the commit call to
- * the arrival of the change at each listener, on the machine's monotonic clock, which both
- * processes share; the writer's latency runs to its HTTP answer, which must not wait for the
- * fan-out. Budget at 1,000 listeners: delivery p99 under 50 ms, nothing missed (every
+ * Live fan-out: one signed-in angler (in a child process) logs catches at a venue over HTTP
+ * while 1,000 and then 8,000 signed-in anglers (each their own account and socket, in another
+ * child process) listen to that venue's heaviest catches. Delivery latency runs from the start
+ * of the commit call to the arrival of the change at each listener, on the machine's monotonic
+ * clock, which the processes share; the writer's latency runs to its HTTP answer, which must
+ * not wait for the fan-out. Budget at 1,000 listeners: delivery p99 under 50 ms, nothing missed (every
  * listener sees every batch once, in order). The service's aggregates are off: their
  * reactions are measured by reactions.bench.ts.
  */
 import { fork, type ChildProcess } from 'node:child_process';
-import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { SignJWT } from 'jose';
 import { WebSocket } from 'ws';
 import { createService, loadConfig } from '@vantor/cloud-server';
-import { signedInAnglers } from './lib/anglers.ts';
+import { signedInAnglers, type Angler } from './lib/anglers.ts';
 import { catchDoc } from './lib/catches.ts';
 
 const SIZES = [1000, 8000];
@@ -85,20 +83,44 @@ async function runListeners(url: string, tokens: string[]): Promise<void> {
   send({ type: 'ready' });
 }
 
-// ---- the service and the writer (this process) ----
+// ---- the writer (child process) ----
 
-async function mintTokens(key: KeyObject, count: number): Promise<string[]> {
-  return Promise.all(
-    Array.from({ length: count }, (_, i) =>
-      new SignJWT({ email: `listener${i}@bench.test` })
-        .setProtectedHeader({ alg: 'EdDSA', typ: 'JWT' })
-        .setSubject(`listener${i}`)
-        .setIssuedAt()
-        .setExpirationTime('1h')
-        .sign(key),
-    ),
-  );
+interface WriteAsk {
+  base: string;
+  angler: Angler;
+  round: number;
 }
+/** Times on the monotonic clock, as text. */
+interface Written {
+  started: string;
+  answered: string;
+  seq: number;
+  error?: string;
+}
+
+async function writeCatch({ base, angler, round }: WriteAsk): Promise<Written> {
+  const started = process.hrtime.bigint();
+  const res = await fetch(`${base}/v1/db/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${angler.idToken}` },
+    body: JSON.stringify({
+      writes: [
+        {
+          op: 'set',
+          path: `catches/r${round}`,
+          // Each catch is the venue's heaviest yet, so it enters every listener's result.
+          data: { ...catchDoc(round, angler.uid), venue_id: VENUE, weight: 10 + round / 10 },
+        },
+      ],
+    }),
+  });
+  const answered = process.hrtime.bigint();
+  if (res.status !== 200) throw new Error(`commit refused: ${res.status} ${await res.text()}`);
+  const { seq } = (await res.json()) as { seq: number };
+  return { started: String(started), answered: String(answered), seq };
+}
+
+// ---- the service (this process) ----
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -112,39 +134,35 @@ const quantiles = (values: number[]) => {
 
 /** One size: its figure, and whether it met its budget. */
 async function measure(listeners: number): Promise<{ figure: string; ok: boolean }> {
-  const { privateKey } = generateKeyPairSync('ed25519');
   const config = loadConfig({
     DATA_DIR: 'memory://',
     DEMO_DATA: 'false',
     PORT: '0',
     AGGREGATES: 'false',
-    TOKEN_SIGNING_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
   });
   const app = await createService(config);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const [writer] = await signedInAnglers(app, 1);
-  const write = async (round: number) => {
-    const started = process.hrtime.bigint();
-    const res = await fetch(`${base}/v1/db/commit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${writer.idToken}` },
-      body: JSON.stringify({
-        writes: [
-          {
-            op: 'set',
-            path: `catches/r${round}`,
-            // Each catch is the venue's heaviest yet, so it enters every listener's result.
-            data: { ...catchDoc(round, writer.uid), venue_id: VENUE, weight: 10 + round / 10 },
-          },
-        ],
-      }),
-    });
-    if (res.status !== 200) throw new Error(`commit refused: ${res.status} ${await res.text()}`);
-    const { seq } = (await res.json()) as { seq: number };
-    return { started, answered: process.hrtime.bigint(), seq };
+  const [writer, ...audience] = await signedInAnglers(app, listeners + 1);
+  // The writer is a process of its own: its answer is read when it arrives, not after this
+  // process has sent the fan-out.
+  const writerProcess = fork(fileURLToPath(import.meta.url), ['writer'], {
+    execArgv: ['--import', 'tsx'],
+  });
+  const written: Written[] = [];
+  let onWritten: (() => void) | undefined;
+  writerProcess.on('message', (m: Written) => {
+    written.push(m);
+    onWritten?.();
+  });
+  const write = async (round: number): Promise<Written> => {
+    writerProcess.send({ base, angler: writer, round } satisfies WriteAsk);
+    while (written.length === 0) await new Promise<void>((r) => (onWritten = r));
+    const answer = written.shift()!;
+    if (answer.error) throw new Error(answer.error);
+    return answer;
   };
 
-  const tokens = await mintTokens(privateKey, listeners);
+  const tokens = audience.map((a) => a.idToken);
   const child: ChildProcess = fork(fileURLToPath(import.meta.url), ['listeners'], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, FANOUT_URL: `${base.replace(/^http/, 'ws')}/v1/db/listen` },
@@ -174,14 +192,15 @@ async function measure(listeners: number): Promise<{ figure: string; ok: boolean
     const report = await nextFromChild();
     if (report.type !== 'round' || report.seq !== seq) throw new Error('listeners lost step');
     if (round >= WARMUP) {
-      answers.push(ms(started, answered));
-      for (const t of report.times) delivery.push(ms(started, BigInt(t)));
+      answers.push(ms(BigInt(started), BigInt(answered)));
+      for (const t of report.times) delivery.push(ms(BigInt(started), BigInt(t)));
       missed += report.missed;
       outOfOrder += report.outOfOrder;
     }
     await new Promise((r) => setTimeout(r, 5));
   }
   child.send({ type: 'stop' } satisfies ToChild);
+  writerProcess.kill();
   await app.close();
 
   const p99 = percentile(
@@ -211,7 +230,16 @@ async function main(): Promise<void> {
   process.exitCode = ok ? 0 : 1;
 }
 
-if (process.argv[2] === 'listeners') {
+if (process.argv[2] === 'writer') {
+  // Ends with the service's process, however that ends.
+  process.on('disconnect', () => process.exit(0));
+  process.on('message', (ask: WriteAsk) => {
+    writeCatch(ask).then(
+      (w) => process.send!(w),
+      (err: Error) => process.send!({ started: '0', answered: '0', seq: 0, error: err.message }),
+    );
+  });
+} else if (process.argv[2] === 'listeners') {
   process.once('message', (m: { tokens: string[] }) => {
     void runListeners(process.env.FANOUT_URL!, m.tokens);
   });
