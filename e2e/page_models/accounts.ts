@@ -36,6 +36,22 @@ export async function writeDocument(
   if (!res.ok) throw new Error(`write of ${path} failed: ${res.status} ${await res.text()}`);
 }
 
+/** A fresh account with its profile written as the app writes it at sign-up. */
+export async function createAngler(
+  baseURL: string,
+  displayName: string,
+  profile: Record<string, unknown> = {},
+): Promise<TestAccount> {
+  const account = await createAccount(baseURL);
+  await writeDocument(baseURL, account, `users/${account.uid}`, {
+    uid: account.uid,
+    email: account.email,
+    display_name: displayName,
+    ...profile,
+  });
+  return account;
+}
+
 /** Signs an existing account in through the wire API (the demo accounts, say). */
 export async function signInAccount(
   baseURL: string,

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures.ts';
-import { createAccount, writeDocument } from '../page_models/accounts.ts';
+import { createAngler } from '../page_models/accounts.ts';
 import { CatchLogPages } from '../page_models/catch_log_pages.ts';
 import { CatchPages } from '../page_models/catch_pages.ts';
 import { RouterPage } from '../page_models/router_page.ts';
@@ -18,12 +18,7 @@ test.describe('the catch log after logging', () => {
     baseURL,
     service,
   }) => {
-    const angler = await createAccount(baseURL!);
-    await writeDocument(baseURL!, angler, `users/${angler.uid}`, {
-      uid: angler.uid,
-      email: angler.email,
-      display_name: 'Lerato',
-    });
+    const angler = await createAngler(baseURL!, 'Lerato');
     await service.seed({
       'venues/homestead': {
         title: 'Homestead Dam',
@@ -90,13 +85,7 @@ test.describe('the catch log after logging', () => {
     expect(link).toBe(`${new URL(baseURL!).origin}/publicCatchView?catchDoc=logged`);
 
     // Another angler opens the link: signed out, they sign in first and land on the catch.
-    const other = await createAccount(baseURL!);
-    await writeDocument(baseURL!, other, `users/${other.uid}`, {
-      uid: other.uid,
-      email: other.email,
-      display_name: 'Sipho',
-      weight_pref: 'lbs',
-    });
+    const other = await createAngler(baseURL!, 'Sipho', { weight_pref: 'lbs' });
     const otherContext = await browser.newContext({ viewport: page.viewportSize()! });
     const otherPage = await otherContext.newPage();
     const otherApp = new RouterPage(otherPage);

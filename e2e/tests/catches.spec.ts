@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures.ts';
-import { createAccount, writeDocument } from '../page_models/accounts.ts';
+import { createAngler } from '../page_models/accounts.ts';
 import { CatchPages } from '../page_models/catch_pages.ts';
 import { RouterPage } from '../page_models/router_page.ts';
 
@@ -14,13 +14,7 @@ test.describe('logging a catch', () => {
     baseURL,
     service,
   }) => {
-    const account = await createAccount(baseURL!);
-    await writeDocument(baseURL!, account, `users/${account.uid}`, {
-      uid: account.uid,
-      email: account.email,
-      display_name: 'Lerato',
-      weight_pref: 'lbs',
-    });
+    const account = await createAngler(baseURL!, 'Lerato', { weight_pref: 'lbs' });
     await service.seed({
       'venues/homestead': {
         title: 'Homestead Dam',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { createAccount, readDocument, writeDocument } from '../page_models/accounts.ts';
+import { createAngler, readDocument, writeDocument } from '../page_models/accounts.ts';
 import { CatchPages } from '../page_models/catch_pages.ts';
 import { RouterPage } from '../page_models/router_page.ts';
 
@@ -26,12 +26,7 @@ test.describe('at the waterside with no network', () => {
     browser,
     baseURL,
   }) => {
-    const angler = await createAccount(baseURL!);
-    await writeDocument(baseURL!, angler, `users/${angler.uid}`, {
-      uid: angler.uid,
-      email: angler.email,
-      display_name: 'Lerato',
-    });
+    const angler = await createAngler(baseURL!, 'Lerato');
     const app = new RouterPage(page);
     const catches = new CatchPages(page);
     await app.open('/onboarding');
@@ -102,12 +97,7 @@ test.describe('at the waterside with no network', () => {
     baseURL,
     service,
   }) => {
-    const angler = await createAccount(baseURL!);
-    await writeDocument(baseURL!, angler, `users/${angler.uid}`, {
-      uid: angler.uid,
-      email: angler.email,
-      display_name: 'Lerato',
-    });
+    const angler = await createAngler(baseURL!, 'Lerato');
     await writeDocument(baseURL!, angler, 'catches/offline-edit', {
       uid: angler.uid,
       userRef: { $ref: `users/${angler.uid}` },

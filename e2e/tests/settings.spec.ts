@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures.ts';
-import { createAccount, writeDocument } from '../page_models/accounts.ts';
+import { createAccount, createAngler, writeDocument } from '../page_models/accounts.ts';
 import { WireClient } from '../page_models/approval_pages.ts';
 import { AppScreen } from '../page_models/app_screen.ts';
 
@@ -10,11 +10,7 @@ test.describe('settings and the account', () => {
     baseURL,
   }) => {
     test.slow();
-    const angler = await createAccount(baseURL!);
-    await writeDocument(baseURL!, angler, `users/${angler.uid}`, {
-      uid: angler.uid,
-      email: angler.email,
-      display_name: 'Lerato',
+    const angler = await createAngler(baseURL!, 'Lerato', {
       consent_received: { $ts: new Date().toISOString() },
     });
     await writeDocument(baseURL!, angler, 'catches/lerato-common', {
