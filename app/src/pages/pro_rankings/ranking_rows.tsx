@@ -15,6 +15,7 @@ import type { ProRankingListTileTeamModel } from './pro_ranking_list_tile_team/p
 import { ProRankingListTileTeamWidget } from './pro_ranking_list_tile_team/pro_ranking_list_tile_team_widget.tsx';
 import { openTeamRanking } from './ranking_navigation.ts';
 import { teamRanking } from './ranking_queries.ts';
+import { RowSpinner } from './row_spinner.tsx';
 import styles from './pro_rankings.module.css';
 
 // The rows of the three rankings, shared by the hub's sections and the full pages. Row i of
@@ -112,15 +113,7 @@ function BiggestFishRow({ fish, rank }: { fish: ProCatchesRecord; rank: number }
   // A ranked fish without its catch has nothing to show; it keeps its rank.
   if (!fish.catchRef) return null;
   return (
-    <LiveState
-      state={catchDoc}
-      what="The catch"
-      loading={
-        <div className={styles.rowSpinner}>
-          <RippleSpinner />
-        </div>
-      }
-    >
+    <LiveState state={catchDoc} what="The catch" loading={<RowSpinner />}>
       {(c) => <CompCatchCardWidget position={String(rank)} catchRecord={c} />}
     </LiveState>
   );

@@ -3,11 +3,11 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { ProRankingAnglerWeightsRecord } from '../../../backend/schema/pro_ranking_angler_weights_record.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 import { DEFAULT_MEMBER_PHOTO_URL } from '../../../components/team_card/team_follow.ts';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { useZephraModel } from '../../../zephra/model/index.ts';
 import { formatNumber } from '../../../zephra/utils/format_number.ts';
 import { RankBadge } from '../rank_badge.tsx';
 import { ProRankingAnglerCardV7Model } from './pro_ranking_angler_card_v7_model.ts';
+import { RowSpinner } from '../row_spinner.tsx';
 import styles from '../pro_rankings.module.css';
 
 /**
@@ -28,11 +28,7 @@ export function ProRankingAnglerCardV7Widget({
   useZephraModel(ProRankingAnglerCardV7Model);
   const user = useStream(userRef ? UsersRecord.getDocument(userRef) : null);
   if (userRef && !user.hasData && user.error === undefined) {
-    return (
-      <div className={styles.rowSpinner}>
-        <RippleSpinner />
-      </div>
-    );
+    return <RowSpinner />;
   }
   const name = user.data?.displayName || 'Anonymous Angler';
   return (

@@ -4,11 +4,11 @@ import type { ProRankingTeamsRecord } from '../../../backend/schema/pro_ranking_
 import { TeamsRecord } from '../../../backend/schema/teams_record.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { RankBadge } from '../rank_badge.tsx';
 import { ProRankingListTileTeamModel } from './pro_ranking_list_tile_team_model.ts';
+import { RowSpinner } from '../row_spinner.tsx';
 import styles from '../pro_rankings.module.css';
 
 /** The podium places a team's tile counts, each medal in the colour of its place. */
@@ -51,11 +51,7 @@ export function ProRankingListTileTeamWidget({
     [path],
   );
   if (team.loading) {
-    return (
-      <span className={styles.rowSpinner}>
-        <RippleSpinner />
-      </span>
-    );
+    return <RowSpinner />;
   }
   const name = team.data?.name ?? '';
   return (

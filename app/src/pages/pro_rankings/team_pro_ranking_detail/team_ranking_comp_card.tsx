@@ -4,10 +4,10 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import type { TeamEntriesRecord } from '../../../backend/schema/team_entries_record.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { useZephraModel, ZephraModel } from '../../../zephra/model/index.ts';
 import { formatNumber } from '../../../zephra/utils/format_number.ts';
 import { pushCompetitionDetail } from '../../competitions/competition_navigation.ts';
+import { RowSpinner } from '../row_spinner.tsx';
 import styles from '../pro_rankings.module.css';
 
 /** The competition card's state: nothing of its own; the card owns it. */
@@ -47,15 +47,7 @@ export function TeamRankingCompCardWidget({
     );
   }
   return (
-    <LiveState
-      state={competition}
-      what="The competition"
-      loading={
-        <div className={styles.rowSpinner}>
-          <RippleSpinner />
-        </div>
-      }
-    >
+    <LiveState state={competition} what="The competition" loading={<RowSpinner />}>
       {(comp) => (
         <button
           type="button"
