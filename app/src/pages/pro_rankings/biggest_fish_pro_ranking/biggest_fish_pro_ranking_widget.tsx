@@ -2,12 +2,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { useStreamKeepingLast } from '../../../backend/hooks/use_stream.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
-import {
-  SELECTED_SPECIES_CHIP,
-  SPECIES_CHIPS,
-  UNSELECTED_SPECIES_CHIP,
-} from '../../../components/species_chips/species_chips.ts';
-import { ZephraChoiceChips } from '../../../zephra/kit/choice_chips/zephra_choice_chips.tsx';
+import { SpeciesFilterChips } from '../../../components/species_chips/species_filter_chips.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { BIGGEST_FISH_ROWS, biggestFish, rankingYear } from '../ranking_queries.ts';
@@ -28,16 +23,9 @@ export function BiggestFishProRankingWidget() {
     <main className={styles.page}>
       <PageAppBar title={`${year} Biggest Fish`} subtitle="Top 30" titleColor={PALETTE.primary} />
       <div className={styles.band}>
-        <ZephraChoiceChips
-          options={SPECIES_CHIPS}
+        <SpeciesFilterChips
           controller={model.choiceChipsValueController}
           onChanged={(selected) => model.onSpeciesChanged(selected)}
-          selectedChipStyle={SELECTED_SPECIES_CHIP}
-          unselectedChipStyle={UNSELECTED_SPECIES_CHIP}
-          chipSpacing={12}
-          rowSpacing={12}
-          // The page reads the selection from the controller; it needs no first report.
-          initialized
         />
       </div>
       <LiveState state={fish} what="The biggest fish">

@@ -1,11 +1,6 @@
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
-import {
-  SELECTED_SPECIES_CHIP,
-  SPECIES_CHIPS,
-  UNSELECTED_SPECIES_CHIP,
-} from '../../../../components/species_chips/species_chips.ts';
-import { ZephraChoiceChips } from '../../../../zephra/kit/choice_chips/zephra_choice_chips.tsx';
+import { SpeciesFilterChips } from '../../../../components/species_chips/species_filter_chips.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { boardRows, ofSpecies } from '../board_rules.ts';
 import { CatchBoardPage } from '../catch_board_page.tsx';
@@ -26,16 +21,9 @@ export function BiggestFishBoardWidget({ compDoc }: { compDoc?: CompetitionsReco
       title="Biggest Fish"
       catches={catches}
       filter={
-        <ZephraChoiceChips
-          options={SPECIES_CHIPS}
+        <SpeciesFilterChips
           controller={model.choiceChipsValueController}
           onChanged={(selected) => model.onSpeciesChanged(selected)}
-          selectedChipStyle={SELECTED_SPECIES_CHIP}
-          unselectedChipStyle={UNSELECTED_SPECIES_CHIP}
-          chipSpacing={12}
-          rowSpacing={12}
-          // The page reads the selection from the controller; it needs no first report.
-          initialized
         />
       }
     >
