@@ -124,3 +124,15 @@ export function timestampFromMicros(micros: bigint): WireTimestamp {
   const iso = new Date(Number(seconds) * 1000).toISOString().slice(0, 19);
   return { $ts: `${iso}.${frac.toString().padStart(6, '0')}Z` };
 }
+
+/** A plain map value: an object that is not one of the tagged kinds. */
+export function isPlainMap(v: unknown): v is WireMap {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !isWireTimestamp(v) &&
+    !isWireGeoPoint(v) &&
+    !isWireReference(v)
+  );
+}

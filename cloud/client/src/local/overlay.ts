@@ -1,8 +1,6 @@
 import {
   filterMatches,
-  isWireGeoPoint,
-  isWireReference,
-  isWireTimestamp,
+  isPlainMap,
   parseDocumentPath,
   valuesEqual,
   type WireDocument,
@@ -26,19 +24,8 @@ export function isPendingDoc(doc: WireDocument | undefined): boolean {
   return doc !== undefined && pendingDocs.has(doc);
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    !Array.isArray(v) &&
-    !isWireTimestamp(v) &&
-    !isWireGeoPoint(v) &&
-    !isWireReference(v)
-  );
-}
-
 function isTransform(v: unknown): v is { $op: string; values?: WireValue[]; by?: number } {
-  return isMap(v) && typeof v.$op === 'string';
+  return isPlainMap(v) && typeof v.$op === 'string';
 }
 
 /** A transform's value against the field's current one; undefined for a field delete. */
@@ -67,7 +54,7 @@ function transformed(current: WireValue | undefined, t: WireWriteValue): WireVal
 function setPath(data: WireMap, path: string[], value: WireWriteValue): void {
   let map: WireMap = data;
   for (const key of path.slice(0, -1)) {
-    if (!isMap(map[key])) map[key] = {};
+    if (!isPlainMap(map[key])) map[key] = {};
     map = map[key] as WireMap;
   }
   const last = path[path.length - 1];
@@ -75,7 +62,7 @@ function setPath(data: WireMap, path: string[], value: WireWriteValue): void {
     const next = transformed(map[last], value);
     if (next === undefined) delete map[last];
     else map[last] = next;
-  } else if (isMap(value)) {
+  } else if (isPlainMap(value)) {
     // Nested data of a set holds transforms too: each is resolved against what is there.
     const target: WireMap = {};
     for (const [key, inner] of Object.entries(value)) setPath(target, [key], inner);
@@ -87,11 +74,11 @@ function setPath(data: WireMap, path: string[], value: WireWriteValue): void {
 
 function mergeInto(data: WireMap, incoming: WireWriteMap, prefix: string[] = []): void {
   for (const [key, value] of Object.entries(incoming)) {
-    if (isMap(value) && !isTransform(value)) {
+    if (isPlainMap(value) && !isTransform(value)) {
       const path = [...prefix, key];
       let here: WireValue | undefined = data;
-      for (const k of path) here = isMap(here) ? (here as WireMap)[k] : undefined;
-      if (!isMap(here)) setPath(data, path, {});
+      for (const k of path) here = isPlainMap(here) ? (here as WireMap)[k] : undefined;
+      if (!isPlainMap(here)) setPath(data, path, {});
       mergeInto(data, value as WireWriteMap, path);
     } else setPath(data, [...prefix, key], value);
   }

@@ -1,22 +1,4 @@
-import {
-  isWireGeoPoint,
-  isWireReference,
-  isWireTimestamp,
-  type WireMap,
-  type WireValue,
-} from '@vantor/protocol';
-
-/** A plain map value: an object that is not one of the tagged kinds. */
-export function isPlainMap(v: unknown): v is WireMap {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    !Array.isArray(v) &&
-    !isWireTimestamp(v) &&
-    !isWireGeoPoint(v) &&
-    !isWireReference(v)
-  );
-}
+import { isPlainMap, type WireMap, type WireValue } from '@vantor/protocol';
 
 /**
  * The value at a field path, walking through plain maps only (never into lists or tagged

@@ -1,13 +1,13 @@
 import {
-  MAX_BATCH_WRITES,
   compareText,
-  parseDocumentPath,
   type DocumentPathParts,
+  isPlainMap,
+  MAX_BATCH_WRITES,
+  parseDocumentPath,
   type WireMap,
   type WireValue,
 } from '@vantor/protocol';
 import { invalid } from '../errors.ts';
-import { isPlainMap } from './fields.ts';
 import { parseFieldPath } from './parse_field_path.ts';
 import {
   TransformNode,
