@@ -10,7 +10,7 @@ export class CompMapModel extends HeatMapModel {
     safePop();
   }
 
-  onSpeciesChanged(selected: string[]): void {
+  override onSpeciesChanged(selected: string[]): void {
     this.chooseSpecies(selected, () => {
       logFirebaseEvent('MAP_ChoiceChips_e8llxepl_ON_FORM_WIDGET_');
       logFirebaseEvent('ChoiceChips_update_page_state');

@@ -55,10 +55,7 @@ export function VenueCatchesWidget({ venueDoc }: { venueDoc?: VenuesRecord }) {
         <ZephraChoiceChips
           options={SPECIES_CHIPS}
           controller={model.choiceChipsValueController}
-          onChanged={(values) => {
-            model.choiceChipsValues = values;
-            model.notify();
-          }}
+          onChanged={(values) => model.onSpeciesChanged(values)}
           selectedChipStyle={SELECTED_SPECIES_CHIP}
           unselectedChipStyle={UNSELECTED_SPECIES_CHIP}
           initialized

@@ -29,7 +29,7 @@ export class VenueMapModel extends HeatMapModel {
     safePop();
   }
 
-  onSpeciesChanged(selected: string[]): void {
+  override onSpeciesChanged(selected: string[]): void {
     this.chooseSpecies(selected, () => {
       logFirebaseEvent('VENUE_MAP_ChoiceChips_zf7p6dyg_ON_FORM_W');
       logFirebaseEvent('ChoiceChips_update_page_state');
