@@ -1,5 +1,7 @@
 import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
+import { getLat, getLong } from '../../custom_code/actions/index.ts';
 import { doubleText } from '../../zephra/double_text.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
 import { LatLng } from '../../zephra/lat_lng.ts';
@@ -56,6 +58,23 @@ export function weatherFields(weather: ApiCallResponse | null) {
     weatherTemperatureLow: GetWeatherCall.tempMin(body),
     weatherTemperatureHigh: GetWeatherCall.tempMax(body),
   };
+}
+
+/**
+ * The weather at `at` as a catch form reads it: the position's coordinates as texts, then the
+ * weather service with them. `event` names the step in the page's analytics events.
+ */
+export async function readWeatherAt(
+  at: LatLng,
+  event: string,
+): Promise<{ latitude: string; longitude: string; weather: ApiCallResponse }> {
+  logFirebaseEvent(`${event}_custom_action`);
+  const latitude = await getLat(at);
+  logFirebaseEvent(`${event}_custom_action`);
+  const longitude = await getLong(at);
+  logFirebaseEvent(`${event}_backend_call`);
+  const weather = await GetWeatherCall.call({ lat: latitude, lon: longitude });
+  return { latitude, longitude, weather };
 }
 
 /** The weather lines of a catch form, from the weather answer of the page's opening. */

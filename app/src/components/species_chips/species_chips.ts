@@ -1,10 +1,9 @@
 import type { ChipData, ChipStyle } from '../../zephra/kit/choice_chips/chip_types.ts';
 import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { PALETTE } from '../../zephra/theme/index.ts';
+import { SPECIES } from '../catch_form/catch_form.ts';
 
-/** The three species a catch is logged as, in the order the chips show them. */
-export const SPECIES = ['Common', 'Mirror', 'Grass'] as const;
-
+/** The chips show the species in the order a catch form lists them. */
 export const SPECIES_CHIPS: readonly ChipData[] = SPECIES.map((label) => ({
   label,
   iconData: Icons.check,

@@ -1,6 +1,6 @@
 import { FormFieldController } from '../../zephra/kit/form_field/form_field_controller.ts';
 import type { ZephraModel } from '../../zephra/model/index.ts';
-import { SPECIES } from './species_chips.ts';
+import { SPECIES } from '../catch_form/catch_form.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base must take any[] (TypeScript's rule for mixins)
 type ModelClass = abstract new (...args: any[]) => ZephraModel;

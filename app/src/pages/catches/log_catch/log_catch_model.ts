@@ -4,7 +4,6 @@ import {
   currentUserReference,
   currentUserUid,
 } from '../../../auth/firebase_auth/auth_util.ts';
-import { GetWeatherCall } from '../../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { CatchesRecord, createCatchesRecordData } from '../../../backend/schema/catches_record.ts';
@@ -13,13 +12,13 @@ import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import {
   isPosition,
   NO_POSITION,
+  readWeatherAt,
   weatherFields,
   type Species,
 } from '../../../components/catch_form/catch_form.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
 import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
-import { getLat, getLong } from '../../../custom_code/actions/index.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
 import {
   pickAndUploadPhoto,
@@ -154,15 +153,10 @@ export class LogCatchModel extends ZephraModel {
     logFirebaseEvent('LogCatch_update_page_state');
     this.catchDate = new Date();
     this.notify();
-    logFirebaseEvent('LogCatch_custom_action');
-    this.openLatitude = await getLat(this.devicePosition ?? NO_POSITION);
-    logFirebaseEvent('LogCatch_custom_action');
-    this.openLongitude = await getLong(this.devicePosition ?? NO_POSITION);
-    logFirebaseEvent('LogCatch_backend_call');
-    this.openWeather = await GetWeatherCall.call({
-      lat: this.openLatitude,
-      lon: this.openLongitude,
-    });
+    const opening = await readWeatherAt(this.devicePosition ?? NO_POSITION, 'LogCatch');
+    this.openLatitude = opening.latitude;
+    this.openLongitude = opening.longitude;
+    this.openWeather = opening.weather;
     if (this.openWeather.isSuccessful) {
       logFirebaseEvent('LogCatch_update_page_state');
       this.notify();
@@ -238,15 +232,10 @@ export class LogCatchModel extends ZephraModel {
       const position = await getCurrentUserLocation(NO_POSITION);
       this.devicePosition = position;
       const weatherAt = this.chosenVenue ? position : this.pickedPlace.latLng;
-      logFirebaseEvent('Button_custom_action');
-      this.nextLatitude = await getLat(weatherAt);
-      logFirebaseEvent('Button_custom_action');
-      this.nextLongitude = await getLong(weatherAt);
-      logFirebaseEvent('Button_backend_call');
-      this.nextWeather = await GetWeatherCall.call({
-        lat: this.nextLatitude,
-        lon: this.nextLongitude,
-      });
+      const next = await readWeatherAt(weatherAt, 'Button');
+      this.nextLatitude = next.latitude;
+      this.nextLongitude = next.longitude;
+      this.nextWeather = next.weather;
       logFirebaseEvent('Button_backend_call');
       const ref = CatchesRecord.collection.doc();
       const data = newCatchData({

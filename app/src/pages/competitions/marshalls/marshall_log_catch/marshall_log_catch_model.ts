@@ -1,18 +1,17 @@
 import type { DocumentReference } from '@vantor/cloud-client';
 import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
-import { GetWeatherCall } from '../../../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import {
   isPosition,
   NO_POSITION,
+  readWeatherAt,
   weatherFields,
   type Species,
 } from '../../../../components/catch_form/catch_form.ts';
 import { weightInKilograms } from '../../../../components/catch_weight/catch_weight.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
-import { getLat, getLong } from '../../../../custom_code/actions/index.ts';
 import { FormFieldController } from '../../../../zephra/kit/form_field/form_field_controller.ts';
 import {
   pickAndUploadPhoto,
@@ -98,15 +97,10 @@ export class MarshallLogCatchModel extends ZephraModel {
     this.notify();
     logFirebaseEvent('MarshallLogCatch_update_page_state');
     this.notify();
-    logFirebaseEvent('MarshallLogCatch_custom_action');
-    this.latitudeText = await getLat(this.devicePosition);
-    logFirebaseEvent('MarshallLogCatch_custom_action');
-    this.longitudeText = await getLong(this.devicePosition);
-    logFirebaseEvent('MarshallLogCatch_backend_call');
-    this.weatherResponse = await GetWeatherCall.call({
-      lat: this.latitudeText,
-      lon: this.longitudeText,
-    });
+    const opening = await readWeatherAt(this.devicePosition, 'MarshallLogCatch');
+    this.latitudeText = opening.latitude;
+    this.longitudeText = opening.longitude;
+    this.weatherResponse = opening.weather;
     if (this.weatherResponse.isSuccessful) {
       logFirebaseEvent('MarshallLogCatch_update_page_state');
       this.notify();
