@@ -19,14 +19,22 @@ export interface WriteSenderOptions {
   upload: (file: KeptFile) => Promise<string>;
 }
 
+const FIRST_RETRY_MS = 1_000;
+const MAX_RETRY_MS = 60_000;
+
 /**
  * Sends what the device kept, once the service can be reached: the files first, then the
  * batches one by one in the order they were made. A batch the service refuses is kept with its
- * reason for the user to see; one that finds no service waits for the next connection.
+ * reason for the user to see; one that finds no service waits for the next connection, and one
+ * the service could not take just now (it failed, was unavailable or asked to slow down) is
+ * sent again after a pause that doubles up to a minute: such an answer says nothing of the
+ * batch, so it is never dropped for it.
  */
 export class WriteSender {
   private running: Promise<void> | null = null;
   private again = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_RETRY_MS;
 
   constructor(private readonly options: WriteSenderOptions) {
     options.network.subscribe((online) => {
@@ -37,6 +45,8 @@ export class WriteSender {
 
   /** Starts sending unless a run is on; a run already on goes round once more. */
   kick(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     if (this.running) {
       this.again = true;
       return;
@@ -50,6 +60,12 @@ export class WriteSender {
           this.kick();
         }
       });
+  }
+
+  private retryLater(): void {
+    this.retryTimer = setTimeout(() => this.kick(), this.retryDelay);
+    (this.retryTimer as { unref?: () => void }).unref?.();
+    this.retryDelay = Math.min(MAX_RETRY_MS, this.retryDelay * 2);
   }
 
   /** Resolves when the current run, if any, has ended (tests). */
@@ -70,8 +86,10 @@ export class WriteSender {
       try {
         const { seq } = await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
         await data.sent(batch, seq);
+        this.retryDelay = FIRST_RETRY_MS;
       } catch (err) {
         if (mustWait(err)) return;
+        if (tryAgain(err)) return this.retryLater();
         const code = err instanceof CloudError ? err.code : 'internal';
         const message = err instanceof Error ? err.message : String(err);
         await data.refuse(batch, code, message);
@@ -89,6 +107,10 @@ export class WriteSender {
       await data.keepFile({ path: file.path, contentType: file.contentType, downloadUrl });
     } catch (err) {
       if (mustWait(err)) return false;
+      if (tryAgain(err)) {
+        this.retryLater();
+        return false;
+      }
       const refusal = err instanceof Error ? err.message : String(err);
       await data.keepFile({ ...file, refusal });
     }
@@ -97,14 +119,21 @@ export class WriteSender {
 }
 
 /**
- * A failure that says nothing of the batch itself: no service, no valid session yet (it is
- * sent once the user is signed in again), or too many requests. The batch waits.
+ * No service or no valid session yet: the batch waits for the next connection or sign-in,
+ * each of which starts the sender again.
  */
 function mustWait(err: unknown): boolean {
+  return isNoConnection(err) || (err instanceof CloudError && err.code === 'unauthenticated');
+}
+
+/**
+ * The service answered but took nothing: it failed, was unavailable (a gateway before it
+ * answers so while it restarts) or asked to slow down. The batch is tried again later.
+ */
+function tryAgain(err: unknown): boolean {
   return (
-    isNoConnection(err) ||
-    (err instanceof CloudError &&
-      (err.code === 'unauthenticated' || err.code === 'resource-exhausted'))
+    err instanceof CloudError &&
+    (err.code === 'internal' || err.code === 'unavailable' || err.code === 'resource-exhausted')
   );
 }
 

@@ -183,6 +183,33 @@ describe('writes made offline', () => {
     expect((await phone.open().local!.ready())!.refused).toEqual([]);
   });
 
+  it('sends a batch again, in order, after the service failed, was unavailable or asked to slow down', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    await phone.goOffline(app);
+    await app.db.doc(`notes/${uid}-first`).set({ owner: uid });
+    await app.db.doc(`notes/${uid}-second`).set({ owner: uid });
+    const data = (await app.local!.ready())!;
+
+    // Back online, the sender starts at once and meets the first failure.
+    phone.net.failNext('/v1/db/commit', 500, 503, 429);
+    await phone.goOnline(app);
+    await app.sender!.settled();
+    expect(data.pending).toHaveLength(2);
+    expect(data.refused).toEqual([]);
+
+    // Nothing else starts the sender: it goes again by itself after its pauses (1, 2, 4 s).
+    await new Promise<void>((resolve) => {
+      const stop = app.local!.subscribe(() => {
+        if (data.pending.length === 0) resolve(stop());
+      });
+    });
+    expect(data.refused).toEqual([]);
+    expect(await stored(`notes/${uid}-first`)).toEqual({ owner: uid });
+    expect(await stored(`notes/${uid}-second`)).toEqual({ owner: uid });
+  });
+
   it('keeps a photo picked offline and uploads it before the document that names it', async () => {
     const phone = new Device();
     const app = phone.open();

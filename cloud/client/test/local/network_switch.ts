@@ -3,14 +3,25 @@ import { WebSocket } from 'ws';
 /**
  * The device's network, as a switch the tests flip: while it is off, requests fail as a cut
  * network makes them fail (the browser's TypeError, no answer) and sockets close at once;
- * turning it off also drops the sockets that are open. The service behind it is the real one.
+ * turning it off also drops the sockets that are open. It can also stand for a gateway that
+ * answers a failure in the service's place. The service behind it is the real one.
  */
 export class NetworkSwitch {
   on = true;
   private readonly sockets = new Set<WebSocket>();
+  /** Answers a gateway before the service gives to the next requests for a path, in turn. */
+  private readonly gateway = new Map<string, number[]>();
 
-  readonly fetch: typeof globalThis.fetch = (input, init) =>
-    this.on ? globalThis.fetch(input, init) : Promise.reject(new TypeError('Failed to fetch'));
+  readonly fetch: typeof globalThis.fetch = (input, init) => {
+    if (!this.on) return Promise.reject(new TypeError('Failed to fetch'));
+    const status = this.gateway.get(new URL(String(input)).pathname)?.shift();
+    return status === undefined ? globalThis.fetch(input, init) : Promise.resolve(failed(status));
+  };
+
+  /** The next requests for `path` are answered with these statuses, without reaching the service. */
+  failNext(path: string, ...statuses: number[]): void {
+    this.gateway.set(path, statuses);
+  }
 
   /** A `ws` socket class that goes through the switch. */
   readonly WebSocket = switchedSocket(this, this.sockets);
@@ -19,6 +30,16 @@ export class NetworkSwitch {
     this.on = false;
     for (const socket of this.sockets) socket.terminate();
   }
+}
+
+const CODES: Record<number, string> = { 429: 'resource-exhausted', 500: 'internal', 503: 'unavailable' };
+
+function failed(status: number): Response {
+  const error = { code: CODES[status] ?? 'internal', message: `Answered ${status} on the way.` };
+  return new Response(JSON.stringify({ error }), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 function switchedSocket(net: { on: boolean }, sockets: Set<WebSocket>) {
