@@ -9,6 +9,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { CatchesRecord, createCatchesRecordData } from '../../../backend/schema/catches_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
+import { CatchFormModel } from '../../../components/catch_form/catch_form_model.ts';
 import {
   isPosition,
   NO_POSITION,
@@ -19,13 +20,8 @@ import {
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
 import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
-import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
-import {
-  pickAndUploadPhoto,
-  STANDARD_PHOTO_LIMITS,
-} from '../../../zephra/kit/upload_data/pick_and_upload_photo.ts';
 import type { LatLng } from '../../../zephra/lat_lng.ts';
-import { ZephraModel, type FocusTarget, type TextController } from '../../../zephra/model/index.ts';
+import type { FocusTarget } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { ZephPlace } from '../../../zephra/place.ts';
@@ -84,7 +80,8 @@ export function newCatchData(input: NewCatchInput): FieldMap {
   };
 }
 
-export class LogCatchModel extends ZephraModel {
+export class LogCatchModel extends CatchFormModel {
+  protected readonly photoTapEvent = 'LOG_CATCH_PAGE_Image_30updnsl_ON_TAP';
   /** Unset until the first position read ends; (0,0) when the device has none. */
   devicePosition: LatLng | null = null;
   catchDate: Date | null = null;
@@ -96,12 +93,7 @@ export class LogCatchModel extends ZephraModel {
   openLatitude = '';
   openLongitude = '';
   openWeather: ApiCallResponse | null = null;
-  photoUploading = false;
-  uploadedPhotoUrl = '';
-  weightTextFieldTextController!: TextController;
   weightTextFieldFocusNode!: FocusTarget;
-  /** Created with the viewer's unit preference when the unit buttons are first shown. */
-  weightUnitController: FormFieldController<string> | null = null;
   nextLatitude = '';
   nextLongitude = '';
   nextWeather: ApiCallResponse | null = null;
@@ -110,22 +102,10 @@ export class LogCatchModel extends ZephraModel {
   venueCardCompactModel1!: VenueCardCompactModel;
 
   override initState(): void {
+    super.initState();
     this.venueCardCompactModel1 = this.child(new VenueCardCompactModel());
-    this.weightTextFieldTextController = this.textController();
     this.weightTextFieldFocusNode = this.focusTarget();
     this.listen(this.weightTextFieldTextController.subscribe(() => this.notify()));
-  }
-
-  get weightUnitValue(): string | null {
-    return this.weightUnitController?.value ?? null;
-  }
-
-  /** The unit buttons' controller, made once with the viewer's preference ("kg" without one). */
-  unitController(weightPref: string): FormFieldController<string> {
-    if (!this.weightUnitController) {
-      this.weightUnitController = this.own(new FormFieldController(weightPref || 'kg'));
-    }
-    return this.weightUnitController;
   }
 
   get nextEnabled(): boolean {
@@ -159,19 +139,6 @@ export class LogCatchModel extends ZephraModel {
     this.openWeather = opening.weather;
     if (this.openWeather.isSuccessful) {
       logFirebaseEvent('LogCatch_update_page_state');
-      this.notify();
-    }
-  }
-
-  async uploadPhoto(): Promise<void> {
-    logFirebaseEvent('LOG_CATCH_PAGE_Image_30updnsl_ON_TAP');
-    logFirebaseEvent('Image_upload_media_to_firebase');
-    const photo = await pickAndUploadPhoto(STANDARD_PHOTO_LIMITS, (uploading) => {
-      this.photoUploading = uploading;
-      this.notify();
-    });
-    if (photo) {
-      this.uploadedPhotoUrl = photo.url;
       this.notify();
     }
   }

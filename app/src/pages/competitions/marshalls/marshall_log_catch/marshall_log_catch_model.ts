@@ -3,6 +3,7 @@ import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
 import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import { CatchFormModel } from '../../../../components/catch_form/catch_form_model.ts';
 import {
   isPosition,
   NO_POSITION,
@@ -12,17 +13,8 @@ import {
 } from '../../../../components/catch_form/catch_form.ts';
 import { weightInKilograms } from '../../../../components/catch_weight/catch_weight.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
-import { FormFieldController } from '../../../../zephra/kit/form_field/form_field_controller.ts';
-import {
-  pickAndUploadPhoto,
-  STANDARD_PHOTO_LIMITS,
-} from '../../../../zephra/kit/upload_data/pick_and_upload_photo.ts';
 import type { LatLng } from '../../../../zephra/lat_lng.ts';
-import {
-  ZephraModel,
-  type FocusTarget,
-  type TextController,
-} from '../../../../zephra/model/index.ts';
+import type { FocusTarget } from '../../../../zephra/model/index.ts';
 import { goNamed } from '../../../../zephra/nav/navigation.ts';
 import { showSnackBar } from '../../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
@@ -45,25 +37,21 @@ const showError = (text: string): void => {
   showSnackBar(text, { backgroundColor: PALETTE.error });
 };
 
-export class MarshallLogCatchModel extends ZephraModel {
+export class MarshallLogCatchModel extends CatchFormModel {
+  protected readonly photoTapEvent = 'MARSHALL_LOG_CATCH_Image_8l6vb7yt_ON_TAP';
   species: Species = 'Common';
   /** When the page opened; shown only (the catch's time is that of the save). */
   catchTime: Date | null = null;
-  uploadedPhotoUrl = '';
-  photoUploading = false;
   devicePosition: LatLng | null = null;
   latitudeText = '';
   longitudeText = '';
   weatherResponse: ApiCallResponse | null = null;
-  weightTextFieldTextController!: TextController;
   weightFieldFocusNode!: FocusTarget;
   /** The weight field's message after a save found the weight wanting. */
   weightError: string | null = null;
-  /** Made with the marshall's unit preference when the unit choice is first shown. */
-  weightUnitController: FormFieldController<string> | null = null;
 
   override initState(): void {
-    this.weightTextFieldTextController = this.textController();
+    super.initState();
     this.weightFieldFocusNode = this.focusTarget();
     this.listen(
       this.weightTextFieldTextController.subscribe(() => {
@@ -71,17 +59,6 @@ export class MarshallLogCatchModel extends ZephraModel {
         this.notify();
       }),
     );
-  }
-
-  get weightUnitValue(): string | null {
-    return this.weightUnitController?.value ?? null;
-  }
-
-  unitController(weightPref: string): FormFieldController<string> {
-    if (!this.weightUnitController) {
-      this.weightUnitController = this.own(new FormFieldController(weightPref || 'kg'));
-    }
-    return this.weightUnitController;
   }
 
   get nextEnabled(): boolean {
@@ -118,19 +95,6 @@ export class MarshallLogCatchModel extends ZephraModel {
     logFirebaseEvent(`${species}Deselected_update_page_state`);
     this.species = species;
     this.notify();
-  }
-
-  async uploadPhoto(): Promise<void> {
-    logFirebaseEvent('MARSHALL_LOG_CATCH_Image_8l6vb7yt_ON_TAP');
-    logFirebaseEvent('Image_upload_media_to_firebase');
-    const photo = await pickAndUploadPhoto(STANDARD_PHOTO_LIMITS, (uploading) => {
-      this.photoUploading = uploading;
-      this.notify();
-    });
-    if (photo) {
-      this.uploadedPhotoUrl = photo.url;
-      this.notify();
-    }
   }
 
   /**
