@@ -39,6 +39,7 @@ export default defineConfig({
         // Media the pages show (videos, photos) are fetched when needed, not installed.
         globPatterns: [
           '**/*.{html,js,css,woff2}',
+          'app-paths.json',
           'icons/*.png',
           'assets/images/Vantor_App_Icons-02.png',
         ],

@@ -3,22 +3,38 @@ import { installPushHandlers, type ServiceWorkerLike } from '@vantor/cloud-clien
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-// The app shell (page, scripts, styles, fonts, icons, splash) is installed with the worker; any
-// in-app address opens the shell. The service's own routes always go to the network.
+/** A location's path as the app's router matches it: without its leading and trailing "/". */
+const routePathOf = (pathname: string) => pathname.replace(/^\/+|\/+$/g, '');
+
+// The paths of the app's pages, installed with the shell from the list the build writes.
+let appPaths: Promise<Set<string>> | undefined;
+const readAppPaths = (): Promise<Set<string>> =>
+  (appPaths ??= matchPrecache('/app-paths.json')
+    .then((answer) => (answer ? (answer.json() as Promise<string[]>) : []))
+    .then((paths) => new Set(['', ...paths.map(routePathOf)])));
+
+// The app shell (page, scripts, styles, fonts, icons, splash) is installed with the worker; an
+// address of one of the app's pages opens the shell, with or without a network. Every other
+// address (the service's own routes, `/robots.txt`, a mistyped one) goes to the network and is
+// answered there as itself.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+const shell = createHandlerBoundToURL('/index.html');
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/(v1|functions|1|data)\//],
-  }),
+  ({ request }) => request.mode === 'navigate',
+  async (options) =>
+    (await readAppPaths()).has(routePathOf(options.url.pathname))
+      ? shell(options)
+      : fetch(options.request),
 );
 
 installPushHandlers(self as unknown as ServiceWorkerLike, { icon: '/icons/icon-192.png' });

@@ -135,4 +135,19 @@ test.describe('at the waterside with no network', () => {
     await refusal.getByRole('button', { name: 'OK' }).click();
     await expect(refusal).toBeHidden();
   });
+
+  test('the installed app opens its own pages and leaves every other address to the service', async ({
+    page,
+  }) => {
+    const app = new RouterPage(page);
+    await app.open('/onboarding');
+    await installed(page);
+    for (const path of ['/robots.txt', '/noSuchPage']) {
+      const answer = await page.goto(path);
+      expect(answer?.status(), path).toBe(404);
+      await expect(page.getByRole('heading', { name: 'Not found' })).toBeVisible();
+    }
+    const shell = await page.goto('/onboarding');
+    expect(shell?.fromServiceWorker()).toBe(true);
+  });
 });
