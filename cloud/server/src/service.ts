@@ -9,6 +9,7 @@ import { DocumentStore } from './db/document_store.ts';
 import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
 import { applyQueryIndexes, QueryIndexes, type QueryIndex } from './db/query_indexes.ts';
+import { applyCountShapes, CountShapes, type CountShape } from './db/count_shapes.ts';
 import { LiveService } from './live/live_service.ts';
 import { createMailService } from './mail/mailer.ts';
 import {
@@ -45,6 +46,7 @@ import {
   installReactions,
   loadDemoDataIfEmpty,
   queryIndexes,
+  countShapes,
   siteRoutes,
 } from './vantor/index.ts';
 import { AnalyticsService } from './services/analytics/analytics_service.ts';
@@ -58,6 +60,8 @@ export interface ServiceOptions {
   collectionRules?: readonly CollectionRules[];
   /** The indexes queries are answered from; the app's own by default. */
   queryIndexes?: readonly QueryIndex[];
+  /** The counts the service keeps as documents change; the app's own by default. */
+  countShapes?: readonly CountShape[];
 }
 
 /**
@@ -81,13 +85,24 @@ export async function createService(
   try {
     const indexes = options.queryIndexes ?? queryIndexes;
     await applyQueryIndexes(engine, indexes);
-    await assemble(app, config, engine, options.collectionRules ?? collectionRules, indexes);
+    const counts = options.countShapes ?? countShapes;
+    await applyCountShapes(engine, counts);
+    await assemble(app, config, engine, options.collectionRules ?? collectionRules, {
+      indexes,
+      counts,
+    });
   } catch (err) {
     // A part that fails to start (a bad setting, say) must not leave the engine open.
     await app.close();
     throw err;
   }
   return app;
+}
+
+/** What the database serves reads from: its indexes and its maintained counts. */
+interface Declared {
+  indexes: readonly QueryIndex[];
+  counts: readonly CountShape[];
 }
 
 /**
@@ -98,19 +113,21 @@ async function buildContext(
   app: FastifyInstance,
   base: BaseContext,
   rules: readonly CollectionRules[],
-  indexes: readonly QueryIndex[],
+  { indexes, counts }: Declared,
 ): Promise<{ cloud: CloudContext; accounts: AccountService }> {
   const chooser = new QueryIndexes(indexes, (needed) => {
     app.log.warn({ needed }, 'no declared index serves a query; it reads the whole collection');
   });
+  const countShapes = new CountShapes(counts);
   const documents = new DocumentStore(
-    { ...base, queryIndexes: chooser },
+    { ...base, queryIndexes: chooser, countShapes },
     (store) => createRulesEngine(rules, serviceLookup(store)),
     (err) => app.log.error({ err }, 'after commit'),
   );
   const core = {
     ...base,
     queryIndexes: chooser,
+    countShapes,
     documents,
     rules: documents.rules,
     mail: createMailService(base.config, base.engine, app.log, base.onClose),
@@ -138,7 +155,7 @@ async function assemble(
   config: ServiceConfig,
   engine: CloudContext['engine'],
   rules: readonly CollectionRules[],
-  indexes: readonly QueryIndex[],
+  declared: Declared,
 ): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
   app.addHook('onClose', async () => {
@@ -150,7 +167,7 @@ async function assemble(
     engine,
     onClose: (hook) => void closeHooks.push(hook),
   };
-  const { cloud, accounts } = await buildContext(app, base, rules, indexes);
+  const { cloud, accounts } = await buildContext(app, base, rules, declared);
   app.decorate('cloud', cloud);
   await installReactions(cloud);
 

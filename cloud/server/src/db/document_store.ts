@@ -54,7 +54,7 @@ export interface CommitOptions {
 export class DocumentStore {
   /** The access rules every client read and write passes. */
   readonly rules: RulesEngine;
-  private readonly cloud: Parts<'engine' | 'queryIndexes'>;
+  private readonly cloud: Parts<'engine' | 'queryIndexes' | 'countShapes'>;
   private readonly emitter: OrderedEmitter<CommitEvent>;
   // Reads made by access rules while a batch is being checked run on the batch's connection:
   // the embedded engine has one, which the open transaction holds.
@@ -70,7 +70,7 @@ export class DocumentStore {
    * commit: listeners, announcements.
    */
   constructor(
-    cloud: Parts<'engine' | 'queryIndexes'>,
+    cloud: Parts<'engine' | 'queryIndexes' | 'countShapes'>,
     rules: (store: DocumentStore) => RulesEngine,
     reportError: (err: unknown) => void,
   ) {
@@ -104,9 +104,11 @@ export class DocumentStore {
     return readResult((await this.sql.query<SeqRow>(text, params)).rows);
   }
 
+  /** The number of documents a query returns: from a maintained count when one answers it. */
   async count(q: Query): Promise<number> {
-    const { text, params } = countSql(q, this.cloud.queryIndexes.choose(q));
-    const { rows } = await this.sql.query<{ n: number }>(text, params);
+    const maintained = this.cloud.countShapes.countSql(q);
+    const { text, params, name } = maintained ?? countSql(q, this.cloud.queryIndexes.choose(q));
+    const { rows } = await this.sql.query<{ n: number }>(text, params, name);
     return Number(rows[0].n);
   }
 

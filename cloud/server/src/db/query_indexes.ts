@@ -18,17 +18,17 @@ export interface QueryIndex {
 }
 
 // Field paths of declared indexes are written into SQL text, so they are held to plain names.
-const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+export const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Refuses a list with a field path or collection id that is not a plain name. */
 export function checkQueryIndexes(list: readonly QueryIndex[]): void {
   for (const ix of list) {
     const what = `index ${JSON.stringify(ix)}`;
-    if (!NAME.test(ix.collection))
+    if (!PLAIN_NAME.test(ix.collection))
       throw new Error(`${what}: the collection id is not a plain name`);
     if (ix.fields.length === 0) throw new Error(`${what}: an index names at least one field`);
     for (const [f, order] of ix.fields) {
-      if (!f.split('.').every((k) => NAME.test(k))) {
+      if (!f.split('.').every((k) => PLAIN_NAME.test(k))) {
         throw new Error(`${what}: "${f}" is not a dotted path of plain names`);
       }
       if (order === 'contains' && ix.fields.length > 1) {

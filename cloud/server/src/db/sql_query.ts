@@ -181,6 +181,8 @@ export const LATEST_SEQ_SQL = 'select seq from commit_seq where id = 1';
 export interface Statement {
   text: string;
   params: unknown[];
+  /** Given for statements of fixed text, which a server then prepares once per connection. */
+  name?: string;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { authMigrations } from '../../auth/migrations.ts';
 import { mailMigrations } from '../../mail/migrations.ts';
 import { commitMigrations } from './commit_functions.ts';
+import { countMigrations } from './counts.ts';
 import { documentMigrations } from './documents.ts';
 import { storageMigrations } from '../../storage/migrations.ts';
 import { searchMigrations } from '../../search/migrations.ts';
@@ -33,6 +34,7 @@ export const migrations: Migration[] = [
   },
   ...documentMigrations,
   ...commitMigrations,
+  ...countMigrations,
   ...authMigrations,
   ...mailMigrations,
   ...storageMigrations,
