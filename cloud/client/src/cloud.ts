@@ -9,7 +9,7 @@ import { Functions } from './functions/functions.ts';
 import { HttpTransport } from './http.ts';
 import type { IdbFactoryLike } from './local/idb.ts';
 import { LocalData } from './local/local_data.ts';
-import { WriteSender } from './local/write_sender.ts';
+import { WriteSender, type LockManagerLike } from './local/write_sender.ts';
 import { Messaging } from './messaging/messaging.ts';
 import { Search } from './search/search.ts';
 import { CloudStorage } from './storage/storage.ts';
@@ -27,6 +27,11 @@ export interface CloudOptions {
    * IndexedDB by default; null for none (every read and write then needs the service).
    */
   indexedDB?: IdbFactoryLike | null;
+  /**
+   * How tabs sharing that store take turns sending its waiting writes: the browser's Web Locks
+   * by default.
+   */
+  locks?: LockManagerLike;
 }
 
 /** Everything the app reaches the cloud service through. */
@@ -73,6 +78,7 @@ export function createCloud(options: CloudOptions): Cloud {
     ? new WriteSender({
         local,
         network: http.network,
+        locks: options.locks,
         commit: (writes) => db.commit(writes),
         upload: async (file) =>
           (await storage.upload(file.path, file.bytes ?? new Uint8Array(), file)).downloadUrl,

@@ -70,7 +70,8 @@ export class DeviceData {
   sending: PendingBatch | null = null;
   refused: RefusedBatch[] = [];
   readonly files = new Map<string, KeptFile>();
-  private nextId = 1;
+  private made = 0;
+  private lastTime = 0;
 
   private constructor(
     readonly uid: string,
@@ -86,12 +87,37 @@ export class DeviceData {
     for (const [key, entry] of await db.entries<Cached<unknown>>('queries')) {
       data.hold('queries', key, entry);
     }
-    data.pending = (await db.entries<PendingBatch>('writes')).map(([, b]) => b);
-    data.refused = (await db.entries<RefusedBatch>('refused')).map(([, b]) => b);
-    for (const [key, file] of await db.entries<KeptFile>('files')) data.files.set(key, file);
-    const ids = [...data.pending, ...data.refused].map((b) => Number(b.id));
-    data.nextId = Math.max(0, ...ids) + 1;
+    await data.reloadWaiting();
     return data;
+  }
+
+  /**
+   * Reads the waiting and refused writes and the kept files again from the device store, which
+   * other tabs of the app share: what one of them sent or refused meanwhile is gone from it,
+   * and what it queued is there. The store lists batches by id, so in the order they were made.
+   * True when the batches are not those held before.
+   */
+  async reloadWaiting(): Promise<boolean> {
+    const ids = () => [...this.pending, ...this.refused].map((b) => b.id).join(' ');
+    const before = ids();
+    this.pending = (await this.db.entries<PendingBatch>('writes')).map(([, b]) => b);
+    this.refused = (await this.db.entries<RefusedBatch>('refused')).map(([, b]) => b);
+    this.files.clear();
+    for (const [key, file] of await this.db.entries<KeptFile>('files')) this.files.set(key, file);
+    return ids() !== before;
+  }
+
+  /**
+   * A batch's id: the time it was made, then a count kept by this app and a random part, so
+   * the ids of batches made in two tabs at once never meet, and ids sort in the order made.
+   * (Ids of earlier versions, twelve digits, sort before these.)
+   */
+  private newBatchId(): string {
+    // A clock set back must not put a later batch before an earlier one of this app.
+    this.lastTime = Math.max(this.lastTime, Date.now());
+    const time = this.lastTime.toString(36).padStart(12, '0');
+    const count = (this.made++).toString(36).padStart(6, '0');
+    return `${time}-${count}-${Math.random().toString(36).slice(2, 10)}`;
   }
 
   close(): void {
@@ -149,7 +175,7 @@ export class DeviceData {
 
   /** Keeps a batch on the device; resolves once it is stored, so it survives a closed app. */
   async enqueue(writes: WireWrite[]): Promise<PendingBatch> {
-    const batch: PendingBatch = { id: String(this.nextId++).padStart(12, '0'), writes };
+    const batch: PendingBatch = { id: this.newBatchId(), writes };
     await this.db.put('writes', batch.id, batch);
     this.pending = [...this.pending, batch];
     return batch;

@@ -17,7 +17,20 @@ export interface WriteSenderOptions {
   network: Network;
   commit: (writes: WireWrite[]) => Promise<{ seq: number }>;
   upload: (file: KeptFile) => Promise<string>;
+  /**
+   * Named locks shared by the tabs of the app (the browser's Web Locks by default); where there
+   * are none (one app per store, as in Node), the sender runs without.
+   */
+  locks?: LockManagerLike;
 }
+
+/** The part of the Web Locks API the sender uses: `callback` runs while it holds `name`. */
+export interface LockManagerLike {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+}
+
+const browserLocks = (): LockManagerLike | undefined =>
+  (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
 
 const FIRST_RETRY_MS = 1_000;
 const MAX_RETRY_MS = 60_000;
@@ -28,7 +41,8 @@ const MAX_RETRY_MS = 60_000;
  * reason for the user to see; one that finds no service waits for the next connection, and one
  * the service could not take just now (it failed, was unavailable or asked to slow down) is
  * sent again after a pause that doubles up to a minute: such an answer says nothing of the
- * batch, so it is never dropped for it.
+ * batch, so it is never dropped for it. Tabs of the app share the device's store: one sends at
+ * a time, each from the store as it stands, so no batch goes twice.
  */
 export class WriteSender {
   private running: Promise<void> | null = null;
@@ -76,6 +90,16 @@ export class WriteSender {
   private async run(): Promise<void> {
     const data = await this.options.local.ready();
     if (!data || !this.options.network.online) return;
+    const locks = this.options.locks ?? browserLocks();
+    const send = async () => {
+      // Another tab may have sent, refused or queued batches since this one last looked.
+      if (await data.reloadWaiting()) this.options.local.changed();
+      await this.send(data);
+    };
+    await (locks ? locks.request(`vantor-writes-${data.uid}`, send) : send());
+  }
+
+  private async send(data: DeviceData): Promise<void> {
     for (const file of [...data.files.values()]) {
       if (file.downloadUrl || file.refusal) continue;
       if (!(await this.uploadFile(data, file))) return;

@@ -11,6 +11,7 @@ import { WITH_LIVE_RULES } from '../../../server/test/live/fixture.ts';
 import { png } from '../../../server/test/storage/fixtures.ts';
 import { Calls } from '../database/setup.ts';
 import { NetworkSwitch } from './network_switch.ts';
+import { TabLocks } from './tab_locks.ts';
 
 let svc: TestService;
 const clouds: Cloud[] = [];
@@ -27,8 +28,9 @@ class Device {
   readonly net = new NetworkSwitch();
   readonly indexedDB = new IDBFactory();
   readonly store = new MemoryStore();
+  readonly locks = new TabLocks();
 
-  /** Starts the app (again): a fresh SDK over what the device kept. */
+  /** Starts the app (again, or in another tab): a fresh SDK over what the device kept. */
   open(): Cloud {
     const cloud = createCloud({
       baseUrl: svc.url,
@@ -36,6 +38,7 @@ class Device {
       WebSocket: this.net.WebSocket,
       storage: this.store,
       indexedDB: this.indexedDB,
+      locks: this.locks,
     });
     clouds.push(cloud);
     return cloud;
@@ -208,6 +211,35 @@ describe('writes made offline', () => {
     expect(data.refused).toEqual([]);
     expect(await stored(`notes/${uid}-first`)).toEqual({ owner: uid });
     expect(await stored(`notes/${uid}-second`)).toEqual({ owner: uid });
+  });
+
+  it('made in several tabs at once, are all kept and each committed once', async () => {
+    const phone = new Device();
+    const first = phone.open();
+    const uid = await signUp(first);
+    const counter = first.db.doc(`notes/${uid}-counter`);
+    await counter.set({ owner: uid, n: 0 });
+    const second = phone.open();
+    await second.local!.ready();
+    await phone.goOffline(first);
+    await phone.goOffline(second);
+
+    // Each tab queues from the store as it loaded it.
+    await Promise.all([
+      counter.update({ n: FieldValue.increment(1) }),
+      second.db.doc(`notes/${uid}-other`).set({ owner: uid }),
+    ]);
+    const third = phone.open();
+    const queued = (await third.local!.ready())!.pending.map((b) => b.writes[0].path);
+    expect(queued.sort()).toEqual([counter.path, `notes/${uid}-other`]);
+
+    // All three tabs find the network again together.
+    const tabs = [first, second, third];
+    await Promise.all(tabs.map((tab) => phone.goOnline(tab)));
+    await Promise.all(tabs.map((tab) => tab.sender!.settled()));
+    expect(await stored(counter.path)).toEqual({ owner: uid, n: 1 });
+    expect(await stored(`notes/${uid}-other`)).toEqual({ owner: uid });
+    for (const tab of tabs) expect(tab.local!.data!.pending).toEqual([]);
   });
 
   it('keeps a photo picked offline and uploads it before the document that names it', async () => {

@@ -32,7 +32,11 @@ export class NetworkSwitch {
   }
 }
 
-const CODES: Record<number, string> = { 429: 'resource-exhausted', 500: 'internal', 503: 'unavailable' };
+const CODES: Record<number, string> = {
+  429: 'resource-exhausted',
+  500: 'internal',
+  503: 'unavailable',
+};
 
 function failed(status: number): Response {
   const error = { code: CODES[status] ?? 'internal', message: `Answered ${status} on the way.` };
