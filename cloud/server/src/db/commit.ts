@@ -5,7 +5,7 @@ import { applyWrite } from './apply_write.ts';
 import type { SqlRunner } from './engine.ts';
 import type { DocumentChange, StoredDocument } from './model.ts';
 import type { ParsedWrite } from './parse_writes.ts';
-import { LATEST_SEQ_SQL } from './sql_query.ts';
+import { readLatestSeq } from './sql_query.ts';
 import { fromRow, readDocument, wireTime, type DocumentRow } from './rows.ts';
 import { writeContexts, type AppliedStep } from './write_contexts.ts';
 
@@ -259,8 +259,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
     }
     const { applied, changes } = await evaluate(sql, input, paths, loadedFrom(rows));
     if (changes.length === 0) {
-      const { rows: latest } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
-      return { seq: Number(latest[0].seq), results: applied.results, changes };
+      return { seq: await readLatestSeq(sql), results: applied.results, changes };
     }
     const seq = await input.inOrder(async () => {
       const { rows: stored } = await sql.query<{ seq: number }>(

@@ -9,7 +9,7 @@ import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model
 import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
 import { parseWrites } from './parse_writes.ts';
 import { DOCUMENT_COLUMNS, fromRow, readDocument, type DocumentRow } from './rows.ts';
-import { LATEST_SEQ_SQL, countSql, querySql } from './sql_query.ts';
+import { LATEST_SEQ_SQL, countSql, querySql, readLatestSeq } from './sql_query.ts';
 
 export type { Principal } from './commit.ts';
 
@@ -202,9 +202,8 @@ export class DocumentStore {
     return events;
   }
 
-  async latestSeq(): Promise<number> {
-    const { rows } = await this.sql.query<{ seq: number }>(LATEST_SEQ_SQL);
-    return Number(rows[0].seq);
+  latestSeq(): Promise<number> {
+    return readLatestSeq(this.sql);
   }
 
   // One time per batch, rising even when the clock does not.

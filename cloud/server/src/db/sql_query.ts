@@ -1,4 +1,5 @@
 import { kindRank, type WireValue } from '@vantor/protocol';
+import type { SqlRunner } from './engine.ts';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
 import {
@@ -177,6 +178,12 @@ function orderSql(q: Query, p: SqlBuilder): string {
 
 /** The sequence number of the last committed batch. */
 export const LATEST_SEQ_SQL = 'select seq from commit_seq where id = 1';
+
+/** The sequence number of the last committed batch. */
+export async function readLatestSeq(sql: SqlRunner): Promise<number> {
+  const { rows } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL, [], 'vt_latest_seq');
+  return Number(rows[0].seq);
+}
 
 export interface Statement {
   text: string;

@@ -4,7 +4,7 @@ import type { Parts } from '../context.ts';
 import { DOC_CHANGES_CHANNEL } from '../db/document_store.ts';
 import type { SqlRunner } from '../db/engine.ts';
 import type { CommitEvent } from '../db/model.ts';
-import { LATEST_SEQ_SQL } from '../db/sql_query.ts';
+import { readLatestSeq } from '../db/sql_query.ts';
 import { readBatches } from './change_log.ts';
 import { Lease } from './lease.ts';
 
@@ -45,16 +45,12 @@ const MAX_BACKOFF_MS = 60_000;
 
 const backoff = (failures: number) => Math.min(250 * 2 ** failures, MAX_BACKOFF_MS);
 
-async function latestSeq(sql: SqlRunner): Promise<number> {
-  const { rows } = await sql.query<{ seq: number }>(LATEST_SEQ_SQL);
-  return Number(rows[0].seq);
-}
-
 async function moveCursor(tx: SqlRunner, name: string, from: number, to: number): Promise<void> {
   const { rows } = await tx.query(
     `update reaction_cursors set seq = $3, failures = 0, last_error = null, updated = now()
      where name = $1 and seq = $2 returning name`,
     [name, from, to],
+    'vt_move_cursor',
   );
   if (rows.length === 0) throw new CursorMoved(`${name} moved past ${from} elsewhere`);
 }
@@ -100,7 +96,7 @@ export class ReactionRunner {
       [this.reactions.map((r) => r.name)],
     );
     await this.loadPlaces();
-    this.head = await latestSeq(this.cloud.engine);
+    this.head = await readLatestSeq(this.cloud.engine);
     this.running = true;
     this.stopCommits = this.cloud.documents.onCommit((event) => this.onLocalCommit(event));
     this.stopListening = await this.cloud.engine.listen(DOC_CHANGES_CHANNEL, (payload) =>
@@ -154,7 +150,7 @@ export class ReactionRunner {
   }
 
   async status(): Promise<{ seq: number; reactions: ReactionStatus[] }> {
-    const seq = await latestSeq(this.cloud.engine);
+    const seq = await readLatestSeq(this.cloud.engine);
     const { rows } = await this.cloud.engine.query<{
       name: string;
       seq: number;
@@ -185,7 +181,7 @@ export class ReactionRunner {
    */
   async caughtUp(timeoutMs = 60_000): Promise<void> {
     const until = Date.now() + timeoutMs;
-    let target = await latestSeq(this.cloud.engine);
+    let target = await readLatestSeq(this.cloud.engine);
     for (;;) {
       const { seq, reactions } = await this.status();
       if (reactions.every((r) => r.seq >= target)) {
@@ -228,7 +224,7 @@ export class ReactionRunner {
       renewed = this.held ? Date.now() : 0;
       await this.sleep(Math.min(every, IDLE_POLL_MS), true);
       // Other instances announce their commits; this catches an announcement that was missed.
-      if (this.running) this.onHead(await latestSeq(this.cloud.engine).catch(() => this.head));
+      if (this.running) this.onHead(await readLatestSeq(this.cloud.engine).catch(() => this.head));
     }
   }
 

@@ -167,4 +167,45 @@ export const commitMigrations: Migration[] = [
        $$`,
     ],
   },
+  {
+    id: 42,
+    name: 'new documents checked one path at a time',
+    statements: [
+      // As before, but each path is looked up on its own. Asked whether any of a list of paths
+      // has a change row, the planner's cached plan for a list it cannot see expects many
+      // matches and scans the whole change log, so a commit grew slower as the log grew. The
+      // last version of one path is found from the change log's path index whatever its size
+      // (as vt_commit_read finds it).
+      `create or replace function vt_commit_new(wanted_paths text[], lock_keys int4[],
+         session_locks boolean, batch_rows jsonb, batch_author text, notify_channel text)
+       returns table (seq int8, wanted text, path text, data jsonb, version int8,
+         create_time int8, update_time int8, past_version int8)
+       language plpgsql volatile as $$
+       #variable_conflict use_column
+       declare
+         k int4;
+         p text;
+         existed boolean := false;
+       begin
+         foreach k in array lock_keys loop
+           if not pg_try_advisory_xact_lock(7316002, k) then return; end if;
+         end loop;
+         foreach p in array wanted_paths loop
+           existed := exists (select 1 from documents d where d.path = p)
+             or exists (select c.version from changes c where c.path = p order by c.seq desc limit 1);
+           exit when existed;
+         end loop;
+         if not existed then
+           return query select vt_commit_write(batch_rows, batch_author, notify_channel),
+             null::text, null::text, null::jsonb, null::int8, null::int8, null::int8, null::int8;
+           return;
+         end if;
+         if session_locks then
+           foreach k in array lock_keys loop perform pg_advisory_lock(7316002, k); end loop;
+         end if;
+         return query select null::int8, r.* from vt_commit_read(wanted_paths, '{}', false) r;
+       end
+       $$`,
+    ],
+  },
 ];
