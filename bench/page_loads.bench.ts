@@ -4,6 +4,8 @@
  * mobile performance score (median of three loads, each in a fresh browser profile) and the
  * bytes the load transferred. Needs a production build (`npm run build`) and the system
  * Chromium (`CHROME_PATH`, or `chromium` on PATH). Budget: every page scores 90 or more.
+ * `LIGHTHOUSE_REPORTS=<dir>` keeps each load's full report there (to read the largest paint, the
+ * critical chain and the main-thread breakdown); `PAGES=home,competition` measures only those.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -77,7 +79,7 @@ interface PageLoad {
   signedIn: boolean;
 }
 
-const PAGES: PageLoad[] = [
+const ALL_PAGES: PageLoad[] = [
   { name: 'onboarding', path: '/onboarding', signedIn: false },
   { name: 'sign-in', path: '/login', signedIn: false },
   { name: 'home', path: '/homeV7', signedIn: true },
@@ -88,9 +90,13 @@ const PAGES: PageLoad[] = [
     signedIn: true,
   },
 ];
+const only = process.env.PAGES?.split(',').map((n) => n.trim());
+const PAGES = only ? ALL_PAGES.filter((p) => only.includes(p.name)) : ALL_PAGES;
+const reports = process.env.LIGHTHOUSE_REPORTS;
+if (reports) fs.mkdirSync(reports, { recursive: true });
 
 /** One cold load in a browser of its own: its score (0–100) and the bytes it transferred. */
-async function coldLoad(load: PageLoad): Promise<{ score: number; bytes: number }> {
+async function coldLoad(load: PageLoad, run: number): Promise<{ score: number; bytes: number }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-lh-'));
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -126,6 +132,10 @@ async function coldLoad(load: PageLoad): Promise<{ score: number; bytes: number 
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${load.path}`);
     if (lhr.runtimeError) throw new Error(`${load.path}: ${lhr.runtimeError.message}`);
+    if (reports) {
+      const file = `${load.name.replace(/\W+/g, '_')}-${run + 1}.json`;
+      fs.writeFileSync(path.join(reports, file), JSON.stringify(lhr));
+    }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const bytes = lhr.audits['total-byte-weight'].numericValue ?? 0;
     return { score, bytes };
@@ -142,7 +152,7 @@ let worst = 100;
 try {
   for (const load of PAGES) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(load));
+    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(load, i));
     const score = median(runs.map((r) => r.score));
     const kb = median(runs.map((r) => r.bytes)) / 1024;
     worst = Math.min(worst, score);

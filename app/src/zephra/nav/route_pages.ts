@@ -1,8 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** A page component as the route table constructs it: with its parameters by name. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page declares its own props
-export type RoutePage = ComponentType<any>;
+export type RoutePage = ComponentType<any> & {
+  /** Fetches the page's code (once) without showing it; what `preload` fetched renders at once. */
+  preload(): Promise<unknown>;
+};
 
 /**
  * A page loaded on demand: `page(() => import('../../pages/x/x_widget.tsx'), 'XWidget')`.
@@ -13,7 +16,21 @@ export function page<K extends string>(
   load: () => Promise<Record<K, ComponentType<any>>>,
   exportName: K,
 ): RoutePage {
-  return lazy(async () => ({ default: (await load())[exportName] }));
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
+  let loaded: ComponentType<any> | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
+  let loading: Promise<ComponentType<any>> | undefined;
+  const preload = () => (loading ??= load().then((m) => (loaded = m[exportName])));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A page whose code is already here is drawn in the same pass: a lazy one would wait for the
+  // next, and its boundary holds a revealed page back for a while after the fallback showed.
+  // Each mounted page keeps the component it started with, so it never mounts twice.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
+  function Page(props: any) {
+    const [Component] = useState(() => loaded ?? Lazy);
+    return createElement(Component, props);
+  }
+  return Object.assign(Page, { preload });
 }
 
 /** The page of every route: swapping a page in is a change of its one line. */

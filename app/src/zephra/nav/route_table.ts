@@ -127,6 +127,7 @@ function route(name: RouteName, specs: RouteParam[], requireAuth = true): ZephRo
     asyncParams: asyncParamsOf(specs),
     params: specs,
     builder: (params) => createElement(routePages[name], readParams(name, specs, params)),
+    preloadPage: () => void routePages[name].preload(),
   };
 }
 
@@ -141,9 +142,14 @@ export const rootRoute: ZephRoute = {
   requireAuth: false,
   asyncParams: {},
   params: [],
-  builder: () =>
-    createElement(AppStateNotifier.instance.loggedIn ? routePages.HomeV7 : routePages.Onboarding),
+  builder: () => createElement(rootPage()),
+  // Which page the root shows is known only with the user.
+  preloadPage: () => void (AppStateNotifier.instance.user && rootPage().preload()),
 };
+
+function rootPage() {
+  return AppStateNotifier.instance.loggedIn ? routePages.HomeV7 : routePages.Onboarding;
+}
 
 /** Every route of the app, in the root's order. */
 export const routeTable: readonly ZephRoute[] = [

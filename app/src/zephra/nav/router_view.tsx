@@ -14,6 +14,7 @@ import { hasOverlayOver, overlayStore } from '../overlay/overlay_store.ts';
 import type { AppStateNotifier } from './app_state_notifier.ts';
 import type { Navigator, PageEntry } from './navigator.ts';
 import { PageContext, type PageInfo } from './page_context.ts';
+import { afterFirstPaint } from './first_paint.ts';
 import { usePageFocus } from './page_focus.ts';
 import { SplashImage } from './splash_image.tsx';
 import styles from './router_view.module.css';
@@ -143,6 +144,18 @@ function RoutePage({
   const [, setFetched] = useState(false);
   const fetchStarted = useRef(false);
   const loading = notifier.loading;
+  const route = entry.route;
+  const userKnown = notifier.user !== null;
+  const [splashShown, setSplashShown] = useState(false);
+  useEffect(() => (loading ? afterFirstPaint(() => setSplashShown(true)) : undefined), [loading]);
+  useEffect(() => {
+    // The splash stays for a second at least: the page's code comes meanwhile, once the splash
+    // is on the screen (the splash never waits behind the page), so the page is drawn the
+    // moment the splash lifts. A page that needs a user waits until the user is known (a
+    // signed-out visitor is sent to sign in instead).
+    if (!loading || !splashShown || !route) return;
+    if (userKnown || !route.requireAuth) route.preloadPage?.();
+  }, [loading, splashShown, route, userKnown]);
   useEffect(() => {
     // Documents that arrived as text are fetched once per opened page, and only once the app
     // knows who is asking (the read is made with the user's own access).
@@ -152,9 +165,9 @@ function RoutePage({
   }, [loading, entry]);
 
   // A location that names no route shows the root's choice as it is: no splash, no wrapper.
-  if (!entry.route) return <>{router.root.builder(entry.params)}</>;
+  if (!route) return <>{router.root.builder(entry.params)}</>;
   if (loading) return <SplashImage />;
-  return <>{wrapPage(entry.route.builder(entry.params))}</>;
+  return <>{wrapPage(route.builder(entry.params))}</>;
 }
 
 function PageFailed() {

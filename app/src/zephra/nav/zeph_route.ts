@@ -37,6 +37,8 @@ export interface ZephRoute {
   params?: readonly RouteParam[];
   /** Reads the page's parameters and gives the page. */
   builder: (params: ZephParameters) => ReactNode;
+  /** Fetches the code of the page `builder` would give now, without building it. */
+  preloadPage?: () => void;
 }
 
 /** The route path of a route name: its first letter in lower case. */

@@ -1,9 +1,6 @@
 // The five families the pages name, self-hosted, Latin only, in the weights the pages use.
 // A browser downloads a face only when a text drawn in it appears.
-import '@fontsource/manrope/latin-400.css';
-import '@fontsource/manrope/latin-500.css';
-import '@fontsource/manrope/latin-600.css';
-import '@fontsource/manrope/latin-700.css';
+import './manrope.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';

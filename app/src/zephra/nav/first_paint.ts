@@ -1,0 +1,27 @@
+/**
+ * Calls `then` once the browser has drawn the document's first content (soon after, if it has
+ * already). Where the browser does not report its paints, `then` comes in a later task.
+ * Returns the function that cancels the call.
+ */
+export function afterFirstPaint(then: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined' || !reportsPaints()) {
+    const timer = setTimeout(then);
+    return () => clearTimeout(timer);
+  }
+  let done = false;
+  const observer = new PerformanceObserver((list) => {
+    if (done || list.getEntriesByName('first-contentful-paint').length === 0) return;
+    done = true;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => {
+    done = true;
+    observer.disconnect();
+  };
+}
+
+function reportsPaints(): boolean {
+  return PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+}
