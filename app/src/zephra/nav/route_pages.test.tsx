@@ -45,4 +45,14 @@ describe('a page loaded on demand', () => {
     expect(screen.getByRole('heading', { name: 'Catches of Sam' })).toBe(heading);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('runs what the page module prepares when its code is fetched ahead, once', async () => {
+    const prepared: string[] = [];
+    const Page = page(
+      async () => ({ Catches, preparePage: () => void prepared.push('cover') }),
+      'Catches',
+    );
+    await Promise.all([Page.preload(), Page.preload()]);
+    expect(prepared).toEqual(['cover']);
+  });
 });

@@ -9,18 +9,23 @@ export type RoutePage = ComponentType<any> & {
 
 /**
  * A page loaded on demand: `page(() => import('../../pages/x/x_widget.tsx'), 'XWidget')`.
- * Each route's page is its own chunk, so the first load carries none of them.
+ * Each route's page is its own chunk, so the first load carries none of them. A page module
+ * may export `preparePage`: what the page shows first, fetched when its code is fetched ahead.
  */
 export function page<K extends string>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
-  load: () => Promise<Record<K, ComponentType<any>>>,
+  load: () => Promise<Record<K, ComponentType<any>> & { preparePage?: () => void }>,
   exportName: K,
 ): RoutePage {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
   let loaded: ComponentType<any> | undefined;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
   let loading: Promise<ComponentType<any>> | undefined;
-  const preload = () => (loading ??= load().then((m) => (loaded = m[exportName])));
+  const preload = () =>
+    (loading ??= load().then((m) => {
+      m.preparePage?.();
+      return (loaded = m[exportName]);
+    }));
   const Lazy = lazy(async () => ({ default: await preload() }));
   // A page whose code is already here is drawn in the same pass: a lazy one would wait for the
   // next, and its boundary holds a revealed page back for a while after the fallback showed.

@@ -18,11 +18,12 @@ import { WrapWithModel } from '../../../zephra/model/index.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { useRouteAware } from '../../../zephra/nav/page_context.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { DEFAULT_AVATAR_IMAGE_URL, DEFAULT_COVER_IMAGE_URL } from '../default_images.ts';
+import { DEFAULT_AVATAR_IMAGE_URL } from '../default_images.ts';
 import type { HomeHeaderEvents } from '../home_events.ts';
 import { HomeGlyphs } from '../home_glyphs.ts';
 import type { HomePageModel } from '../home_page_model.ts';
 import { CatchSummary } from './catch_summary.tsx';
+import { coverImageUrl } from './cover.ts';
 import styles from './home_header_widget.module.css';
 
 interface HomeHeaderProps {
@@ -72,7 +73,7 @@ export function HomeHeaderWidget({ model, events }: HomeHeaderProps) {
   return (
     <AuthUserStreamWidget
       builder={() => {
-        const cover = currentUserRecord?.coverPhoto || DEFAULT_COVER_IMAGE_URL;
+        const cover = coverImageUrl();
         return (
           <header className={styles.header}>
             <img className={styles.cover} src={cover} alt="" />

@@ -16,6 +16,7 @@ import { CompCardV7Widget } from '../../competitions/comp_card_v7/comp_card_v7_w
 import { VenueCardWidget } from '../../venues/venue_card/venue_card_widget.tsx';
 import { HOME_V7_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
+import { prepareCover } from '../home_header/cover.ts';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeMenuWidget } from '../home_menu/home_menu_widget.tsx';
 import { HomeCarousel } from './home_carousel.tsx';
@@ -150,3 +151,6 @@ export function HomeV7Widget() {
     </main>
   );
 }
+
+/** Made ready while the splash shows: the header's cover picture. */
+export const preparePage = prepareCover;
