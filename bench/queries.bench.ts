@@ -7,7 +7,9 @@
  *
  * The catches are written straight into the documents table in large statements (a million
  * commits would take far longer than the reads measured here), then the tables are vacuumed
- * and analysed as a settled production database would be.
+ * and analysed as a settled production database would be. Those statements pass the
+ * documents' triggers as any write does, so the counts the service keeps (declared shapes) are
+ * kept through them.
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
  * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size.
  */
@@ -17,8 +19,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { field, and, type Query } from '../cloud/server/src/db/model.ts';
+import type { CountShape } from '../cloud/server/src/db/count_shapes.ts';
 import type { QueryIndex } from '../cloud/server/src/db/query_indexes.ts';
 import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
+import { countShapes } from '../cloud/server/src/vantor/count_shapes.ts';
 import { queryIndexes } from '../cloud/server/src/vantor/indexes.ts';
 import { startTestService } from '../cloud/server/test/harness.ts';
 
@@ -47,6 +51,14 @@ const INDEXES: QueryIndex[] = [
     ],
   },
   { collection: 'catches', fields: [['weight', 'desc']] },
+];
+
+// The counts of one species and of one angler's catches are no page's either; their shapes go
+// beside the app's (which keeps a competition's count).
+const COUNT_SHAPES: CountShape[] = [
+  ...countShapes,
+  { collection: 'catches', equal: ['species'] },
+  { collection: 'catches', equal: ['uid'] },
 ];
 
 const catches = (): Query['target'] => ({
@@ -211,7 +223,8 @@ async function measure(app: FastifyInstance, c: Case): Promise<Figure> {
 async function explain(app: FastifyInstance, c: Case): Promise<void> {
   const q = c.query(1);
   const index = app.cloud.queryIndexes.choose(q);
-  const { text, params } = c.count ? countSql(q, index) : querySql(q, index);
+  const maintained = c.count ? app.cloud.countShapes.countSql(q) : null;
+  const { text, params } = maintained ?? (c.count ? countSql(q, index) : querySql(q, index));
   const { rows } = await app.cloud.engine.query<{ 'QUERY PLAN': string }>(
     `explain (analyze, costs off) ${text}`,
     params,
@@ -255,7 +268,7 @@ if (ENGINES.includes('pglite')) {
   try {
     const app = await createService(
       loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }),
-      { queryIndexes: INDEXES },
+      { queryIndexes: INDEXES, countShapes: COUNT_SHAPES },
     );
     try {
       summary.push(...(await bench('pglite', app)));
@@ -268,7 +281,7 @@ if (ENGINES.includes('pglite')) {
 }
 
 if (ENGINES.includes('postgres') && process.env.DATABASE_URL) {
-  const svc = await startTestService({}, { queryIndexes: INDEXES });
+  const svc = await startTestService({}, { queryIndexes: INDEXES, countShapes: COUNT_SHAPES });
   try {
     summary.push(...(await bench('postgres', svc.app)));
   } finally {

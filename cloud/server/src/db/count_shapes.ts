@@ -18,7 +18,7 @@ import type { Statement } from './sql_query.ts';
  * - Statement triggers on the documents table (insert, update, delete, with their transition
  *   tables) see every write, whoever makes it: clients' and the service's commits, reactions,
  *   demo loads and wipes, account deletion, bulk inserts. A statement that touches no counted
- *   collection does nothing more than look at its own rows.
+ *   collection stops after one look at its own rows.
  * - The key of a document is the sort key the indexes hold (vt_index_key) of each counted
  *   value, and for the list each distinct member's key, one document counting once per member
  *   key. A document lacking a field, or whose list is not a list, is in no count of the shape.
@@ -107,9 +107,13 @@ const TRIGGERS = [
  */
 function triggerBody(shapes: [string, CountShape][]): string {
   const collections = [...new Set(shapes.map(([, s]) => `'${s.collection}'`))].join(', ');
+  const counted = `collection_id in (${collections})`;
   const rows = (table: string, sign: number) =>
-    `select collection_path, collection_id, data, ${sign} as sign from ${table} where collection_id in (${collections})`;
-  const loop = (changed: string) => `
+    `select collection_path, collection_id, data, ${sign} as sign from ${table} where ${counted}`;
+  // Most statements write no counted collection: one look at their rows (an update keeps a
+  // document's collection) ends them.
+  const loop = (changed: string, table: string) => `
+    if not exists (select 1 from ${table} where ${counted}) then return null; end if;
     for d in
       with changed as (${changed})
       select shape, scope, key, sum(sign)::int8 as n
@@ -131,9 +135,9 @@ function triggerBody(shapes: [string, CountShape][]): string {
   declare
     d record;
   begin
-    if tg_op = 'INSERT' then ${loop(rows('new_rows', 1))}
-    elsif tg_op = 'DELETE' then ${loop(rows('old_rows', -1))}
-    else ${loop(`${rows('old_rows', -1)} union all ${rows('new_rows', 1)}`)}
+    if tg_op = 'INSERT' then ${loop(rows('new_rows', 1), 'new_rows')}
+    elsif tg_op = 'DELETE' then ${loop(rows('old_rows', -1), 'old_rows')}
+    else ${loop(`${rows('old_rows', -1)} union all ${rows('new_rows', 1)}`, 'new_rows')}
     end if;
     return null;
   end`;
