@@ -9,6 +9,7 @@
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,16 +41,35 @@ function inLoops(count: number, writers: number, step: (i: number) => Promise<un
   );
 }
 
-async function httpCommit(base: string, angler: Angler, id: string, i: number): Promise<void> {
-  const res = await fetch(`${base}/v1/db/commit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${angler.idToken}` },
-    body: JSON.stringify({
-      writes: [{ op: 'set', path: `catches/${id}`, data: catchDoc(i, angler.uid) }],
-    }),
+// Kept-alive connections, one per writer loop at most, and each request sent in one write:
+// `fetch` costs its client about a millisecond per request here, which is not the service's.
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
+
+function httpCommit(base: string, angler: Angler, id: string, i: number): Promise<void> {
+  const body = JSON.stringify({
+    writes: [{ op: 'set', path: `catches/${id}`, data: catchDoc(i, angler.uid) }],
   });
-  if (res.status !== 200) throw new Error(`commit refused: ${res.status} ${await res.text()}`);
-  await res.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}/v1/db/commit`, {
+      method: 'POST',
+      agent,
+      headers: {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+        authorization: `Bearer ${angler.idToken}`,
+      },
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        if (res.statusCode === 200) resolve();
+        else reject(new Error(`commit refused: ${res.statusCode} ${Buffer.concat(chunks)}`));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 interface HttpRun {

@@ -7,6 +7,16 @@ import type { SigningKey } from './signing_key.ts';
 export const ID_TOKEN_SECONDS = 60 * 60;
 export const BAD_TOKEN = 'The ID token is invalid or has expired; sign in again';
 
+/** How many verified tokens are remembered: more than the clients one instance serves at once. */
+const REMEMBERED_TOKENS = 10_000;
+
+interface Verified {
+  caller: NonNullable<Caller>;
+  sid: string;
+  /** The expiry claim, seconds since the epoch. */
+  exp: number;
+}
+
 export interface TokenSubject {
   uid: string;
   email: string;
@@ -17,6 +27,12 @@ export interface TokenSubject {
 /** Signs and checks the short-lived ID tokens that every request carries. */
 export class IdTokens {
   private readonly key: SigningKey;
+  /**
+   * Tokens whose signature held, by their text: a client sends the same token with every
+   * request for its hour, and checking a signature costs more than the rest of a small request.
+   * The expiry is still checked on each use.
+   */
+  private readonly verified = new Map<string, Verified>();
   constructor(key: SigningKey) {
     this.key = key;
   }
@@ -37,6 +53,15 @@ export class IdTokens {
 
   /** The caller a token names and its session, when the signature and expiry hold. */
   async verify(token: string): Promise<{ caller: NonNullable<Caller>; sid: string }> {
+    const known = this.verified.get(token);
+    if (known) {
+      // As the full check has it: a token is good while its expiry is after this second.
+      if (known.exp > Math.floor(Date.now() / 1000)) {
+        return { caller: { ...known.caller }, sid: known.sid };
+      }
+      this.verified.delete(token);
+      throw unauthenticated(BAD_TOKEN);
+    }
     let payload: Record<string, unknown>;
     try {
       ({ payload } = await jwtVerify(token, this.key.publicKey, {
@@ -46,13 +71,21 @@ export class IdTokens {
     } catch {
       throw unauthenticated(BAD_TOKEN);
     }
-    const { sub, email, name, picture, sid } = payload;
+    const { sub, email, name, picture, sid, exp } = payload;
     if (typeof sub !== 'string' || typeof email !== 'string' || typeof sid !== 'string') {
       throw unauthenticated(BAD_TOKEN);
     }
     const caller: NonNullable<Caller> = { uid: sub, email };
     if (typeof name === 'string') caller.name = name;
     if (typeof picture === 'string') caller.picture = picture;
+    this.remember(token, { caller: { ...caller }, sid, exp: exp as number });
     return { caller, sid };
+  }
+
+  private remember(token: string, verified: Verified): void {
+    this.verified.set(token, verified);
+    if (this.verified.size > REMEMBERED_TOKENS) {
+      this.verified.delete(this.verified.keys().next().value!);
+    }
   }
 }

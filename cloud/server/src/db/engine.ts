@@ -24,7 +24,7 @@ export interface SqlEngine extends SqlRunner {
   /**
    * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
    * go of the session locks it takes; a connection on which a statement failed is closed, not
-   * reused. PGlite holds its only connection for `fn` by running it in one transaction.
+   * reused. PGlite holds its only connection for `fn`: no other statement runs in between.
    */
   withConnection<T>(fn: (sql: SqlRunner) => Promise<T>): Promise<T>;
   /** Subscribes to a PostgreSQL NOTIFY channel (a no-op source on PGlite, the only writer). */

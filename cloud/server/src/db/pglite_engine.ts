@@ -1,4 +1,4 @@
-import { PGlite, parse, protocol, types, type Transaction } from '@electric-sql/pglite';
+import { PGlite, parse, protocol, types } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
@@ -25,30 +25,35 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 /**
- * The named statements of the one connection. A statement is parsed and described once; each
- * run is then one exchange with the engine (bind, execute, sync) instead of the six of an
- * unnamed query, and reuses the plan PostgreSQL keeps for it, where planning a read of the
- * documents table (which every declared index widens) costs more than running it.
+ * The statements of the one connection, each run in two exchanges with the engine (parse and
+ * describe; then bind, execute, sync) where the library's query takes six. A named statement
+ * is parsed and described once and then runs in one exchange, reusing the plan PostgreSQL
+ * keeps for it: planning a read of the documents table, which every declared index widens,
+ * costs more than running it. The caller holds the engine's query mutex.
  */
-class NamedStatements {
+class Statements {
   private readonly paramTypes = new Map<string, number[]>();
   constructor(private readonly db: PGlite) {}
 
-  /** Runs `name` (prepared from `text` on first use); the caller holds the query mutex. */
-  async run<T>(name: string, text: string, params: unknown[]): Promise<T[]> {
+  private exchange(messages: Uint8Array[]) {
+    return this.db.execProtocolStream(concat(messages), { syncToFs: false });
+  }
+
+  private async prepare(name: string, text: string): Promise<number[]> {
+    const described = await this.exchange([
+      serialize.parse({ name, text }),
+      serialize.describe({ type: 'S', name }),
+      serialize.sync(),
+    ]);
+    return parse.parseDescribeStatementResults(described);
+  }
+
+  async run<T>(sql: string, params: unknown[], name: string | undefined): Promise<T[]> {
     const { db } = this;
-    let oids = this.paramTypes.get(name);
+    let oids = name === undefined ? undefined : this.paramTypes.get(name);
     if (!oids) {
-      const described = await db.execProtocolStream(
-        concat([
-          serialize.parse({ name, text }),
-          serialize.describe({ type: 'S', name }),
-          serialize.sync(),
-        ]),
-        { syncToFs: false },
-      );
-      oids = parse.parseDescribeStatementResults(described);
-      this.paramTypes.set(name, oids);
+      oids = await this.prepare(name ?? '', sql);
+      if (name !== undefined) this.paramTypes.set(name, oids);
     }
     const types = oids;
     const values = params.map((v, i) => {
@@ -56,58 +61,44 @@ class NamedStatements {
       const serializer = db.serializers[types[i]];
       return serializer ? serializer(v) : String(v);
     });
-    const messages = await db.execProtocolStream(
-      concat([
-        serialize.bind({ statement: name, values }),
-        serialize.describe({ type: 'P' }),
-        serialize.execute({}),
-        serialize.sync(),
-      ]),
-      { syncToFs: false },
-    );
+    const messages = await this.exchange([
+      serialize.bind({ statement: name ?? '', values }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+      serialize.sync(),
+    ]);
     return parse.parseResults(messages, db.parsers, { parsers })[0].rows as T[];
   }
-}
-
-// Statement names make prepared statements; the others are parsed and planned each time.
-function runner(
-  db: PGlite,
-  on: PGlite | Transaction,
-  named: NamedStatements,
-  inTransaction: boolean,
-): SqlRunner {
-  return {
-    async query<T>(sql: string, params: unknown[] = [], name?: string) {
-      if (name === undefined) {
-        const res = await on.query<T>(sql, params, { parsers });
-        return { rows: res.rows };
-      }
-      const run = () =>
-        db.runExclusive(async () => {
-          const rows = await named.run<T>(name, sql, params);
-          // As a query outside a transaction does, so its writes are on disk before it answers.
-          if (!inTransaction) await db.syncToFs();
-          return { rows };
-        });
-      // Outside a transaction a statement waits for the open one to end, as `query` does.
-      return inTransaction ? run() : db._runExclusiveTransaction(run);
-    },
-  };
 }
 
 /** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
   const db = await PGlite.create(dataDir, { extensions: { pg_trgm, cube, earthdistance } });
-  const named = new NamedStatements(db);
-  const base = runner(db, db, named, false);
-  function inTransaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T> {
-    return db.transaction((tx) => fn(runner(db, tx, named, true)));
-  }
+  const statements = new Statements(db);
+
+  /**
+   * Statements for a caller that holds the connection (the transaction mutex). Outside an SQL
+   * transaction each commits on its own and is on disk before it answers, as with `query`.
+   */
+  const held = (inTransaction: boolean): SqlRunner => ({
+    query: <T>(sql: string, params: unknown[] = [], name?: string) =>
+      db.runExclusive(async () => {
+        const rows = await statements.run<T>(sql, params, name);
+        if (!inTransaction) await db.syncToFs();
+        return { rows };
+      }),
+  });
+  const inTransaction = held(true);
+  const autocommit = held(false);
+
   return {
     kind: 'pglite',
-    query: base.query,
-    transaction: inTransaction,
-    withConnection: inTransaction,
+    // A statement on its own waits for whoever holds the connection, as `query` does.
+    query: (sql, params, name) =>
+      db._runExclusiveTransaction(() => autocommit.query(sql, params, name)),
+    transaction: (fn) => db.transaction(() => fn(inTransaction)),
+    // The connection held without an SQL transaction: no other statement runs in between.
+    withConnection: (fn) => db._runExclusiveTransaction(() => fn(autocommit)),
     // This process is the only writer: commits are announced in process, not through NOTIFY.
     async listen() {
       return async () => {};

@@ -35,12 +35,18 @@ export interface ReactionStatus {
   lastError: string | null;
 }
 
+type Stepped = 'idle' | 'caught-up' | 'behind';
+
 /** Raised when another instance moved a cursor first: its writes were rolled back. */
 class CursorMoved extends Error {}
 
 const IDLE_POLL_MS = 1000;
-/** How often the place past batches that concern a reaction not at all is written down. */
+/** How often the place past batches that gave a reaction nothing to write is written down. */
 const SAVE_SKIPPED_MS = 5000;
+/** How many batches a reaction reads from the change log at once, at least its own batch size. */
+const READ_AHEAD = 100;
+/** The most a batch waits for the reaction after another it has just handled. */
+const GATHER_MS = 10;
 const MAX_BACKOFF_MS = 60_000;
 
 const backoff = (failures: number) => Math.min(250 * 2 ** failures, MAX_BACKOFF_MS);
@@ -75,8 +81,9 @@ export class ReactionRunner {
   private head = 0;
   /**
    * Each reaction's place: `stored` as its cursor row says, `at` as far as it has read. Batches
-   * that concern a reaction move both together; batches that do not move only `at`, and the
-   * row follows now and then (after a crash they are looked at once more, harmlessly).
+   * the reaction answers with writes move both together; the others (those of collections it
+   * does not watch, and those it had nothing to do for) move only `at`, and the row follows now
+   * and then (after a crash they are looked at once more, harmlessly).
    */
   private readonly places = new Map<string, { stored: number; at: number; savedAt: number }>();
 
@@ -252,9 +259,12 @@ export class ReactionRunner {
       }
       const failing = { seq: 0 };
       try {
-        const moved = await this.step(reaction, failing);
+        const stepped = await this.step(reaction, failing);
         failures = 0;
-        if (!moved) await this.sleep(IDLE_POLL_MS);
+        if (stepped === 'idle') await this.sleep(IDLE_POLL_MS);
+        // Caught up: the commits that arrive meanwhile are read together after a short pause,
+        // not each with a read of its own while a writer keeps committing.
+        else if (stepped === 'caught-up') await this.sleep(GATHER_MS, true);
       } catch (err) {
         if (err instanceof CursorMoved) {
           await this.loadPlaces().catch(() => {});
@@ -271,37 +281,48 @@ export class ReactionRunner {
     }
   }
 
-  /** Handles the next batches after the reaction's place; false when there were none. */
-  private async step(reaction: Reaction, failing: { seq: number }): Promise<boolean> {
+  /**
+   * Handles the next batches after the reaction's place: 'idle' when there were none, 'behind'
+   * when more were waiting than it read at once. A burst
+   * of batches is read from the change log at once and handed to the reaction in turn, each
+   * seeing the documents as the ones before it left them. Writes commit with the cursor moved
+   * past them; batches the reaction answered with no writes move only its place, as batches of
+   * other collections do, and the cursor row follows with the next writes or now and then.
+   * Handled again after a crash, such a batch still has no effect but its first.
+   */
+  private async step(reaction: Reaction, failing: { seq: number }): Promise<Stepped> {
     const place = this.places.get(reaction.name)!;
     const head = this.head;
     if (place.at >= head) {
       await this.saveSkipped(reaction.name, SAVE_SKIPPED_MS);
-      return false;
+      return 'idle';
     }
     const size = reaction.batchSize ?? 1;
-    const from = place.at;
-    const batches = await readBatches(this.cloud.engine, from, head, reaction.watches, size);
+    const max = Math.max(size, READ_AHEAD);
+    const batches = await readBatches(this.cloud.engine, place.at, head, reaction.watches, max);
     // Fewer than asked for: nothing else up to the head concerns this reaction.
-    const to = batches.length < size ? head : batches[batches.length - 1].seq;
-    if (batches.length === 0) {
+    const end = batches.length < max ? head : batches[batches.length - 1].seq;
+    for (let i = 0; i < batches.length && this.running; i += size) {
+      const chunk = batches.slice(i, i + size);
+      failing.seq = chunk[0].seq;
+      const writes = await reaction.react(chunk);
+      const to = i + size >= batches.length ? end : chunk[chunk.length - 1].seq;
+      if (writes.length > 0) {
+        const stored = place.stored;
+        await this.cloud.documents.commit(writes, 'service', {
+          maxWrites: Number.POSITIVE_INFINITY,
+          alsoInTransaction: (tx) => moveCursor(tx, reaction.name, stored, to),
+        });
+        place.stored = to;
+        place.savedAt = Date.now();
+      }
       place.at = Math.max(place.at, to);
-      return true;
     }
-    failing.seq = batches[0].seq;
-    const writes = await reaction.react(batches);
-    const stored = place.stored;
-    await this.cloud.documents.commit(writes, 'service', {
-      maxWrites: Number.POSITIVE_INFINITY,
-      alsoInTransaction: (tx) => moveCursor(tx, reaction.name, stored, to),
-    });
-    place.stored = to;
-    place.at = Math.max(place.at, to);
-    place.savedAt = Date.now();
-    return true;
+    if (batches.length === 0) place.at = Math.max(place.at, end);
+    return end < head ? 'behind' : 'caught-up';
   }
 
-  /** Writes down how far a reaction has read past batches that did not concern it. */
+  /** Writes down how far a reaction has read past batches that gave it nothing to write. */
   private async saveSkipped(name: string, olderThanMs: number): Promise<void> {
     const place = this.places.get(name)!;
     if (place.at <= place.stored || Date.now() - place.savedAt < olderThanMs) return;
