@@ -13,92 +13,208 @@ export interface SearchSql {
 // threshold, set for the search's own transaction only.
 export const WORD_SIMILARITY = 0.4;
 
+/** The most one query word adds to a hit's rank: found at the start (2), similarity 1. */
+export const MAX_WORD_RANK = 3;
+
 const likeEscaped = (word: string) => word.replace(/[\\%_]/g, '\\$&');
 
-/**
- * `word_similarity(word, search_text)`, the costliest term of the ranking, which every hit
- * needs. A word of letters and digits only is one word to the trigram functions, and where the
- * entry holds it as a whole word (between blanks or at an end), its similarity is exactly 1:
- * that case is answered by a plain text search.
- */
-function similarity(word: string, param: string, $: (value: unknown) => string): string {
-  const computed = `word_similarity(${param}, search_text)`;
-  if (!/^[a-z0-9]+$/.test(word)) return computed;
-  return `case when strpos(' ' || search_text || ' ', ${$(` ${word} `)}) > 0 then 1::real
-    else ${computed} end`;
+/** The query's words as the index compares them. */
+export function queryWords(query: string): string[] {
+  return foldText(query)
+    .split(' ')
+    .filter((w) => w !== '');
+}
+
+type Bind = (value: unknown) => string;
+
+function binder(): { bind: unknown[]; $: Bind } {
+  const bind: unknown[] = [];
+  return {
+    bind,
+    $: (value) => {
+      bind.push(value);
+      return `$${bind.length}`;
+    },
+  };
 }
 
 /**
- * The page of hits with the number of all hits in one statement, or, for a page past the last
- * (which has no row to carry it), the number alone. Each condition is one the indexes answer:
- * a word through the trigram index (`like` for a contained word, `%>` for a close one), a
- * radius through the distance index (its bounding box, then the exact distance). Only the
- * entries found that way are ranked. Conditions and ranking terms that a request leaves out
- * are left out of the SQL, so the planner never weighs them.
+ * `word_similarity(word, search_text)`, the costliest term of the ranking. A word of letters
+ * and digits only is one word to the trigram functions, and where the entry holds it as a
+ * whole word (between blanks or at an end), its similarity is exactly 1: that case is answered
+ * by a plain text search.
  */
-export function searchSql(
-  index: SearchIndex,
+function wholeWord(word: string, $: Bind): string | null {
+  return /^[a-z0-9]+$/.test(word)
+    ? `strpos(' ' || search_text || ' ', ${$(` ${word} `)}) > 0`
+    : null;
+}
+
+/**
+ * Words found at the start of the entry or of one of its words rank above words found inside a
+ * word. In double precision, as the rank is summed (the values are exact in it).
+ */
+function placeRank(param: string): string {
+  return `case when starts_with(search_text, ${param}) then 2::float8
+    when strpos(search_text, ' ' || ${param}) > 0 then 1.5::float8
+    when strpos(search_text, ${param}) > 0 then 1::float8 else 0::float8 end`;
+}
+
+interface Parts {
+  $: Bind;
+  bind: unknown[];
+  words: { word: string; param: string }[];
+  filter: string;
+  /** The exact distance from the centre, where the request has one and the SQL reads it. */
+  distance: string | null;
+}
+
+/**
+ * The conditions of a search, each one the indexes answer: a word through the trigram index
+ * (`like` for a contained word, `%>` for a close one), a radius through the distance index
+ * (its bounding box, then the exact distance).
+ */
+function parts(
   params: SearchParams,
-  answer: 'page' | 'count',
-): SearchSql {
-  const bind: unknown[] = [];
-  const $ = (value: unknown) => {
-    bind.push(value);
-    return `$${bind.length}`;
-  };
-  const words = foldText(params.query)
-    .split(' ')
-    .filter((w) => w !== '');
+  withDistance: boolean,
+  match: 'contained' | 'close' = 'close',
+): Parts {
+  const { bind, $ } = binder();
   const where: string[] = [];
-  const wordParams = words.map((word) => {
+  const words = queryWords(params.query).map((word) => {
+    const contained = `search_text like ${$(`%${likeEscaped(word)}%`)}`;
+    if (match === 'contained') {
+      where.push(contained);
+      return { word, param: '' };
+    }
     const param = $(word);
     // In the index's own form (the entry's text on the left): the scan's recheck then stands
     // for the condition, instead of the text being compared once more after it.
-    where.push(`(search_text like ${$(`%${likeEscaped(word)}%`)} or search_text %> ${param})`);
-    return param;
+    where.push(`(${contained} or search_text %> ${param})`);
+    return { word, param };
   });
   // Bound only where the SQL uses it: a statement may not carry values it never reads.
   const { around } = params;
   const centre =
-    around && (answer === 'page' || params.radius !== 'all')
+    around && (withDistance || params.radius !== 'all')
       ? `ll_to_earth(${$(around.lat)}::float8, ${$(around.lng)}::float8)`
       : null;
-  const distance = `earth_distance(${centre}, ll_to_earth(lat, lng))`;
+  const exact = `earth_distance(${centre}, ll_to_earth(lat, lng))`;
   if (centre && params.radius !== 'all') {
     const radius = `${$(params.radius)}::float8`;
     where.push(
       `lat is not null and earth_box(${centre}, ${radius}) @> ll_to_earth(lat, lng)
-        and ${distance} <= ${radius}`,
+        and ${exact} <= ${radius}`,
     );
   }
-  const filter = where.length > 0 ? `where ${where.join(' and ')}` : '';
-  if (answer === 'count') {
-    return {
-      sql: `select count(*) as total from ${index.table} ${filter}`,
-      params: bind,
-    };
-  }
-  const order: string[] = [];
-  if (words.length > 0) {
-    // Words found at the start of the entry or of one of its words rank above words found
-    // inside a word, and those above near misses; ties go to the nearest.
-    const score = words.map((word, i) => {
-      const w = wordParams[i];
-      return `(case when starts_with(search_text, ${w}) then 2
-        when strpos(search_text, ' ' || ${w}) > 0 then 1.5
-        when strpos(search_text, ${w}) > 0 then 1 else 0 end
-        + ${similarity(word, w, $)})`;
-    });
-    // Summed word by word, in the order of the words, each word's part rounded first.
-    order.push(`${score.join(' + ')} desc`);
-  }
-  if (centre) order.push(`case when lat is null then null else ${distance} end asc nulls last`);
-  order.push('object_id');
   return {
-    sql: `select object_id, attributes, count(*) over () as total
+    $,
+    bind,
+    words,
+    filter: where.length > 0 ? `where ${where.join(' and ')}` : '',
+    distance: centre && withDistance ? `case when lat is null then null else ${exact} end` : null,
+  };
+}
+
+/** The number of hits alone. */
+export function countSql(index: SearchIndex, params: SearchParams): SearchSql {
+  const { bind, filter } = parts(params, false);
+  return { sql: `select count(*) as total from ${index.table} ${filter}`, params: bind };
+}
+
+/**
+ * How many entries, up to `limit`, contain every word of the query: where they fill the page,
+ * no near miss can rank on it and the ranking passes over the near misses at once.
+ */
+export function containedSql(index: SearchIndex, params: SearchParams, limit: number): SearchSql {
+  const { $, bind, filter } = parts(params, false, 'contained');
+  return {
+    sql: `select count(*) as total from (select from ${index.table} ${filter} limit ${$(limit)}) s`,
+    params: bind,
+  };
+}
+
+/**
+ * A page of hits found without any query word (all entries, or those within a radius), ranked
+ * by distance alone, with the number of all hits on each row.
+ */
+function unrankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
+  const { $, bind, filter, distance } = parts(params, true);
+  const order = [...(distance ? [`${distance} asc nulls last`] : []), 'object_id'];
+  return {
+    sql: `select object_id, attributes, count(*) over () as total, null::float8 as cut
       from ${index.table} ${filter}
       order by ${order.join(', ')}
       limit ${$(params.hitsPerPage)} offset ${$(params.page * params.hitsPerPage)}`,
     params: bind,
   };
+}
+
+/**
+ * A page of hits for a query with words, and the number of all hits found, in one statement
+ * that always answers at least one row (the page's fields null where it is past the last).
+ *
+ * The rank sums, word by word in the order of the words (each word's part rounded first), the
+ * place the word is found at and its similarity; ties go to the nearest, then to the entry's
+ * id. Similarity is what costs, and most hits (near misses, or words found inside a word)
+ * cannot reach the page: the place part alone is cheap, and a hit's rank is at most its place
+ * part plus 1 per word. So the exact rank is computed for the `m` hits (the page and all
+ * before it) whose place part is best, the lowest of those ranks is the cut (m hits rank at
+ * least that high), and only hits whose bound reaches the cut are ranked. The cut comes with
+ * the answer: the caller proves with it that entries the statement did not find could not
+ * have reached the page.
+ */
+function rankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
+  const { $, bind, filter, distance, words } = parts(params, true);
+  // Each word's place, and whether it is there as a whole word (its similarity then 1).
+  const columns = words.flatMap((w, i) => {
+    const whole = wholeWord(w.word, $);
+    return [`${placeRank(w.param)} as place${i}`, `${whole ?? 'false'} as whole${i}`];
+  });
+  const rank = words
+    .map(
+      (w, i) =>
+        `(place${i} + case when whole${i} then 1::real else word_similarity(${w.param}, search_text) end)`,
+    )
+    .join(' + ');
+  const likely = words.map((_, i) => `place${i} + whole${i}::int`).join(' + ');
+  const bound = words.map((_, i) => `place${i} + 1`).join(' + ');
+  const m = $(params.page * params.hitsPerPage + params.hitsPerPage);
+  const order = (of: string) =>
+    [
+      `${of}rank desc`,
+      ...(distance ? [`${of}distance asc nulls last`] : []),
+      `${of}object_id`,
+    ].join(', ');
+  return {
+    sql: `with hits as materialized (
+        select object_id, search_text, lat, lng, ${columns.join(', ')}
+        from ${index.table} ${filter}
+      ),
+      -- The rank is computed once the m hits are chosen, not for every hit.
+      best as (select ${rank} as rank from (select * from hits order by ${likely} desc limit ${m}) b),
+      cut as (select case when count(*) = ${m} then min(rank) end as cut from best),
+      page as (
+        select object_id, ${rank} as rank, ${distance ?? 'null::float8'} as distance
+        from hits, cut
+        where cut.cut is null or ${bound} >= cut.cut
+        order by ${order('')}
+        limit ${$(params.hitsPerPage)} offset ${$(params.page * params.hitsPerPage)}
+      )
+      select page.object_id, entry.attributes, (select count(*) from hits) as total,
+        (select cut from cut) as cut
+      from (select) one left join page on true left join ${index.table} entry using (object_id)
+      order by ${order('page.')}`,
+    params: bind,
+  };
+}
+
+/**
+ * The page of hits with the number of all hits (`total`) and, for a query with words, the
+ * cut (see `rankedPageSql`), on every row; a page past the last answers one row without hit.
+ */
+export function pageSql(index: SearchIndex, params: SearchParams): SearchSql {
+  return queryWords(params.query).length > 0
+    ? rankedPageSql(index, params)
+    : unrankedPageSql(index, params);
 }

@@ -3,7 +3,7 @@ import { notFound } from '../errors.ts';
 import { SEARCH_INDEXES, findIndex, type HitValue } from './indexes.ts';
 import { SearchIndexer } from './indexer.ts';
 import type { SearchParams } from './params.ts';
-import { WORD_SIMILARITY, searchSql } from './search_query.ts';
+import { answer } from './search_answer.ts';
 import type { FastifyBaseLogger } from 'fastify';
 
 export interface SearchHit {
@@ -22,12 +22,6 @@ export interface SearchAnswer {
   query: string;
   params: string;
   processingTimeMS: number;
-}
-
-interface Hit {
-  object_id: string;
-  attributes: Record<string, HitValue>;
-  total: number;
 }
 
 /**
@@ -62,24 +56,11 @@ export class SearchService {
     const started = performance.now();
     const index = findIndex(indexName);
     if (!index) throw notFound(`No search index "${indexName}"`);
-    const { rows, nbHits } = await this.cloud.engine.transaction(async (tx) => {
-      // For this transaction only. The planner takes a trigram comparison for as cheap as an
-      // equality and would compare every entry rather than ask the index for a large share of
-      // them; it has no cheaper way to an entry than the indexes.
-      await tx.query(
-        `select set_config('pg_trgm.word_similarity_threshold', $1, true),
-          set_config('enable_seqscan', 'off', true)`,
-        [String(WORD_SIMILARITY)],
-      );
-      const page = searchSql(index, params, 'page');
-      const found = await tx.query<Hit>(page.sql, page.params);
-      if (found.rows.length > 0) return { rows: found.rows, nbHits: Number(found.rows[0].total) };
-      const count = searchSql(index, params, 'count');
-      const counted = await tx.query<{ total: number }>(count.sql, count.params);
-      return { rows: found.rows, nbHits: Number(counted.rows[0].total) };
-    });
+    const { rows, nbHits } = await this.cloud.engine.transaction((tx) => answer(tx, index, params));
     return {
-      hits: rows.map((r) => ({ ...r.attributes, objectID: r.object_id })),
+      hits: rows.flatMap((r) =>
+        r.object_id === null ? [] : [{ ...r.attributes, objectID: r.object_id }],
+      ),
       nbHits,
       page: params.page,
       nbPages: params.hitsPerPage > 0 ? Math.ceil(nbHits / params.hitsPerPage) : 0,
