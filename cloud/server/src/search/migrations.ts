@@ -61,4 +61,19 @@ export const searchMigrations: Migration[] = [
       'drop table search_entries',
     ],
   },
+  {
+    // The entry's point on the globe kept with it: a distance is then a cube distance between
+    // two stored points instead of a conversion from degrees for every entry compared.
+    id: 302,
+    name: 'search points stored',
+    statements: [
+      ...['venues', 'baits', 'users'].map(
+        (name) => `alter table search_${name}
+          add column earth earth generated always as (ll_to_earth(lat, lng)) stored`,
+      ),
+      `create index search_venues_earth on search_venues using gist (earth)
+        where earth is not null`,
+      'drop index search_venues_geo',
+    ],
+  },
 ];

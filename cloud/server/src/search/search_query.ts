@@ -99,11 +99,11 @@ function parts(
     around && (withDistance || params.radius !== 'all')
       ? `ll_to_earth(${$(around.lat)}::float8, ${$(around.lng)}::float8)`
       : null;
-  const exact = `earth_distance(${centre}, ll_to_earth(lat, lng))`;
+  const exact = `earth_distance(${centre}, earth)`;
   if (centre && params.radius !== 'all') {
     const radius = `${$(params.radius)}::float8`;
     where.push(
-      `lat is not null and earth_box(${centre}, ${radius}) @> ll_to_earth(lat, lng)
+      `earth is not null and earth_box(${centre}, ${radius}) @> earth
         and ${exact} <= ${radius}`,
     );
   }
@@ -112,7 +112,8 @@ function parts(
     bind,
     words,
     filter: where.length > 0 ? `where ${where.join(' and ')}` : '',
-    distance: centre && withDistance ? `case when lat is null then null else ${exact} end` : null,
+    // Null for an entry without a point.
+    distance: centre && withDistance ? exact : null,
   };
 }
 
@@ -188,7 +189,7 @@ function rankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
     ].join(', ');
   return {
     sql: `with hits as materialized (
-        select object_id, search_text, lat, lng, ${columns.join(', ')}
+        select object_id, search_text, earth, ${columns.join(', ')}
         from ${index.table} ${filter}
       ),
       -- The rank is computed once the m hits are chosen, not for every hit.
