@@ -15,10 +15,10 @@ import type { Statement } from './sql_query.ts';
  * collection grows. Every other count is answered from the documents as before.
  *
  * How the numbers stay exact:
- * - Statement triggers on the documents table (insert, update, delete, with their transition
- *   tables) see every write, whoever makes it: clients' and the service's commits, reactions,
- *   demo loads and wipes, account deletion, bulk inserts. A statement that touches no counted
- *   collection stops after one look at its own rows.
+ * - Row triggers on the documents table (insert, update, delete) see every write, whoever
+ *   makes it: clients' and the service's commits, reactions, demo loads and wipes, account
+ *   deletion, bulk inserts. Their conditions let through only the documents some shape counts
+ *   (before or after the write), so every other write pays nothing: not a function call.
  * - The key of a document is the sort key the indexes hold (vt_index_key) of each counted
  *   value, and for the list each distinct member's key, one document counting once per member
  *   key. A document lacking a field, or whose list is not a list, is in no count of the shape.
@@ -91,29 +91,50 @@ export function countShapeId(shape: CountShape): string {
   return `cs_${createHash('sha256').update(definition).digest('hex').slice(0, 24)}`;
 }
 
-const TRIGGERS = [
-  { name: 'vt_counts_inserted', event: 'insert', tables: 'new table as new_rows' },
-  {
-    name: 'vt_counts_updated',
-    event: 'update',
-    tables: 'old table as old_rows new table as new_rows',
-  },
-  { name: 'vt_counts_deleted', event: 'delete', tables: 'old table as old_rows' },
-];
+const TRIGGERS = ['vt_counts_inserted', 'vt_counts_updated', 'vt_counts_deleted'];
+
+/** The stored value at a declared field path of the trigger's row `row` ("old" or "new"). */
+const rowFieldSql = (row: string, field: string) =>
+  `(${row}.data #> '{${field.split('.').join(',')}}'::text[])`;
 
 /**
- * The body of the triggers' function: the net change per key of the statement's documents,
- * then per key one row holding it and the rows that no other writer holds.
+ * The triggers, one per kind of write, each for the rows that some shape counts before or
+ * after the write: only those pay for the counts, decided before any function is called.
  */
-function triggerBody(shapes: [string, CountShape][]): string {
-  const collections = [...new Set(shapes.map(([, s]) => `'${s.collection}'`))].join(', ');
-  const counted = `collection_id in (${collections})`;
-  const rows = (table: string, sign: number) =>
-    `select collection_path, collection_id, data, ${sign} as sign from ${table} where ${counted}`;
-  // Most statements write no counted collection: one look at their rows (an update keeps a
-  // document's collection) ends them.
-  const loop = (changed: string, table: string) => `
-    if not exists (select 1 from ${table} where ${counted}) then return null; end if;
+function triggersSql(shapes: [string, CountShape][]): string[] {
+  const counted = (row: string) =>
+    shapes
+      .map(([, s]) => {
+        const present = [
+          ...s.equal.map((f) => `${rowFieldSql(row, f)} is not null`),
+          ...(s.contains ? [`jsonb_typeof(${rowFieldSql(row, s.contains)}) = 'array'`] : []),
+        ];
+        return `(${row}.collection_id = '${s.collection}' and ${present.join(' and ')})`;
+      })
+      .join(' or ');
+  const trigger = (name: string, event: string, when: string) =>
+    `create trigger ${name} after ${event} on documents for each row when (${when})
+     execute function vt_count_changes()`;
+  return [
+    trigger(TRIGGERS[0], 'insert', counted('new')),
+    trigger(
+      TRIGGERS[1],
+      'update',
+      `(${counted('old')} or ${counted('new')}) and old.data is distinct from new.data`,
+    ),
+    trigger(TRIGGERS[2], 'delete', counted('old')),
+  ];
+}
+
+/**
+ * The body of the triggers' function: the net change per key of the written document, then
+ * per key one row holding it and the rows that no other writer holds. `version` names the
+ * triggers it was made with, so that a change to either replaces both.
+ */
+function triggerBody(shapes: [string, CountShape][], version: string): string {
+  const row = (r: string, sign: number) =>
+    `select ${r}.collection_path as collection_path, ${r}.collection_id as collection_id, ${r}.data as data, ${sign} as sign`;
+  const loop = (changed: string) => `
     for d in
       with changed as (${changed})
       select shape, scope, key, sum(sign)::int8 as n
@@ -132,12 +153,13 @@ function triggerBody(shapes: [string, CountShape][]): string {
       where t <> 0;
     end loop;`;
   return `
+  -- triggers ${version}
   declare
     d record;
   begin
-    if tg_op = 'INSERT' then ${loop(rows('new_rows', 1), 'new_rows')}
-    elsif tg_op = 'DELETE' then ${loop(rows('old_rows', -1), 'old_rows')}
-    else ${loop(`${rows('old_rows', -1)} union all ${rows('new_rows', 1)}`, 'new_rows')}
+    if tg_op = 'INSERT' then ${loop(row('new', 1))}
+    elsif tg_op = 'DELETE' then ${loop(row('old', -1))}
+    else ${loop(`${row('old', -1)} union all ${row('new', 1)}`)}
     end if;
     return null;
   end`;
@@ -155,7 +177,9 @@ export async function applyCountShapes(
   checkCountShapes(list);
   const shapes = list.map((s): [string, CountShape] => [countShapeId(s), s]);
   const wanted = new Map(shapes);
-  const body = shapes.length > 0 ? triggerBody(shapes) : null;
+  const triggers = triggersSql(shapes);
+  const version = createHash('sha256').update(triggers.join(';')).digest('hex').slice(0, 24);
+  const body = shapes.length > 0 ? triggerBody(shapes, version) : null;
   await engine.transaction(async (tx) => {
     if (engine.kind === 'postgres')
       await tx.query('select pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
@@ -176,7 +200,7 @@ export async function applyCountShapes(
     // Writers wait from here to the end of this transaction, so none is missed by both the
     // fill below and the triggers.
     await tx.query('lock table documents in share row exclusive mode');
-    for (const t of TRIGGERS) await tx.query(`drop trigger if exists ${t.name} on documents`);
+    for (const t of TRIGGERS) await tx.query(`drop trigger if exists ${t} on documents`);
     for (const id of present) {
       if (wanted.has(id)) continue;
       await tx.query('delete from count_deltas where shape = $1', [id]);
@@ -189,12 +213,7 @@ export async function applyCountShapes(
     await tx.query(
       `create or replace function vt_count_changes() returns trigger language plpgsql as $fn$${body}$fn$`,
     );
-    for (const t of TRIGGERS) {
-      await tx.query(
-        `create trigger ${t.name} after ${t.event} on documents referencing ${t.tables}
-         for each statement execute function vt_count_changes()`,
-      );
-    }
+    for (const sql of triggers) await tx.query(sql);
     for (const [id, shape] of shapes) {
       if (!present.has(id)) await fill(tx, id, shape);
     }
