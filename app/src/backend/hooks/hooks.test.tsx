@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { prepareStreams } from '../prepared_streams.ts';
 import { stream, type Stream } from '../stream.ts';
 import { useFuture } from './use_future.ts';
 import { useStream } from './use_stream.ts';
@@ -49,6 +50,21 @@ describe('useStream', () => {
 
     unmount();
     expect(b.counts.active).toBe(0);
+  });
+
+  it('a stream prepared ahead is held until a page follows it, then let go', () => {
+    const a = source('query:prepared');
+    prepareStreams([a.make(), a.make()]);
+    expect(a.counts.active).toBe(1);
+
+    const { unmount } = render(<Shows s={a.make()} />);
+    // The page joined first: only its own subscription is left.
+    expect(a.counts.subscribed).toBe(2);
+    expect(a.counts.active).toBe(1);
+    a.push('ready');
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    unmount();
+    expect(a.counts.active).toBe(0);
   });
 
   it('shows nothing for a null stream', () => {

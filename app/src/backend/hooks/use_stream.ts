@@ -1,4 +1,5 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
+import { releasePreparedStream } from '../prepared_streams.ts';
 import type { Stream } from '../stream.ts';
 
 export interface StreamState<T> {
@@ -21,8 +22,8 @@ class StreamStore<T> {
     this.source = source;
   }
 
-  subscribe = (onChange: () => void): (() => void) =>
-    this.source.listen(
+  subscribe = (onChange: () => void): (() => void) => {
+    const stop = this.source.listen(
       (data) => {
         this.state = { data, error: undefined, hasData: true };
         onChange();
@@ -32,6 +33,10 @@ class StreamStore<T> {
         onChange();
       },
     );
+    // Joined first, then let go: the result fetched ahead of the page stays on the device.
+    releasePreparedStream(this.source.key);
+    return stop;
+  };
 
   getSnapshot = (): StreamState<T> => this.state;
 }

@@ -47,7 +47,9 @@ export class PageViewController implements Disposable {
   /** Binds the pager's scrolling element; a new element is put at the kept page. */
   attach = (element: HTMLElement | null): void => {
     this.element = element;
-    if (element) element.scrollLeft = this.position * element.clientWidth;
+    // At the first page there is nothing to scroll to, and reading the width would make the
+    // browser lay the page out in the middle of the page's drawing.
+    if (element && this.position !== 0) element.scrollLeft = this.position * element.clientWidth;
   };
 
   /** The pager scrolled (by a swipe or an animation). */

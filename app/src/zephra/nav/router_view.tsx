@@ -146,6 +146,7 @@ function RoutePage({
   const loading = notifier.loading;
   const route = entry.route;
   const userKnown = notifier.user !== null;
+  const loggedIn = notifier.loggedIn;
   const [splashShown, setSplashShown] = useState(false);
   useEffect(() => (loading ? afterFirstPaint(() => setSplashShown(true)) : undefined), [loading]);
   useEffect(() => {
@@ -158,11 +159,14 @@ function RoutePage({
   }, [loading, splashShown, route, userKnown]);
   useEffect(() => {
     // Documents that arrived as text are fetched once per opened page, and only once the app
-    // knows who is asking (the read is made with the user's own access).
-    if (loading || fetchStarted.current || !entry.params.hasFutures) return;
+    // knows who is asking (the read is made with the user's own access): while the splash
+    // still shows, so the page is built with them. A signed-out visitor of a page that needs
+    // a user is sent to sign in instead.
+    if (!userKnown || fetchStarted.current || !entry.params.hasFutures) return;
+    if (route?.requireAuth && !loggedIn) return;
     fetchStarted.current = true;
     void entry.params.completeFutures().then(() => setFetched(true));
-  }, [loading, entry]);
+  }, [userKnown, loggedIn, entry, route]);
 
   // A location that names no route shows the root's choice as it is: no splash, no wrapper.
   if (!route) return <>{router.root.builder(entry.params)}</>;

@@ -4,6 +4,7 @@ import { currentUserPhoto, currentUserUid } from '../../../auth/firebase_auth/au
 import { queryCatchesRecord } from '../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
+import { prepareStreams } from '../../../backend/prepared_streams.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { NoCatchesWidget } from '../../../components/no_catches/no_catches_widget.tsx';
@@ -24,24 +25,31 @@ const TILE_ICONS: Record<string, IconGlyph> = {
   AnglerAnalytics: Icons.showChart,
 };
 
+/** The angler's personal best and newest catches. */
+function myCatchesQueries(uid: string) {
+  return [
+    queryCatchesRecord({
+      queryBuilder: (q) => q.where('uid', '==', uid).orderBy('weight', 'desc'),
+      singleRecord: true,
+    }),
+    queryCatchesRecord({
+      queryBuilder: (q) => q.where('uid', '==', uid).orderBy('timestamp', 'desc'),
+      limit: 4,
+    }),
+  ] as const;
+}
+
+/** Made ready while the splash shows: the catches the page lists first. */
+export function preparePage(): void {
+  prepareStreams(myCatchesQueries(currentUserUid));
+}
+
 /** The angler's catch log at a glance: personal best, shortcuts and the newest catches. */
 export function MyCatchesWidget() {
   const model = useZephraModel(MyCatchesModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'MyCatches' }));
   const uid = currentUserUid;
-  const [best, recent] = useMemo(
-    () => [
-      queryCatchesRecord({
-        queryBuilder: (q) => q.where('uid', '==', uid).orderBy('weight', 'desc'),
-        singleRecord: true,
-      }),
-      queryCatchesRecord({
-        queryBuilder: (q) => q.where('uid', '==', uid).orderBy('timestamp', 'desc'),
-        limit: 4,
-      }),
-    ],
-    [uid],
-  );
+  const [best, recent] = useMemo(() => myCatchesQueries(uid), [uid]);
   const bestCatch = useStream(best);
   const recentCatches = useStream(recent);
 

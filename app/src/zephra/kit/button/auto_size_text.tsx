@@ -19,7 +19,9 @@ export function AutoSizeText({ text, style, fontSize = 14, minFontSize = 12 }: A
     const el = ref.current;
     if (!el) return;
     let size = fontSize;
-    el.style.fontSize = `${size}px`;
+    // Only a text shrunk before is set back: a needless write between the measures of the
+    // buttons drawn together would have the browser lay the page out again for each of them.
+    if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
     while (el.scrollWidth > el.clientWidth && size > minFontSize) {
       size -= 1;
       el.style.fontSize = `${size}px`;
