@@ -44,12 +44,18 @@ export async function answer(
 ): Promise<{ rows: Hit[]; nbHits: number }> {
   // For this transaction only. The planner takes a trigram comparison for as cheap as an
   // equality and would compare every entry rather than ask the index for a large share of
-  // them; it has no cheaper way to an entry than the indexes.
-  await tx.query(`select set_config('enable_seqscan', 'off', true)`);
+  // them; it has no cheaper way to an entry than the indexes. Operators counted at ten times
+  // their default cost: the recheck of a close word compares trigrams, and for a query of
+  // several words the planner then intersects the words' index results instead of comparing
+  // every entry one word's index offers.
+  await tx.query(
+    `select set_config('enable_seqscan', 'off', true), set_config('cpu_operator_cost', '0.025', true),
+      set_config('pg_trgm.word_similarity_threshold', $1, true)`,
+    [String(WORD_SIMILARITY)],
+  );
   const page = pageSql(index, params);
   const words = queryWords(params.query).length;
   const end = (params.page + 1) * params.hitsPerPage;
-  await threshold(tx, WORD_SIMILARITY);
   // Where entries containing every word fill the page, one statement over all hits ranks only
   // those, and no count is taken apart. Otherwise the page is looked for among the close ones.
   if (words > 0 && (await count(tx, containedSql(index, params, end))) < end) {
