@@ -5,7 +5,7 @@
  * smallest to the largest size. The embedded engine runs on files in a temp folder, as in
  * production; PostgreSQL is measured too when DATABASE_URL is set.
  *
- * The catches are written straight into the documents table in large statements (a million
+ * The catches are written straight into the documents table in statements of 200 rows (a million
  * commits would take far longer than the reads measured here), then the tables are vacuumed
  * and analysed as a settled production database would be. Those statements pass the
  * documents' triggers as any write does, so the counts the service keeps (declared shapes) are
@@ -29,7 +29,9 @@ import { startTestService } from '../cloud/server/test/harness.ts';
 const SIZES = (process.env.QUERY_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
 const ENGINES = (process.env.QUERY_BENCH_ENGINES ?? 'pglite,postgres').split(',');
 const RUNS = 200;
-const INSERT_CHUNK = 50_000;
+// Statements of a few hundred rows: within one transaction each change of a count passes over
+// the rows its earlier changes left (they go when it commits), as in a batch of commits.
+const INSERT_CHUNK = 200;
 
 // Spread of the generated catches: each user holds 0.1%, each venue 1%, each species and each
 // competition 10%; every fifth catch is approved; weights are spread evenly over 0-30 kg. A
@@ -167,7 +169,7 @@ const CASES: Case[] = [
   },
 ];
 
-/** Adds catches up to `to` (from `from`), in a few large statements, then settles the tables. */
+/** Adds catches up to `to` (from `from`), in statements of 200 rows, then settles the tables. */
 async function grow(app: FastifyInstance, from: number, to: number): Promise<void> {
   const { engine } = app.cloud;
   for (let start = from; start < to; start += INSERT_CHUNK) {
@@ -194,7 +196,7 @@ async function grow(app: FastifyInstance, from: number, to: number): Promise<voi
       [start, end - 1],
     );
   }
-  await engine.query('vacuum analyze documents');
+  await engine.query('vacuum analyze documents, count_deltas');
 }
 
 function percentile(sorted: number[], p: number): number {
