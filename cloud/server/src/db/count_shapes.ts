@@ -134,32 +134,34 @@ function triggersSql(shapes: [string, CountShape][]): string[] {
 function triggerBody(shapes: [string, CountShape][], version: string): string {
   const row = (r: string, sign: number) =>
     `select ${r}.collection_path as collection_path, ${r}.collection_id as collection_id, ${r}.data as data, ${sign} as sign`;
-  const loop = (changed: string) => `
-    for d in
-      with changed as (${changed})
+  // One statement: the net changes, the rows of those keys that no other writer holds
+  // (deleted), and one row per key holding both.
+  const store = (changed: string) => `
+    with changed as (${changed}),
+    net as (
       select shape, scope, key, sum(sign)::int8 as n
       from (${shapes.map(([id, s]) => keyedSql(s, id, 'changed')).join(' union all ')}) keyed
       group by shape, scope, key having sum(sign) <> 0
-    loop
-      with folded as (
-        delete from count_deltas where ctid = any(array(
-          select ctid from count_deltas
-          where shape = d.shape and scope = d.scope and key = d.key
-          for update skip locked))
-        returning n
-      )
-      insert into count_deltas (shape, scope, key, n)
-      select d.shape, d.scope, d.key, t from (select d.n + coalesce(sum(n), 0) as t from folded) s
-      where t <> 0;
-    end loop;`;
+    ),
+    folded as (
+      delete from count_deltas where ctid = any(array(
+        select c.ctid from count_deltas c join net using (shape, scope, key)
+        for update of c skip locked))
+      returning shape, scope, key, n
+    )
+    insert into count_deltas (shape, scope, key, n)
+    select shape, scope, key, t from (
+      select shape, scope, key, sum(n) as t
+      from (select * from net union all select * from folded) parts
+      group by shape, scope, key
+    ) s
+    where t <> 0;`;
   return `
   -- triggers ${version}
-  declare
-    d record;
   begin
-    if tg_op = 'INSERT' then ${loop(row('new', 1))}
-    elsif tg_op = 'DELETE' then ${loop(row('old', -1))}
-    else ${loop(`${row('old', -1)} union all ${row('new', 1)}`)}
+    if tg_op = 'INSERT' then ${store(row('new', 1))}
+    elsif tg_op = 'DELETE' then ${store(row('old', -1))}
+    else ${store(`${row('old', -1)} union all ${row('new', 1)}`)}
     end if;
     return null;
   end`;
