@@ -50,7 +50,6 @@ export async function readBatches(
      ) p on true
      order by c.seq, c.idx`,
     [after, upTo, collectionIds, max],
-    'vt_read_batches',
   );
   const events: CommitEvent[] = [];
   for (const row of rows) {

@@ -387,6 +387,57 @@ describe('versions, times and the change log', () => {
     expect(event).toEqual({ seq: del.seq, changes: [{ path, before: null, after: null }] });
   });
 
+  it('tells a new document from one that ever existed by index, however long the log', async () => {
+    const filler = Array.from({ length: 3000 }, (_, i) => ({
+      op: 'set' as const,
+      path: `filler/f${i}`,
+      data: { i },
+    }));
+    await docs().commit(filler, 'service', { maxWrites: Number.POSITIVE_INFINITY });
+    // The write statement of a batch of new documents, run often enough on one connection for
+    // its plans to be the kept ones, then undone. The connection's counts of table scans not
+    // yet reported include its earlier transactions: what the statements add is compared.
+    const rollback = new Error('undo');
+    let before: unknown;
+    let after: unknown;
+    await svc.app.cloud.engine
+      .transaction(async (tx) => {
+        const scans = async () =>
+          (
+            await tx.query(
+              `select relname, seq_scan from pg_stat_xact_user_tables
+               where relname in ('changes', 'documents') order by relname`,
+            )
+          ).rows;
+        before = await scans();
+        for (let i = 0; i < 10; i++) {
+          const path = freshPath();
+          const row = {
+            idx: 0,
+            path,
+            collection_path: 'things',
+            collection_id: 'things',
+            parent_path: '',
+            doc_id: path.split('/')[1],
+            data: { i },
+            version: 1,
+            create_time: 1,
+            update_time: 1,
+          };
+          await tx.query(
+            `select * from vt_commit_new($1::text[], '{}', false, $2::jsonb, null, null)`,
+            [[path], JSON.stringify([row])],
+          );
+        }
+        after = await scans();
+        throw rollback;
+      })
+      .catch((err: unknown) => {
+        if (err !== rollback) throw err;
+      });
+    expect(after).toEqual(before);
+  });
+
   it('answers an empty batch with the current sequence', async () => {
     expect(await docs().commit([], 'service')).toEqual({
       seq: await docs().latestSeq(),

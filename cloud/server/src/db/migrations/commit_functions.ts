@@ -208,4 +208,18 @@ export const commitMigrations: Migration[] = [
        $$`,
     ],
   },
+  {
+    id: 43,
+    name: 'commit functions read by index at any size',
+    statements: [
+      // A function's statements keep the plans made at their first runs, and the embedded
+      // engine never analyses its tables: planned while the documents and the change log were
+      // a page or two, a lookup stays a scan of the whole table as they grow. Every read of
+      // these functions is of a few paths, which their indexes serve at any size.
+      'alter function vt_commit_read(text[], int4[], boolean) set enable_seqscan = off',
+      'alter function vt_commit_write(jsonb, text, text) set enable_seqscan = off',
+      `alter function vt_commit_new(text[], int4[], boolean, jsonb, text, text)
+       set enable_seqscan = off`,
+    ],
+  },
 ];
