@@ -27,7 +27,9 @@ export async function startTestService(
   const databaseUrl = database?.url;
   const dropDatabase = database?.drop ?? (async () => {});
   // A known port before start, so links the service builds (download URLs) name its real origin.
-  const port = await freePort();
+  // It stays taken while the service starts (seconds on a server: a database and migrations),
+  // or a connection of another test (to the database, say) could be given it meanwhile.
+  const { port, release } = await reservePort();
   const config = loadConfig({
     DATA_DIR: 'memory://',
     DEMO_DATA: 'false',
@@ -36,7 +38,13 @@ export async function startTestService(
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });
-  const app = await createService(config, options);
+  let app: FastifyInstance;
+  try {
+    app = await createService(config, options);
+    await app.ready();
+  } finally {
+    await release();
+  }
   await app.listen({ port, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${port}`;
   return {
@@ -88,13 +96,14 @@ export function mailsSent(app: FastifyInstance): Promise<void> {
   return (app.cloud.auth as AccountService).idle();
 }
 
-function freePort(): Promise<number> {
+/** A free port, held by a listening socket of ours until `release`. */
+function reservePort(): Promise<{ port: number; release(): Promise<void> }> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
+      resolve({ port, release: () => new Promise((done) => server.close(() => done())) });
     });
   });
 }
