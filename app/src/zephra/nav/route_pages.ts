@@ -1,8 +1,12 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-/** A page component as the route table constructs it: with its parameters by name. */
+/** A page's component, with its parameters by name as the route table passes them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page declares its own props
-export type RoutePage = ComponentType<any> & {
+type PageComponent = ComponentType<any>;
+type PageProps = Record<string, unknown>;
+
+/** A page component as the route table constructs it. */
+export type RoutePage = PageComponent & {
   /** Fetches the page's code (once) without showing it; what `preload` fetched renders at once. */
   preload(): Promise<unknown>;
 };
@@ -13,14 +17,11 @@ export type RoutePage = ComponentType<any> & {
  * may export `preparePage`: what the page shows first, fetched when its code is fetched ahead.
  */
 export function page<K extends string>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
-  load: () => Promise<Record<K, ComponentType<any>> & { preparePage?: () => void }>,
+  load: () => Promise<Record<K, PageComponent> & { preparePage?: () => void }>,
   exportName: K,
 ): RoutePage {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
-  let loaded: ComponentType<any> | undefined;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
-  let loading: Promise<ComponentType<any>> | undefined;
+  let loaded: PageComponent | undefined;
+  let loading: Promise<PageComponent> | undefined;
   const preload = () =>
     (loading ??= load().then((m) => {
       m.preparePage?.();
@@ -30,8 +31,7 @@ export function page<K extends string>(
   // A page whose code is already here is drawn in the same pass: a lazy one would wait for the
   // next, and its boundary holds a revealed page back for a while after the fallback showed.
   // Each mounted page keeps the component it started with, so it never mounts twice.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see RoutePage
-  function Page(props: any) {
+  function Page(props: PageProps) {
     const [Component] = useState(() => loaded ?? Lazy);
     return createElement(Component, props);
   }

@@ -124,7 +124,10 @@ export class WriteSender {
     }
   }
 
-  /** False when the service could not be reached: the rest waits for the next connection. */
+  /**
+   * False when the upload could not be made now (no service, or one that could not take it
+   * just now): the rest waits for the next connection or the next try.
+   */
   private async uploadFile(data: DeviceData, file: KeptFile): Promise<boolean> {
     try {
       const downloadUrl = await this.options.upload(file);

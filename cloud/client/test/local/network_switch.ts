@@ -1,3 +1,4 @@
+import { ERROR_STATUS } from '@vantor/protocol';
 import { WebSocket } from 'ws';
 
 /**
@@ -32,14 +33,10 @@ export class NetworkSwitch {
   }
 }
 
-const CODES: Record<number, string> = {
-  429: 'resource-exhausted',
-  500: 'internal',
-  503: 'unavailable',
-};
-
 function failed(status: number): Response {
-  const error = { code: CODES[status] ?? 'internal', message: `Answered ${status} on the way.` };
+  // The wire's error code of that status (each status of these answers has one).
+  const code = Object.entries(ERROR_STATUS).find(([, s]) => s === status)?.[0] ?? 'internal';
+  const error = { code, message: `Answered ${status} on the way.` };
   return new Response(JSON.stringify({ error }), {
     status,
     headers: { 'content-type': 'application/json' },
