@@ -7,13 +7,14 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { parseLocation } from './zephra/nav/zeph_route.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-/** A location's path as the app's router matches it: without its leading and trailing "/". */
-const routePathOf = (pathname: string) => pathname.replace(/^\/+|\/+$/g, '');
+/** A location's path as the app's router matches it. */
+const routePathOf = (location: string) => parseLocation(location).path;
 
 // The paths of the app's pages, installed with the shell from the list the build writes.
 let appPaths: Promise<Set<string>> | undefined;
