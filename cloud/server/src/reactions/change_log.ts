@@ -34,6 +34,8 @@ export async function readBatches(
   collectionIds: readonly string[] | null,
   max: number,
 ): Promise<CommitEvent[]> {
+  // A prepared statement: a reaction reads after nearly every commit while writers are busy,
+  // and planning this read took longer than running it.
   const { rows } = await sql.query<Row>(
     `with batches as (
        select distinct seq from changes
@@ -50,6 +52,7 @@ export async function readBatches(
      ) p on true
      order by c.seq, c.idx`,
     [after, upTo, collectionIds, max],
+    'vt_read_batches',
   );
   const events: CommitEvent[] = [];
   for (const row of rows) {
