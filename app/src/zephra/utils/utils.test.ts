@@ -25,6 +25,19 @@ describe('formatNumber', () => {
   ])('%s with %s gives %s', (value, currency, text) => {
     expect(formatNumber(value, currency)).toBe(text);
   });
+
+  it("gives the browser's own en-US formatting, rounding included", () => {
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    const edges = [1.0005, 999.9995, 0.0005, -0.0004, -0, 1e-7, 1e21, 2 ** 53 + 2, NaN, -Infinity];
+    // Values of every size from millionths to a thousand billion, with and without decimals.
+    const spread = Array.from({ length: 3000 }, (_, i) => {
+      const size = 10 ** ((i % 19) - 6);
+      return i % 2 ? ((i * 7919) % 100003) * size * 1.0001 : -((i * 104729) % 99991) / 1000;
+    });
+    for (const value of [...edges, ...spread]) {
+      expect(formatNumber(value), String(value)).toBe(intl.format(value));
+    }
+  });
 });
 
 describe('dateTimeFormat', () => {

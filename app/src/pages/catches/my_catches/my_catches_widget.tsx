@@ -13,6 +13,7 @@ import { Icons, type IconGlyph } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
+import { prepareFonts } from '../../../zephra/theme/prepare_fonts.ts';
 import { formatNumber } from '../../../zephra/utils/format_number.ts';
 import { DEFAULT_NO_PHOTO_URL } from '../../anglers/angler_card/angler_card_widget.tsx';
 import { CatchCardWidget } from '../catch_card/catch_card_widget.tsx';
@@ -39,9 +40,10 @@ function myCatchesQueries(uid: string) {
   ] as const;
 }
 
-/** Made ready while the splash shows: the catches the page lists first. */
+/** Made ready while the splash shows: the catches the page lists first and its fonts. */
 export function preparePage(): void {
   prepareStreams(myCatchesQueries(currentUserUid));
+  prepareFonts(['1em Manrope', '500 1em Outfit']);
 }
 
 /** The angler's catch log at a glance: personal best, shortcuts and the newest catches. */

@@ -8,6 +8,7 @@ import type { PageViewController } from '../../../components/page_view/page_view
 import type { StreamState } from '../../../backend/hooks/use_stream.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { PALETTE } from '../../../zephra/theme/index.ts';
+import { useCardsDrawn } from './use_cards_drawn.ts';
 import styles from './home_v7_widget.module.css';
 
 const DOTS: ExpandingDotsStyle = {
@@ -31,7 +32,10 @@ interface HomeCarouselProps<R> {
   onDotClicked: (index: number) => void;
 }
 
-/** One card per page over a row of expanding dots; the spinner until the query delivers. */
+/**
+ * One card per page over a row of expanding dots; the spinner until the query delivers. The
+ * cards out of sight are drawn just after the first.
+ */
 export function HomeCarousel<R>({
   label,
   result,
@@ -41,6 +45,8 @@ export function HomeCarousel<R>({
   cardKey,
   onDotClicked,
 }: HomeCarouselProps<R>) {
+  const records = result.data ?? [];
+  const drawn = useCardsDrawn(records.length);
   if (!result.hasData) {
     return (
       <div className={styles.carouselLoading} style={{ height: height + 40 }}>
@@ -48,15 +54,14 @@ export function HomeCarousel<R>({
       </div>
     );
   }
-  const records = result.data ?? [];
   const controller = pager();
   return (
     <div className={styles.carousel} style={{ height: height + 40 }}>
       <div style={{ height }}>
         <PageView controller={controller} label={label}>
-          {records.map((record) => (
+          {records.map((record, i) => (
             <div key={cardKey(record)} className={styles.carouselCard}>
-              {card(record)}
+              {i < drawn && card(record)}
             </div>
           ))}
         </PageView>
