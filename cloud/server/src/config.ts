@@ -42,6 +42,8 @@ export interface ServiceConfig {
    * that seed those documents directly.
    */
   aggregates: boolean;
+  /** Time between the embedded engine's upkeep steps (vacuum and analyse, one table each). */
+  upkeepIntervalMs: number;
 }
 
 const MEMORY = 'memory://';
@@ -96,6 +98,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     trustProxy: flag(env.TRUST_PROXY, false),
     aggregates: flag(env.AGGREGATES, true),
     reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
+    upkeepIntervalMs: positiveInt(env.UPKEEP_INTERVAL_MS, 10_000, 'UPKEEP_INTERVAL_MS'),
   };
 }
 

@@ -8,6 +8,7 @@ import type { BaseContext, CloudContext } from './context.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
+import { UPKEEP_WAITS } from './db/upkeep.ts';
 import { applyQueryIndexes, QueryIndexes, type QueryIndex } from './db/query_indexes.ts';
 import { applyCountShapes, CountShapes, type CountShape } from './db/count_shapes.ts';
 import { LiveService } from './live/live_service.ts';
@@ -198,4 +199,13 @@ async function assemble(
   if (config.demoData) await loadDemoDataIfEmpty(cloud, app.log);
 
   await serveApp(app, config.appDistDir ?? path.join(repoRoot, 'app/dist'));
+
+  // Started last and so stopped first: no vacuum begins while the other parts shut down.
+  const { upkeep } = engine;
+  if (upkeep) {
+    upkeep.start({ intervalMs: config.upkeepIntervalMs, ...UPKEEP_WAITS }, (err) =>
+      app.log.error({ err }, 'engine upkeep'),
+    );
+    base.onClose(() => upkeep.stop());
+  }
 }

@@ -1,3 +1,5 @@
+import type { EngineUpkeep } from './upkeep.ts';
+
 /**
  * The SQL engine the service runs on: PGlite embedded in the process, or a PostgreSQL server.
  * Both take the same SQL and the same migrations. Every value is a bound parameter.
@@ -30,5 +32,7 @@ export interface SqlEngine extends SqlRunner {
   /** Subscribes to a PostgreSQL NOTIFY channel (a no-op source on PGlite, the only writer). */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   notify(channel: string, payload: string): Promise<void>;
+  /** The embedded engine's vacuum and analyse; a PostgreSQL server runs its own autovacuum. */
+  readonly upkeep?: EngineUpkeep;
   close(): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import type { SqlEngine, SqlRunner } from './engine.ts';
+import { EngineUpkeep } from './upkeep.ts';
 
 // int8 as a JS number (sequences and microsecond times stay below 2^53); timestamps as text so
 // microseconds survive.
@@ -91,19 +92,36 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
   const inTransaction = held(true);
   const autocommit = held(false);
 
-  return {
+  // Who holds or awaits the connection, so the upkeep can wait for a moment when no one does.
+  const activity = { inFlight: 0, lastEnd: performance.now() };
+  const tracked = async <T>(fn: () => Promise<T>): Promise<T> => {
+    activity.inFlight++;
+    try {
+      return await fn();
+    } finally {
+      activity.inFlight--;
+      activity.lastEnd = performance.now();
+    }
+  };
+
+  const engine: SqlEngine = {
     kind: 'pglite',
     // A statement on its own waits for whoever holds the connection, as `query` does.
     query: (sql, params, name) =>
-      db._runExclusiveTransaction(() => autocommit.query(sql, params, name)),
-    transaction: (fn) => db.transaction(() => fn(inTransaction)),
+      tracked(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
+    transaction: (fn) => tracked(() => db.transaction(() => fn(inTransaction))),
     // The connection held without an SQL transaction: no other statement runs in between.
-    withConnection: (fn) => db._runExclusiveTransaction(() => fn(autocommit)),
+    withConnection: (fn) => tracked(() => db._runExclusiveTransaction(() => fn(autocommit))),
     // This process is the only writer: commits are announced in process, not through NOTIFY.
     async listen() {
       return async () => {};
     },
     async notify() {},
-    close: () => db.close(),
+    async close() {
+      await upkeep.stop();
+      await db.close();
+    },
   };
+  const upkeep = new EngineUpkeep(engine, activity);
+  return { ...engine, upkeep };
 }
