@@ -21,10 +21,10 @@ export interface UpkeepTiming {
 }
 
 /**
- * A fifth of a second without a request counts as a quiet moment; a service busy for a minute
- * on end gets its step anyway.
+ * 50 ms without a request counts as a quiet moment; a service busy for 10 s on end gets its
+ * step anyway.
  */
-export const UPKEEP_WAITS = { quietMs: 200, maxWaitMs: 60_000 };
+export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
 
 /**
  * The table most in need of upkeep and what it needs, by the thresholds of PostgreSQL's

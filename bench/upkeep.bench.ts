@@ -1,0 +1,147 @@
+/**
+ * What the embedded engine's upkeep (vacuum and analyse) does as catches stream in: catches
+ * are logged in batches from 4 writers, with every reaction (boards, statistics, rankings)
+ * rewriting its documents, once with the upkeep on its default timing and once with it off.
+ * After every 1,000 catches, with the reactions caught up: the documents table's size and dead
+ * rows, and the p50 of a competition board query and of a maintained count. Throughout, a
+ * prober reads one document every 20 ms; printed are its longest wait and the longest upkeep
+ * step (which holds the one connection while it runs). PGlite on files in a temp folder.
+ * UPKEEP_BENCH_CATCHES (default 10000) sets the stream's length.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { createService, loadConfig } from '@vantor/cloud-server';
+import { field, type Query } from '../cloud/server/src/db/model.ts';
+import type { UpkeepOutcome } from '../cloud/server/src/db/upkeep.ts';
+import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
+
+const CATCHES = Number(process.env.UPKEEP_BENCH_CATCHES ?? 10000);
+const PHASE = 1000;
+const WRITERS = 4;
+const RUNS = 50;
+
+const board: Query = {
+  target: { kind: 'collection', collectionPath: 'entries', collectionId: 'entries' },
+  where: field('competition', '==', 'c0'),
+  orderBy: [{ field: 'combinedWeight', direction: 'desc' }],
+  limit: 20,
+};
+const competitionCount: Query = {
+  target: { kind: 'collection', collectionPath: 'catches', collectionId: 'catches' },
+  where: field('competition_ids', 'array-contains', 'c0'),
+  orderBy: [],
+};
+
+async function p50(run: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+interface Sample {
+  catches: number;
+  sizeMb: number;
+  dead: number;
+  boardMs: number;
+  countMs: number;
+}
+
+async function sample(app: FastifyInstance, catches: number): Promise<Sample> {
+  const { engine, documents } = app.cloud;
+  await engine.query('select pg_stat_force_next_flush()');
+  const { rows } = await engine.query<{ size: number; dead: number }>(
+    `select pg_total_relation_size('documents') as size, n_dead_tup as dead
+     from pg_stat_user_tables where relname = 'documents'`,
+  );
+  return {
+    catches,
+    sizeMb: rows[0].size / 1024 / 1024,
+    dead: rows[0].dead,
+    boardMs: await p50(() => documents.query(board)),
+    countMs: await p50(() => documents.count(competitionCount)),
+  };
+}
+
+async function stream(upkeepOn: boolean): Promise<string> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-upkeep-'));
+  const env = { DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' };
+  const app = await createService(
+    loadConfig(upkeepOn ? env : { ...env, UPKEEP_INTERVAL_MS: String(24 * 3_600_000) }),
+  );
+  try {
+    const { documents, reactions, engine } = app.cloud;
+    const upkeep = engine.upkeep;
+    if (!upkeep) throw new Error('the embedded engine has its upkeep');
+    // Every step the scheduler runs passes here: how long it held the connection.
+    const steps: number[] = [];
+    const step = upkeep.step.bind(upkeep);
+    upkeep.step = async (options) => {
+      const start = performance.now();
+      const outcome: UpkeepOutcome = await step(options);
+      if (typeof outcome === 'object') steps.push(performance.now() - start);
+      return outcome;
+    };
+
+    await documents.commit(
+      Object.entries(world()).map(([p, data]) => ({ op: 'set' as const, path: p, data })),
+      'service',
+    );
+    await reactions.caughtUp();
+    let probing = true;
+    let longestWait = 0;
+    const prober = (async () => {
+      while (probing) {
+        const start = performance.now();
+        await documents.get('competitions/c0');
+        longestWait = Math.max(longestWait, performance.now() - start);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+
+    const rnd = random(7);
+    const known = new Set<string>();
+    const serial = { n: 0 };
+    const samples: Sample[] = [];
+    const started = performance.now();
+    while (serial.n < CATCHES) {
+      const until = serial.n + PHASE;
+      await Promise.all(
+        Array.from({ length: WRITERS }, async () => {
+          while (serial.n < until) await documents.commit(batch(rnd, known, serial), 'service');
+        }),
+      );
+      await reactions.caughtUp(10 * 60_000);
+      const s = await sample(app, serial.n);
+      samples.push(s);
+      console.log(
+        `upkeep ${upkeepOn ? 'on' : 'off'}, ${s.catches} catches: documents ${s.sizeMb.toFixed(1)} MB ` +
+          `(${s.dead} dead rows), board p50 ${s.boardMs.toFixed(2)} ms, count p50 ${s.countMs.toFixed(2)} ms`,
+      );
+    }
+    const seconds = (performance.now() - started) / 1000;
+    probing = false;
+    await prober;
+    const last = samples[samples.length - 1];
+    const longestStep = Math.max(0, ...steps);
+    return (
+      `upkeep ${upkeepOn ? 'on' : 'off'}: ${last.catches} catches in ${seconds.toFixed(0)} s, ` +
+      `documents ${samples.map((s) => s.sizeMb.toFixed(1)).join('/')} MB, ` +
+      `dead rows ${last.dead}, board p50 ${samples.map((s) => s.boardMs.toFixed(2)).join('/')} ms, ` +
+      `count p50 ${samples.map((s) => s.countMs.toFixed(2)).join('/')} ms, ` +
+      `${steps.length} steps (longest ${longestStep.toFixed(0)} ms), ` +
+      `longest wait of a read ${longestWait.toFixed(0)} ms`
+    );
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const figures = [await stream(false), await stream(true)];
+console.log(figures.join('; '));
