@@ -26,9 +26,11 @@ const CLOSE_SIMILARITY = 0.6;
 
 /** Sets the similarity the `%>` conditions of the transaction's next statements compare with. */
 async function threshold(tx: SqlRunner, similarity: number): Promise<void> {
-  await tx.query(`select set_config('pg_trgm.word_similarity_threshold', $1, true)`, [
-    String(similarity),
-  ]);
+  await tx.query(
+    `select set_config('pg_trgm.word_similarity_threshold', $1, true)`,
+    [String(similarity)],
+    'vt_search_threshold',
+  );
 }
 
 /**
@@ -52,6 +54,8 @@ export async function answer(
     `select set_config('enable_seqscan', 'off', true), set_config('cpu_operator_cost', '0.025', true),
       set_config('pg_trgm.word_similarity_threshold', $1, true)`,
     [String(WORD_SIMILARITY)],
+    // Of fixed text, run by every search: parsed once.
+    'vt_search_settings',
   );
   const page = pageSql(index, params);
   const words = queryWords(params.query).length;

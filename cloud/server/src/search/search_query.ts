@@ -158,11 +158,16 @@ function unrankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
  * The rank sums, word by word in the order of the words (each word's part rounded first), the
  * place the word is found at and its similarity; ties go to the nearest, then to the entry's
  * id. Similarity is what costs, and most hits (near misses, or words found inside a word)
- * cannot reach the page: the place part alone is cheap, and a hit's rank is at most its place
- * part plus 1 per word. So the exact rank is computed for the `m` hits (the page and all
- * before it) whose place part is best, the lowest of those ranks is the cut (m hits rank at
- * least that high), and only hits whose bound reaches the cut are ranked. The cut comes with
- * the answer: the caller proves with it that entries the statement did not find could not
+ * cannot reach the page: the place part alone is cheap, and a hit's rank is at most its bound,
+ * its place part plus 1 per word, which is its rank where every word is there as a whole word.
+ *
+ * The `m` hits (the page and all before it) with the best bounds are ranked. Without a centre,
+ * where each of them (taken in the order of the bound, then of the id) ranks at its bound,
+ * they are the page: any other hit ranks at most at its bound, which comes after theirs; that
+ * spares ranking the hits of a word common to thousands of entries, which tie. Otherwise the
+ * lowest of their ranks is the cut (m hits rank at least that high), and every hit whose bound
+ * reaches the cut is ranked (with a centre, only those need their distance). The cut comes
+ * with the answer: the caller proves with it that entries the statement did not find could not
  * have reached the page.
  */
 function rankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
@@ -178,7 +183,6 @@ function rankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
         `(place${i} + case when whole${i} then 1::real else word_similarity(${w.param}, search_text) end)`,
     )
     .join(' + ');
-  const likely = words.map((_, i) => `place${i} + whole${i}::int`).join(' + ');
   const bound = words.map((_, i) => `place${i} + 1`).join(' + ');
   const m = $(params.page * params.hitsPerPage + params.hitsPerPage);
   const order = (of: string) =>
@@ -187,23 +191,43 @@ function rankedPageSql(index: SearchIndex, params: SearchParams): SearchSql {
       ...(distance ? [`${of}distance asc nulls last`] : []),
       `${of}object_id`,
     ].join(', ');
+  const pageOf = (rows: string) =>
+    `select object_id, rank, distance from ${rows}
+      order by ${order('')}
+      limit ${$(params.hitsPerPage)} offset ${$(params.page * params.hitsPerPage)}`;
+  const ranked =
+    pageOf(`(select object_id, ${rank} as rank, ${distance ?? 'null::float8'} as distance
+      from hits, verdict
+      where verdict.cut is null or ${bound} >= verdict.cut) ranked`);
+  // With a centre, of hits that tie on the bound those whose words are all whole come first:
+  // their ranks make the highest cut.
+  const wholes = words.map((_, i) => `whole${i}::int`).join(' + ');
+  const best = distance
+    ? `select ${rank} as rank from (select * from hits order by ${bound} desc, ${wholes} desc
+        limit ${m}) b`
+    : `select object_id, ${rank} as rank, null::float8 as distance,
+        ${words.map((_, i) => `whole${i}`).join(' and ')} as at_bound
+      from (select * from hits order by ${bound} desc, object_id limit ${m}) b`;
+  const page = distance
+    ? ranked
+    : `select * from (${pageOf('best')}) p where (select sure from verdict)
+      union all
+      select * from (${ranked}) p where not (select sure from verdict)`;
   return {
     sql: `with hits as materialized (
         select object_id, search_text, earth, ${columns.join(', ')}
         from ${index.table} ${filter}
       ),
-      -- The rank is computed once the m hits are chosen, not for every hit.
-      best as (select ${rank} as rank from (select * from hits order by ${likely} desc limit ${m}) b),
-      cut as (select case when count(*) = ${m} then min(rank) end as cut from best),
-      page as (
-        select object_id, ${rank} as rank, ${distance ?? 'null::float8'} as distance
-        from hits, cut
-        where cut.cut is null or ${bound} >= cut.cut
-        order by ${order('')}
-        limit ${$(params.hitsPerPage)} offset ${$(params.page * params.hitsPerPage)}
-      )
+      -- The rank is computed for the m hits with the best bounds, not for every hit.
+      best as materialized (${best}),
+      verdict as (
+        select case when count(*) = ${m} then min(rank) end as cut
+          ${distance ? '' : ', coalesce(bool_and(at_bound), false) as sure'}
+        from best
+      ),
+      page as (${page})
       select page.object_id, entry.attributes, (select count(*) from hits) as total,
-        (select cut from cut) as cut
+        (select cut from verdict) as cut
       from (select) one left join page on true left join ${index.table} entry using (object_id)
       order by ${order('page.')}`,
     params: bind,
