@@ -11,7 +11,9 @@
  * documents' triggers as any write does, so the counts the service keeps (declared shapes) are
  * kept through them.
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
- * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size.
+ * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size. QUERY_BENCH_SETTLE=upkeep
+ * leaves the embedded engine's tables to its own upkeep (every step due, at once) in place of a
+ * full vacuum and analyse.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -196,7 +198,9 @@ async function grow(app: FastifyInstance, from: number, to: number): Promise<voi
       [start, end - 1],
     );
   }
-  await engine.query('vacuum analyze documents, count_deltas');
+  if (process.env.QUERY_BENCH_SETTLE === 'upkeep' && engine.upkeep)
+    await engine.upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
+  else await engine.query('vacuum analyze documents, count_deltas');
 }
 
 function percentile(sorted: number[], p: number): number {

@@ -31,7 +31,9 @@ export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
  * autovacuum (its own settings, read here): vacuum when the dead rows pass 50 + 20% of the
  * rows, when the rows inserted since the last vacuum pass 1,000 + 20% (so the visibility map
  * lets index-only scans skip the table), or when the oldest unfrozen transaction id nears
- * wraparound; analyse when the rows changed since the last analyse pass 50 + 10%.
+ * wraparound; analyse when the rows changed since the last analyse pass 50 + 10%. First the
+ * table furthest past a threshold in rows: a small table updated on every commit passes its
+ * threshold many times over while the documents table gathers far more dead rows.
  */
 const DUE_SQL = `
   with settings as (
@@ -42,21 +44,20 @@ const DUE_SQL = `
       current_setting('autovacuum_analyze_threshold')::float8 as changed_base,
       current_setting('autovacuum_analyze_scale_factor')::float8 as changed_share,
       current_setting('autovacuum_freeze_max_age')::float8 as max_age
-  ), need as (
+  ), past as (
     select quote_ident(s.schemaname) || '.' || quote_ident(s.relname) as name,
-      greatest(
-        s.n_dead_tup / (dead_base + dead_share * greatest(c.reltuples, 0)),
-        s.n_ins_since_vacuum / (inserted_base + inserted_share * greatest(c.reltuples, 0)),
-        age(c.relfrozenxid) / max_age
-      ) as vacuum_need,
-      s.n_mod_since_analyze / (changed_base + changed_share * greatest(c.reltuples, 0))
-        as analyse_need
+      s.n_dead_tup - (dead_base + dead_share * greatest(c.reltuples, 0)) as dead,
+      s.n_ins_since_vacuum - (inserted_base + inserted_share * greatest(c.reltuples, 0))
+        as inserted,
+      age(c.relfrozenxid) - max_age as age,
+      s.n_mod_since_analyze - (changed_base + changed_share * greatest(c.reltuples, 0))
+        as changed
     from pg_stat_user_tables s join pg_class c on c.oid = s.relid, settings
     where s.schemaname = current_schema()
   )
-  select name, vacuum_need > 1 as vacuum, analyse_need > 1 as analyse from need
-  where vacuum_need > 1 or analyse_need > 1
-  order by greatest(vacuum_need, analyse_need) desc
+  select name, dead > 0 or inserted > 0 or age > 0 as vacuum, changed > 0 as analyse from past
+  where dead > 0 or inserted > 0 or age > 0 or changed > 0
+  order by age > 0 desc, greatest(dead, inserted, changed) desc
   limit 1`;
 
 /**
@@ -148,16 +149,30 @@ export class EngineUpkeep {
     return { table: due.name, vacuumed, analysed };
   }
 
-  /** One scheduled step, waiting for a quiet moment up to `maxWaitMs`. */
-  private async tick({ quietMs, maxWaitMs }: UpkeepTiming): Promise<void> {
+  /**
+   * The scheduled steps: the first waits for a quiet moment up to `maxWaitMs`; the tables due
+   * after it follow at once while no request holds or awaits the connection.
+   */
+  async tick({ quietMs, maxWaitMs }: Omit<UpkeepTiming, 'intervalMs'>): Promise<void> {
     const since = performance.now();
+    // Each table once a tick, should a step leave its table still due.
+    const served = new Set<string>();
     while (!this.stopped) {
-      const force = performance.now() - since >= maxWaitMs;
-      if ((await this.step({ force, quietMs })) !== 'busy') return;
-      await new Promise<void>((resolve) => {
-        this.wake = resolve;
-        setTimeout(resolve, quietMs).unref();
-      });
+      const first = served.size === 0;
+      const force = first && performance.now() - since >= maxWaitMs;
+      const outcome = await this.step({ force, quietMs: first ? quietMs : 0 });
+      if (outcome === 'nothing due' || outcome === 'stopped') return;
+      if (outcome !== 'busy') {
+        if (served.has(outcome.table)) return;
+        served.add(outcome.table);
+      } else if (!first) {
+        return;
+      } else {
+        await new Promise<void>((resolve) => {
+          this.wake = resolve;
+          setTimeout(resolve, quietMs).unref();
+        });
+      }
     }
   }
 }

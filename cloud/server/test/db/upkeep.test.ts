@@ -116,6 +116,15 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     expect(await upkeep.step()).toMatchObject({ vacuumed: true });
   });
 
+  it('serves every table due in one tick while the connection is free', async () => {
+    const upkeep = upkeepOf(svc);
+    await rewrite(svc, 10);
+    const before = await stats(svc, 'documents');
+    await upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
+    expect(await upkeep.step()).toBe('nothing due');
+    expect((await stats(svc, 'documents')).vacuum_count).toBe(before.vacuum_count + 1);
+  });
+
   it('lets a running step finish at shutdown and starts none after', async () => {
     const own = await start();
     try {
