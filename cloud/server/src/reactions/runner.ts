@@ -45,9 +45,15 @@ const IDLE_POLL_MS = 1000;
 const SAVE_SKIPPED_MS = 5000;
 /** How many batches a reaction reads from the change log at once, at least its own batch size. */
 const READ_AHEAD = 100;
+/** How many of this instance's latest batches are kept to hand to the reactions. */
+const RECENT = READ_AHEAD;
 /** The most a batch waits for the reaction after another it has just handled. */
 const GATHER_MS = 10;
 const MAX_BACKOFF_MS = 60_000;
+
+/** Whether a batch changes a document of one of these collections. */
+const touches = (event: CommitEvent, collectionIds: readonly string[]) =>
+  event.changes.some((c) => collectionIds.includes(c.path.split('/').at(-2)!));
 
 const backoff = (failures: number) => Math.min(250 * 2 ** failures, MAX_BACKOFF_MS);
 
@@ -86,6 +92,13 @@ export class ReactionRunner {
    * and then (after a crash they are looked at once more, harmlessly).
    */
   private readonly places = new Map<string, { stored: number; at: number; savedAt: number }>();
+  /**
+   * This instance's latest committed batches as its commits announced them, in sequence order
+   * and without a gap, from the first one some reaction has yet to handle. A reaction whose
+   * next batches are all here is handed them without reading the change log: they are the
+   * batches the log holds, each with its author and its documents before and after.
+   */
+  private recent: CommitEvent[] = [];
 
   constructor(
     private readonly cloud: Parts<'config' | 'engine' | 'documents'>,
@@ -131,13 +144,43 @@ export class ReactionRunner {
 
   /** A local batch that concerns a reaction not at all moves it on without a query. */
   private onLocalCommit(event: CommitEvent): void {
+    // A gap (another instance's batch) starts the list afresh.
+    if (this.recent.at(-1)?.seq !== event.seq - 1) this.recent = [];
+    this.recent.push(event);
+    if (this.recent.length > RECENT) this.recent.shift();
     for (const reaction of this.reactions) {
       const place = this.places.get(reaction.name);
       if (!place || place.at !== event.seq - 1) continue;
-      const ids = new Set(reaction.watches);
-      if (!event.changes.some((c) => ids.has(c.path.split('/').at(-2)!))) place.at = event.seq;
+      if (!touches(event, reaction.watches)) place.at = event.seq;
     }
+    this.forgetHandled();
     this.onHead(event.seq);
+  }
+
+  /** Drops the recent batches that every reaction has gone past. */
+  private forgetHandled(): void {
+    const at = Math.min(...[...this.places.values()].map((p) => p.at));
+    while (this.recent.length > 0 && this.recent[0].seq <= at) this.recent.shift();
+  }
+
+  /**
+   * The batches in (after, upTo] that touch `watches`, up to `max`, as `readBatches` would
+   * read them, when all of (after, upTo] is among the recent batches; else null.
+   */
+  private recentBatches(
+    after: number,
+    upTo: number,
+    watches: readonly string[],
+    max: number,
+  ): CommitEvent[] | null {
+    const first = this.recent[0];
+    if (!first || first.seq > after + 1 || this.recent.at(-1)!.seq < upTo) return null;
+    const batches: CommitEvent[] = [];
+    for (const event of this.recent) {
+      if (batches.length === max) break;
+      if (event.seq > after && event.seq <= upTo && touches(event, watches)) batches.push(event);
+    }
+    return batches;
   }
 
   /** Stops after the work under way and gives the lease up. */
@@ -283,12 +326,13 @@ export class ReactionRunner {
 
   /**
    * Handles the next batches after the reaction's place: 'idle' when there were none, 'behind'
-   * when more were waiting than it read at once. A burst
-   * of batches is read from the change log at once and handed to the reaction in turn, each
-   * seeing the documents as the ones before it left them. Writes commit with the cursor moved
-   * past them; batches the reaction answered with no writes move only its place, as batches of
-   * other collections do, and the cursor row follows with the next writes or now and then.
-   * Handled again after a crash, such a batch still has no effect but its first.
+   * when more were waiting than it read at once. A burst of batches is taken at once (from
+   * this instance's recent batches when they hold it, else from the change log) and handed to
+   * the reaction in turn, each seeing the documents as the ones before it left them. Writes
+   * commit with the cursor moved past them; batches the reaction answered with no writes move
+   * only its place, as batches of other collections do, and the cursor row follows with the
+   * next writes or now and then. Handled again after a crash, such a batch still has no effect
+   * but its first.
    */
   private async step(reaction: Reaction, failing: { seq: number }): Promise<Stepped> {
     const place = this.places.get(reaction.name)!;
@@ -299,7 +343,9 @@ export class ReactionRunner {
     }
     const size = reaction.batchSize ?? 1;
     const max = Math.max(size, READ_AHEAD);
-    const batches = await readBatches(this.cloud.engine, place.at, head, reaction.watches, max);
+    const batches =
+      this.recentBatches(place.at, head, reaction.watches, max) ??
+      (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
     for (let i = 0; i < batches.length && this.running; i += size) {
