@@ -36,7 +36,6 @@ export const queryIndexes: QueryIndex[] = [
   on('catches', ['venue_id', 'asc'], ['timestamp', 'asc']),
   on('catches', ['species', 'asc'], ['venue_id', 'asc'], ['timestamp', 'asc']),
   on('catches', ['approved', 'asc'], ['weight', 'desc']),
-  on('catches', ['notentered', 'asc']),
   on('catches', ['competition_ids', 'contains']),
   on('catches', ['baits_used', 'contains']),
   on('competitions', ['admins', 'contains']),
