@@ -4,8 +4,10 @@
  * rewriting its documents, once with the upkeep on its default timing and once with it off.
  * After every 1,000 catches, with the reactions caught up: the documents table's size and dead
  * rows, and the p50 of a competition board query and of a maintained count. Throughout, a
- * prober reads one document every 20 ms; printed are its longest wait and the longest upkeep
- * step (which holds the one connection while it runs). PGlite on files in a temp folder.
+ * prober reads one document every 20 ms; printed are its longest wait (from when its read was
+ * due) and the longest upkeep step (queued time included). At the end, the statements the
+ * service keeps prepared whose generic plan (the one a kept statement runs after its first
+ * executions) reads a large table whole are named. PGlite on files in a temp folder.
  * UPKEEP_BENCH_CATCHES (default 10000) sets the stream's length.
  */
 import fs from 'node:fs';
@@ -68,6 +70,28 @@ async function sample(app: FastifyInstance, catches: number): Promise<Sample> {
   };
 }
 
+/** The kept statements whose generic plan scans the documents, the change log or the counts. */
+async function scanningStatements(
+  app: FastifyInstance,
+): Promise<{ kept: number; scanning: string[] }> {
+  const { engine } = app.cloud;
+  const { rows } = await engine.query<{ name: string; statement: string }>(
+    'select name, statement from pg_prepared_statements order by name',
+  );
+  const scanning: string[] = [];
+  for (const { name, statement } of rows) {
+    // The parameters are only declared: a generic plan is made without their values.
+    const params = Math.max(0, ...[...statement.matchAll(/\$(\d+)/g)].map((m) => Number(m[1])));
+    const plan = await engine.query<{ 'QUERY PLAN': string }>(
+      `explain (generic_plan, costs off) ${statement}`,
+      Array.from({ length: params }, () => null),
+    );
+    const text = plan.rows.map((r) => r['QUERY PLAN']).join('\n');
+    if (/Seq Scan on (documents|changes|count_deltas)\b/.test(text)) scanning.push(name);
+  }
+  return { kept: rows.length, scanning };
+}
+
 async function stream(upkeepOn: boolean): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-upkeep-'));
   const env = { DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' };
@@ -95,12 +119,14 @@ async function stream(upkeepOn: boolean): Promise<string> {
     await reactions.caughtUp();
     let probing = true;
     let longestWait = 0;
+    // The engine runs in this thread: while a statement runs, no timer fires and no request is
+    // read. A read's wait is counted from when its timer was due, so that time is in it too.
     const prober = (async () => {
       while (probing) {
-        const start = performance.now();
-        await documents.get('competitions/c0');
-        longestWait = Math.max(longestWait, performance.now() - start);
+        const due = performance.now() + 20;
         await new Promise((r) => setTimeout(r, 20));
+        await documents.get('competitions/c0');
+        longestWait = Math.max(longestWait, performance.now() - due);
       }
     })();
 
@@ -127,6 +153,7 @@ async function stream(upkeepOn: boolean): Promise<string> {
     const seconds = (performance.now() - started) / 1000;
     probing = false;
     await prober;
+    const { kept, scanning } = await scanningStatements(app);
     const last = samples[samples.length - 1];
     const longestStep = Math.max(0, ...steps);
     return (
@@ -135,7 +162,8 @@ async function stream(upkeepOn: boolean): Promise<string> {
       `dead rows ${last.dead}, board p50 ${samples.map((s) => s.boardMs.toFixed(2)).join('/')} ms, ` +
       `count p50 ${samples.map((s) => s.countMs.toFixed(2)).join('/')} ms, ` +
       `${steps.length} steps (longest ${longestStep.toFixed(0)} ms), ` +
-      `longest wait of a read ${longestWait.toFixed(0)} ms`
+      `longest wait of a read ${longestWait.toFixed(0)} ms, ` +
+      `of ${kept} kept statements scanning a table: ${scanning.join(', ') || 'none'}`
     );
   } finally {
     await app.close();

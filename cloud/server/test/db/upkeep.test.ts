@@ -47,12 +47,15 @@ async function rewrite(svc: TestService, rounds: number): Promise<void> {
     }));
     await svc.app.cloud.documents.commit(writes, 'service');
   }
+  // Nothing else then uses the connection but the reactions' timers.
+  await svc.app.cloud.reactions.caughtUp();
 }
 
-/** Steps until nothing is due; what each step did. */
+/** Steps until nothing is due, each queued behind whatever holds the connection. */
 async function settle(upkeep: EngineUpkeep): Promise<UpkeepOutcome[]> {
   const done: UpkeepOutcome[] = [];
-  for (let outcome = await upkeep.step(); outcome !== 'nothing due'; outcome = await upkeep.step())
+  const step = () => upkeep.step({ force: true });
+  for (let outcome = await step(); outcome !== 'nothing due'; outcome = await step())
     done.push(outcome);
   return done;
 }
@@ -112,6 +115,8 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     expect(await upkeep.step()).toBe('busy');
     release();
     await held;
+    // Behind whatever queued meanwhile (a reaction timer's read): once it answers, all have.
+    await svc.app.cloud.engine.query('select 1');
     expect(await upkeep.step({ quietMs: 60_000 })).toBe('busy');
     expect(await upkeep.step()).toMatchObject({ vacuumed: true });
   });
@@ -132,7 +137,7 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
       await settle(upkeep);
       await rewrite(own, 3);
       let settled = false;
-      const running = upkeep.step().finally(() => (settled = true));
+      const running = upkeep.step({ force: true }).finally(() => (settled = true));
       await upkeep.stop();
       expect(settled).toBe(true);
       expect(await running).toBe('stopped');
