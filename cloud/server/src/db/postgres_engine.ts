@@ -21,13 +21,35 @@ function runner(client: pg.Pool | pg.PoolClient): SqlRunner {
 
 const CHANNEL = /^[a-z_][a-z0-9_]*$/;
 
+/** A channel the process listens on, and the parts that hear it. */
+interface Heard {
+  listening: Promise<unknown>;
+  hearers: Set<(payload: string) => void>;
+}
+
 /** A PostgreSQL server reached through `DATABASE_URL`; several service instances may share it. */
 export async function openPostgresEngine(url: string): Promise<SqlEngine> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   // Fail at start rather than on the first request when the server is unreachable.
   await pool.query('select 1');
   const base = runner(pool);
-  const listeners: pg.Client[] = [];
+  // One connection listens on every channel the process hears: each announcement (one per
+  // commit on the documents' channel) then arrives once, however many parts hear it.
+  let listener: Promise<pg.Client> | undefined;
+  const heard = new Map<string, Heard>();
+  const listenerClient = () =>
+    (listener ??= (async () => {
+      const client = new pg.Client({ connectionString: url });
+      client.on('notification', (msg) => {
+        for (const hear of heard.get(msg.channel)?.hearers ?? []) hear(msg.payload ?? '');
+      });
+      await client.connect();
+      return client;
+    })().catch((err: unknown) => {
+      // The next listen tries again.
+      listener = undefined;
+      throw err;
+    }));
   return {
     kind: 'postgres',
     query: base.query,
@@ -68,23 +90,32 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
     },
     async listen(channel, onPayload) {
       if (!CHANNEL.test(channel)) throw new Error(`bad channel name ${channel}`);
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      client.on('notification', (msg) => {
-        if (msg.channel === channel) onPayload(msg.payload ?? '');
-      });
-      await client.query(`listen ${channel}`);
-      listeners.push(client);
+      const client = await listenerClient();
+      let entry = heard.get(channel);
+      if (!entry) {
+        entry = { listening: client.query(`listen ${channel}`), hearers: new Set() };
+        heard.set(channel, entry);
+      }
+      // Its own function, so that one listener given twice is heard twice and stops once.
+      const hear = (payload: string) => onPayload(payload);
+      entry.hearers.add(hear);
+      try {
+        await entry.listening;
+      } catch (err) {
+        entry.hearers.delete(hear);
+        if (heard.get(channel) === entry) heard.delete(channel);
+        throw err;
+      }
       return async () => {
-        listeners.splice(listeners.indexOf(client), 1);
-        await client.end();
+        entry.hearers.delete(hear);
       };
     },
     async notify(channel, payload) {
       await pool.query('select pg_notify($1, $2)', [channel, payload]);
     },
     async close() {
-      await Promise.all(listeners.splice(0).map((c) => c.end()));
+      const client = await listener?.catch(() => undefined);
+      await client?.end();
       await pool.end();
     },
   };
