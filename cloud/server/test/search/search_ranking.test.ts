@@ -17,8 +17,10 @@ function venue(i: number): WireMap {
   const lat = -22.5 - (((i * 7919) % 1000) / 1000) * 11.5;
   const lng = 17 + (((i * 104_729) % 1000) / 1000) * 15.5;
   return {
-    // Every seventh venue has two words for its name, every eleventh a short word after it.
-    title: `${i % 7 === 0 ? name.replace(/(kop|poort|klip)$/, ' $1') : name} ${WATER[i % 4]}${i % 11 === 0 ? ' k2' : ''}`,
+    // Every seventh venue has two words for its name, every eleventh a short word after it,
+    // and some others that word before a dash (there its similarity is 1, yet not as a whole
+    // word: its rank ties with the whole word's).
+    title: `${i % 7 === 0 ? name.replace(/(kop|poort|klip)$/, ' $1') : name} ${WATER[i % 4]}${i % 11 === 0 ? ' k2' : i % 17 === 0 ? ' k2-b' : ''}`,
     state: STATES[i % STATES.length],
     region: `Region ${i % 13}`,
     ...(i % 9 === 0 ? {} : { location: { $geo: [lat, lng] } }),
@@ -110,6 +112,8 @@ describe('search ranking over thousands of venues', () => {
     ['two words', { query: 'vaal dam', hitsPerPage: 4 }],
     ['two words, one with a typo', { query: 'rietdl lake', hitsPerPage: 4 }],
     ['a short word', { query: 'k2', hitsPerPage: 20 }],
+    ['a whole word ahead of its ties', { query: 'k2', hitsPerPage: 2 }],
+    ['a whole word and its ties on one page', { query: 'k2', hitsPerPage: 3 }],
     ['a word with a dash', { query: 'kwazulu-natal', hitsPerPage: 20 }],
     ['a word and a number', { query: 'region 12', hitsPerPage: 20 }],
     ['a term around a point', { query: 'klip', aroundLatLng: JOBURG, hitsPerPage: 4 }],
