@@ -2,13 +2,13 @@
  * What the embedded engine's upkeep (vacuum and analyse) does as catches stream in: catches
  * are logged in batches from 4 writers, with every reaction (boards, statistics, rankings)
  * rewriting its documents, once with the upkeep on its default timing and once with it off.
- * After every 1,000 catches, with the reactions caught up: the documents table's size and dead
+ * After every 500 catches, with the reactions caught up: the documents table's size and dead
  * rows, and the p50 of a competition board query and of a maintained count. Throughout, a
  * prober reads one document every 20 ms; printed are its longest wait (from when its read was
  * due) and the longest upkeep step (queued time included). At the end, the statements the
  * service keeps prepared whose generic plan (the one a kept statement runs after its first
  * executions) reads a large table whole are named. PGlite on files in a temp folder.
- * UPKEEP_BENCH_CATCHES (default 10000) sets the stream's length.
+ * UPKEEP_BENCH_CATCHES (default 3000) sets the stream's length.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,8 +19,8 @@ import { field, type Query } from '../cloud/server/src/db/model.ts';
 import type { UpkeepOutcome } from '../cloud/server/src/db/upkeep.ts';
 import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
 
-const CATCHES = Number(process.env.UPKEEP_BENCH_CATCHES ?? 10000);
-const PHASE = 1000;
+const CATCHES = Number(process.env.UPKEEP_BENCH_CATCHES ?? 3000);
+const PHASE = 500;
 const WRITERS = 4;
 const RUNS = 50;
 
@@ -139,7 +139,12 @@ async function stream(upkeepOn: boolean): Promise<string> {
       const until = serial.n + PHASE;
       await Promise.all(
         Array.from({ length: WRITERS }, async () => {
-          while (serial.n < until) await documents.commit(batch(rnd, known, serial), 'service');
+          while (serial.n < until) {
+            // Each commit its own turn of the event loop, as a request is: the prober's timer
+            // fires between them.
+            await new Promise((r) => setImmediate(r));
+            await documents.commit(batch(rnd, known, serial), 'service');
+          }
         }),
       );
       await reactions.caughtUp(10 * 60_000);

@@ -65,8 +65,8 @@ const DUE_SQL = `
  * rewritten aggregate, moved cursor and folded count leaves a dead row behind for good, and
  * the planner never learns how large a table has grown. A step serves one table, vacuumed and
  * then analysed as separate statements, each only when the connection is free, and never
- * inside a transaction: the engine has one connection, so whatever the step runs holds up
- * every request meanwhile. A service that is never quiet still gets its steps, after
+ * inside another caller's transaction: the engine has one connection, so whatever the step
+ * runs holds up every request meanwhile. A service that is never quiet still gets its steps, after
  * `maxWaitMs`, queued behind the requests waiting then.
  */
 export class EngineUpkeep {
