@@ -3,10 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { AppStateContext, ZephAppState } from './app_state.ts';
 import { installCrashReporting, recordFatal } from './zephra/crash.ts';
 import { MyApp } from './zephra/my_app.tsx';
-import { afterFirstPaint } from './zephra/nav/first_paint.ts';
 import { initializeFirebaseRemoteConfig } from './zephra/remote_config.ts';
-import { loadFontFaces } from './zephra/theme/prepare_fonts.ts';
 import { applyPalette } from './zephra/theme/zephra_theme.ts';
+import './zephra/theme/fonts.ts';
 import './zephra/theme/theme.css';
 
 /**
@@ -16,8 +15,6 @@ import './zephra/theme/theme.css';
  */
 async function main(): Promise<void> {
   applyPalette(document.documentElement);
-  // Nothing on the splash is drawn in the app's fonts: their faces come once it is painted.
-  afterFirstPaint(() => void loadFontFaces());
   const appState = ZephAppState.instance;
   await appState.initializePersistedState();
   installCrashReporting(window);

@@ -12,7 +12,6 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
-import { prepareFonts } from '../../../zephra/theme/prepare_fonts.ts';
 import { CompCardV7Widget } from '../../competitions/comp_card_v7/comp_card_v7_widget.tsx';
 import { VenueCardWidget } from '../../venues/venue_card/venue_card_widget.tsx';
 import { HOME_V7_EVENTS } from '../home_events.ts';
@@ -153,8 +152,5 @@ export function HomeV7Widget() {
   );
 }
 
-/** Made ready while the splash shows: the header's cover picture and the page's fonts. */
-export function preparePage(): void {
-  prepareCover();
-  prepareFonts(['1em Manrope', '400 1em Outfit', '500 1em Outfit', '600 1em Outfit']);
-}
+/** Made ready while the splash shows: the header's cover picture. */
+export const preparePage = prepareCover;

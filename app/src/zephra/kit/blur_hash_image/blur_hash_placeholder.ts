@@ -2,8 +2,13 @@ import { decode, isBlurhashValid } from 'blurhash';
 
 const cache = new Map<string, string>();
 
-/** A picture of the BlurHash decoded at `size` × `size`, as a data address; none if invalid. */
-export function blurHashDataUrl(hash: string, size = 32): string | undefined {
+/**
+ * A picture of the BlurHash decoded at `size` × `size`, as a data address; none if invalid.
+ * Shown stretched over its box, where 16 × 16 looks as smooth as more (a hash holds a few
+ * cosines per side) and costs a quarter of 32 × 32: a page of cards decodes several at once
+ * while it is first drawn.
+ */
+export function blurHashDataUrl(hash: string, size = 16): string | undefined {
   const key = `${hash}@${size}`;
   const known = cache.get(key);
   if (known) return known;
