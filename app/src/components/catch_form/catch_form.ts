@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts'
 import { getLat, getLong } from '../../custom_code/actions/index.ts';
 import { doubleText } from '../../zephra/double_text.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
-import { LatLng } from '../../zephra/lat_lng.ts';
+import type { LatLng } from '../../zephra/lat_lng.ts';
 
 /** The species an angler or a marshall logs. */
 export const SPECIES = ['Common', 'Mirror', 'Grass'] as const;
@@ -31,12 +31,6 @@ const WEIGHT_PATTERN = /^(?=.*[0-9])[0-9]*\.?[0-9]*$/;
 export function filterWeightInput(text: string): string {
   return WEIGHT_PATTERN.test(text) ? text : '';
 }
-
-/** What the device gives when it has no position. */
-export const NO_POSITION = new LatLng(0, 0);
-
-/** The device gives (0,0) when it has no position. */
-export const isPosition = (p: LatLng) => p.latitude !== 0 || p.longitude !== 0;
 
 /** A weather value as stored text; none when the answer lacks it. */
 export const weatherText = (value: unknown): string | undefined =>

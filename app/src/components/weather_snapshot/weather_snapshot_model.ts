@@ -2,9 +2,8 @@ import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import { getLat, getLong } from '../../custom_code/actions/index.ts';
-import { LatLng } from '../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
-import { getCurrentUserLocation } from '../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../zephra/utils/user_location.ts';
 
 /** The state of `WeatherSnapshotWidget`; the home pages own it. */
 export class WeatherSnapshotModel extends ZephraModel {
@@ -17,7 +16,7 @@ export class WeatherSnapshotModel extends ZephraModel {
   /** Reads the device position afresh and asks for the weather there; once per panel. */
   async load(): Promise<void> {
     logFirebaseEvent('WEATHER_SNAPSHOT_WeatherSnapshot_ON_INIT');
-    const position = await getCurrentUserLocation(new LatLng(0, 0));
+    const position = await getCurrentUserLocation(NO_POSITION);
     logFirebaseEvent('WeatherSnapshot_custom_action');
     this.latitude = await getLat(position);
     logFirebaseEvent('WeatherSnapshot_custom_action');

@@ -2,12 +2,9 @@ import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util.ts';
 import { NoCatchesModel } from '../../components/no_catches/no_catches_model.ts';
 import { WeatherSnapshotModel } from '../../components/weather_snapshot/weather_snapshot_model.ts';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
-import { LatLng } from '../../zephra/lat_lng.ts';
+import type { LatLng } from '../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
-import { getCurrentUserLocation } from '../../zephra/utils/user_location.ts';
-
-/** Where a home page's position read gives up: no device position, or none allowed. */
-export const NO_POSITION = new LatLng(0, 0);
+import { getCurrentUserLocation, NO_POSITION } from '../../zephra/utils/user_location.ts';
 
 /**
  * What both home pages hold: the models of the header's two embedded components, the device

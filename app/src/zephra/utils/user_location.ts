@@ -10,6 +10,12 @@ export const LOCATION_DENIED_FOREVER =
 /** How long a position may take before the page gives up and goes on without one. */
 const POSITION_TIMEOUT_MS = 30_000;
 
+/** What the device gives when it has no position, and what a read gives when it finds none. */
+export const NO_POSITION = new LatLng(0, 0);
+
+/** The device gives (0,0) when it has no position. */
+export const isPosition = (p: LatLng) => p.latitude !== 0 || p.longitude !== 0;
+
 let cachedLocation: LatLng | null = null;
 
 /**

@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
-import { NO_POSITION, type Species } from '../../../components/catch_form/catch_form.ts';
+import { type Species } from '../../../components/catch_form/catch_form.ts';
 import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
@@ -17,7 +17,7 @@ import { ZephraModel, type FocusTarget, type TextController } from '../../../zep
 import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { showConfirmDialog, showSnackBar } from '../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
 import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 

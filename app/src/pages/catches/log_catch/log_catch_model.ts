@@ -11,8 +11,6 @@ import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { CatchFormModel } from '../../../components/catch_form/catch_form_model.ts';
 import {
-  isPosition,
-  NO_POSITION,
   readWeatherAt,
   weatherFields,
   type Species,
@@ -25,7 +23,11 @@ import type { FocusTarget } from '../../../zephra/model/index.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { ZephPlace } from '../../../zephra/place.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import {
+  getCurrentUserLocation,
+  isPosition,
+  NO_POSITION,
+} from '../../../zephra/utils/user_location.ts';
 import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 

@@ -1,8 +1,8 @@
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { goNamed } from '../../../zephra/nav/navigation.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
-import { HomePageModel, NO_POSITION } from '../home_page_model.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
+import { HomePageModel } from '../home_page_model.ts';
 
 /** The consent-gated home page's state: the header's models and the position. */
 export class NewHomeModel extends HomePageModel {

@@ -2,7 +2,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { LatLng } from '../../../zephra/lat_lng.ts';
 import { Completer } from '../../../zephra/kit/maps/completer.ts';
 import type { ZephraMapController } from '../../../zephra/kit/maps/map_controller.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 
 /** Where the map starts before anything is known. */
@@ -29,7 +29,7 @@ export class SelectMapPointModel extends ZephraModel {
     if (this.opened) return;
     this.opened = true;
     logFirebaseEvent('SELECT_MAP_POINT_SelectMapPoint_ON_INIT_');
-    this.deviceLocation = await getCurrentUserLocation(new LatLng(0, 0));
+    this.deviceLocation = await getCurrentUserLocation(NO_POSITION);
     if (this.isDisposed) return;
     logFirebaseEvent('SelectMapPoint_update_component_state');
     if (!this.userChosePoint) this.selectedPoint = this.deviceLocation;

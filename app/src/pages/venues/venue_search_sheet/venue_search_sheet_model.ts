@@ -4,7 +4,7 @@ import { Debouncer } from '../../../components/search_sheet/debouncer.ts';
 import { LatestAnswer } from '../../../components/search_sheet/latest_answer.ts';
 import { LatLng } from '../../../zephra/lat_lng.ts';
 import { type FocusTarget, type TextController, ZephraModel } from '../../../zephra/model/index.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
 
 /** Where the nearby search looks when the device gives no position. */
 export const DEFAULT_SEARCH_POSITION = new LatLng(37.4298229, -122.1735655);
@@ -34,7 +34,7 @@ export class VenueSearchSheetModel extends ZephraModel {
 
   /** The opening: the remembered position if there is one, then the first search. */
   async open(): Promise<void> {
-    const position = await getCurrentUserLocation(new LatLng(0, 0), { cached: true });
+    const position = await getCurrentUserLocation(NO_POSITION, { cached: true });
     if (this.isDisposed) return;
     this.position = position;
     this.notify();

@@ -4,12 +4,12 @@ import { SheetDraggerModel } from '../../../components/sheet_dragger/sheet_dragg
 import { LatestAnswer } from '../../../components/search_sheet/latest_answer.ts';
 import { Completer } from '../../../zephra/kit/maps/completer.ts';
 import type { ZephraMapController } from '../../../zephra/kit/maps/map_controller.ts';
-import { LatLng } from '../../../zephra/lat_lng.ts';
+import type { LatLng } from '../../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zephra/nav/transition_info.ts';
-import { getCurrentUserLocation } from '../../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
 
 export const MAP_SEARCH_RADIUS_METERS = 50000;
 export const MAP_SEARCH_HITS = 20;
@@ -35,7 +35,7 @@ export class VenuesGoogleMapModel extends ZephraModel {
    * rests there is no centre to search around, so the first answer is no venue at all.
    */
   async open(): Promise<void> {
-    const position = await getCurrentUserLocation(new LatLng(0, 0), { cached: true });
+    const position = await getCurrentUserLocation(NO_POSITION, { cached: true });
     if (this.isDisposed) return;
     this.position = position;
     this.searchCenter = position;

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { LatLng } from '../../lat_lng.ts';
-import { getCurrentUserLocation } from '../../utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../utils/user_location.ts';
 import { Icons } from '../icons/glyphs.ts';
 import { ZephIcon } from '../icons/zeph_icon.tsx';
 import type { Completer } from './completer.ts';
@@ -194,7 +194,7 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
   useEffect(() => {
     if (!showLocation) return;
     let live = true;
-    getCurrentUserLocation(new LatLng(0, 0), { cached: true }).then((p) => {
+    getCurrentUserLocation(NO_POSITION, { cached: true }).then((p) => {
       if (live && (p.latitude !== 0 || p.longitude !== 0)) setDevice(p);
     });
     return () => {
@@ -216,7 +216,7 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
   }, [device, showLocation]);
 
   const locate = async () => {
-    const p = await getCurrentUserLocation(new LatLng(0, 0));
+    const p = await getCurrentUserLocation(NO_POSITION);
     if (p.latitude === 0 && p.longitude === 0) return;
     setDevice(p);
     const controller = await props.controller.promise;

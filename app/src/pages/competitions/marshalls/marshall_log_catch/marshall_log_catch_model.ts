@@ -5,8 +5,6 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { CatchFormModel } from '../../../../components/catch_form/catch_form_model.ts';
 import {
-  isPosition,
-  NO_POSITION,
   readWeatherAt,
   weatherFields,
   type Species,
@@ -18,7 +16,11 @@ import type { FocusTarget } from '../../../../zephra/model/index.ts';
 import { goNamed } from '../../../../zephra/nav/navigation.ts';
 import { showSnackBar } from '../../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { getCurrentUserLocation } from '../../../../zephra/utils/user_location.ts';
+import {
+  getCurrentUserLocation,
+  isPosition,
+  NO_POSITION,
+} from '../../../../zephra/utils/user_location.ts';
 import {
   anglerTeamIn,
   isMarshallOf,

@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { createZonesRecordData, ZonesRecord } from '../../../../backend/schema/zones_record.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
-import { LatLng } from '../../../../zephra/lat_lng.ts';
+import type { LatLng } from '../../../../zephra/lat_lng.ts';
 import { Completer } from '../../../../zephra/kit/maps/completer.ts';
 import type { ZephraMapController } from '../../../../zephra/kit/maps/map_controller.ts';
 import {
@@ -11,7 +11,7 @@ import {
   type TextController,
   ZephraModel,
 } from '../../../../zephra/model/index.ts';
-import { getCurrentUserLocation } from '../../../../zephra/utils/user_location.ts';
+import { getCurrentUserLocation, NO_POSITION } from '../../../../zephra/utils/user_location.ts';
 import { showSelectMapPoint } from '../../../mapping/select_map_point/show_select_map_point.tsx';
 import { pushZoneDetail } from '../zone_navigation.ts';
 
@@ -33,7 +33,7 @@ export class AddZoneModel extends ZephraModel {
   }
 
   async open(): Promise<void> {
-    const position = await getCurrentUserLocation(new LatLng(0, 0), { cached: true });
+    const position = await getCurrentUserLocation(NO_POSITION, { cached: true });
     if (this.isDisposed) return;
     this.devicePosition = position;
     this.mapCentre ??= this.zoneLocation ?? position;
