@@ -93,10 +93,6 @@ export function countShapeId(shape: CountShape): string {
 
 const TRIGGERS = ['vt_counts_inserted', 'vt_counts_updated', 'vt_counts_deleted'];
 
-/** The stored value at a declared field path of the trigger's row `row` ("old" or "new"). */
-const rowFieldSql = (row: string, field: string) =>
-  `(${row}.data #> '{${field.split('.').join(',')}}'::text[])`;
-
 /**
  * The triggers, one per kind of write, each for the rows that some shape counts before or
  * after the write: only those pay for the counts, decided before any function is called.
@@ -106,8 +102,10 @@ function triggersSql(shapes: [string, CountShape][]): string[] {
     shapes
       .map(([, s]) => {
         const present = [
-          ...s.equal.map((f) => `${rowFieldSql(row, f)} is not null`),
-          ...(s.contains ? [`jsonb_typeof(${rowFieldSql(row, s.contains)}) = 'array'`] : []),
+          ...s.equal.map((f) => `${declaredFieldSql(f, `${row}.data`)} is not null`),
+          ...(s.contains
+            ? [`jsonb_typeof(${declaredFieldSql(s.contains, `${row}.data`)}) = 'array'`]
+            : []),
         ];
         return `(${row}.collection_id = '${s.collection}' and ${present.join(' and ')})`;
       })

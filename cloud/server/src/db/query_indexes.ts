@@ -38,9 +38,12 @@ export function checkQueryIndexes(list: readonly QueryIndex[]): void {
   }
 }
 
-/** The stored value at a declared field path, as SQL (the path is a plain name, see above). */
-export function declaredFieldSql(field: string): string {
-  return `(data #> '{${field.split('.').join(',')}}'::text[])`;
+/**
+ * The stored value at a declared field path, as SQL (the path is a plain name, see above), of
+ * the documents' `data` or of another column holding a document's data (a trigger's row).
+ */
+export function declaredFieldSql(field: string, data = 'data'): string {
+  return `(${data} #> '{${field.split('.').join(',')}}'::text[])`;
 }
 
 /** Sort keys are cut to this many characters (see vt_index_key). */
