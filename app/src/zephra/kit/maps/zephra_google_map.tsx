@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { LatLng } from '../../lat_lng.ts';
-import { getCurrentUserLocation, NO_POSITION } from '../../utils/user_location.ts';
+import { getCurrentUserLocation, isPosition, NO_POSITION } from '../../utils/user_location.ts';
 import { Icons } from '../icons/glyphs.ts';
 import { ZephIcon } from '../icons/zeph_icon.tsx';
 import type { Completer } from './completer.ts';
@@ -195,7 +195,7 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
     if (!showLocation) return;
     let live = true;
     getCurrentUserLocation(NO_POSITION, { cached: true }).then((p) => {
-      if (live && (p.latitude !== 0 || p.longitude !== 0)) setDevice(p);
+      if (live && isPosition(p)) setDevice(p);
     });
     return () => {
       live = false;
@@ -217,7 +217,7 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
 
   const locate = async () => {
     const p = await getCurrentUserLocation(NO_POSITION);
-    if (p.latitude === 0 && p.longitude === 0) return;
+    if (!isPosition(p)) return;
     setDevice(p);
     const controller = await props.controller.promise;
     await controller.animateCamera(p);
