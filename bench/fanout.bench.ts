@@ -14,6 +14,7 @@ import { WebSocket } from 'ws';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { signedInAnglers, type Angler } from './lib/anglers.ts';
 import { catchDoc } from './lib/catches.ts';
+import { percentile } from './lib/percentile.ts';
 
 const SIZES = [1000, 8000];
 const BUDGET_AT = 1000;
@@ -121,10 +122,6 @@ async function writeCatch({ base, angler, round }: WriteAsk): Promise<Written> {
 }
 
 // ---- the service (this process) ----
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 const ms = (from: bigint, to: bigint) => Number(to - from) / 1e6;
 const quantiles = (values: number[]) => {

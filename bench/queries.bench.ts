@@ -27,6 +27,7 @@ import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
 import { countShapes } from '../cloud/server/src/vantor/count_shapes.ts';
 import { queryIndexes } from '../cloud/server/src/vantor/indexes.ts';
 import { startTestService } from '../cloud/server/test/harness.ts';
+import { percentile } from './lib/percentile.ts';
 
 const SIZES = (process.env.QUERY_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
 const ENGINES = (process.env.QUERY_BENCH_ENGINES ?? 'pglite,postgres').split(',');
@@ -203,10 +204,6 @@ async function grow(app: FastifyInstance, from: number, to: number): Promise<voi
   else await engine.query('vacuum analyze documents, count_deltas');
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 interface Figure {
   p50: number;
   p99: number;
@@ -223,7 +220,7 @@ async function measure(app: FastifyInstance, c: Case): Promise<Figure> {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+  return { p50: percentile(times, 50), p99: percentile(times, 99) };
 }
 
 async function explain(app: FastifyInstance, c: Case): Promise<void> {

@@ -9,6 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WireMap } from '@vantor/protocol';
 import { startTestService } from '../cloud/server/test/harness.ts';
+import { percentile } from './lib/percentile.ts';
 
 const SIZES = process.env.SEARCH_BENCH_SIZE
   ? [Number(process.env.SEARCH_BENCH_SIZE)]
@@ -131,10 +132,6 @@ async function seed(app: FastifyInstance, size: number): Promise<void> {
     await app.cloud.documents.commit(writes, 'service');
   }
   await app.cloud.search.indexer.idle();
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
 async function measure(url: string, body: Record<string, unknown>): Promise<string> {

@@ -18,6 +18,7 @@ import { createService, loadConfig } from '@vantor/cloud-server';
 import { field, type Query } from '../cloud/server/src/db/model.ts';
 import type { UpkeepOutcome } from '../cloud/server/src/db/upkeep.ts';
 import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
+import { percentile } from './lib/percentile.ts';
 
 const CATCHES = Number(process.env.UPKEEP_BENCH_CATCHES ?? 3000);
 const PHASE = 500;
@@ -43,7 +44,10 @@ async function p50(run: () => Promise<unknown>): Promise<number> {
     await run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return percentile(
+    times.sort((a, b) => a - b),
+    50,
+  );
 }
 
 interface Sample {
