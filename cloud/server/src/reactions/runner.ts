@@ -78,6 +78,8 @@ export class ReactionRunner {
   private reactions: readonly Reaction[] = [];
   private running = false;
   private held = false;
+  /** When the lease's current term ends, by this instance's clock. */
+  private heldUntil = 0;
   /** Sleeping loops, each with whether a commit may wake it (a back-off waits it out). */
   private sleepers = new Map<() => void, boolean>();
   private tasks: Promise<void>[] = [];
@@ -105,6 +107,15 @@ export class ReactionRunner {
     private readonly log: FastifyBaseLogger,
   ) {
     this.lease = new Lease(cloud.engine, cloud.config.reactionLeaseMs);
+  }
+
+  /**
+   * Whether this instance runs the reactions now: it holds the lease and its term has not run
+   * out. A renewal held up past the term (a stalled process) stops it starting new work until
+   * the lease is renewed, as another instance may have taken it meanwhile.
+   */
+  get holdsLease(): boolean {
+    return this.held && Date.now() < this.heldUntil;
   }
 
   /** Starts running these reactions (the app's, which the platform does not know). */
@@ -265,13 +276,18 @@ export class ReactionRunner {
     });
   }
 
-  /** Renews the lease a third of its time before it runs out, and looks for missed commits. */
+  /**
+   * Renews the lease a third of its time before it runs out (an instance without it asks on
+   * every pass), and looks for missed commits.
+   */
   private async holdLease(): Promise<void> {
     const every = Math.max(50, Math.floor(this.cloud.config.reactionLeaseMs / 3));
     let renewed = 0;
     while (this.running) {
-      if (Date.now() - renewed >= every) await this.renewLease();
-      renewed = this.held ? Date.now() : 0;
+      if (!this.held || Date.now() - renewed >= every) {
+        renewed = Date.now();
+        await this.renewLease();
+      }
       await this.sleep(Math.min(every, IDLE_POLL_MS), true);
       // Other instances announce their commits; this catches an announcement that was missed.
       if (this.running) this.onHead(await readLatestSeq(this.cloud.engine).catch(() => this.head));
@@ -279,15 +295,19 @@ export class ReactionRunner {
   }
 
   private async renewLease(): Promise<void> {
-    const was = this.held;
+    const was = this.holdsLease;
+    const asked = Date.now();
     try {
       this.held = await this.lease.acquire();
+      // The term runs from before the ask reached the server, so it ends here no later than there.
+      if (this.held) this.heldUntil = asked + this.cloud.config.reactionLeaseMs;
     } catch (err) {
       this.held = false;
       this.log.warn({ err }, 'could not renew the reactions lease');
     }
     if (this.held && !was) {
-      // Another instance may have moved the cursors while this one did not hold the lease.
+      // Another instance may have moved the cursors while this one did not hold the lease (or
+      // its term had lapsed).
       await this.loadPlaces().catch(() => (this.held = false));
       this.wake();
     }
@@ -296,7 +316,7 @@ export class ReactionRunner {
   private async run(reaction: Reaction): Promise<void> {
     let failures = 0;
     while (this.running) {
-      if (!this.held) {
+      if (!this.holdsLease) {
         await this.sleep(IDLE_POLL_MS);
         continue;
       }

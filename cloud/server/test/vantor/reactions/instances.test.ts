@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { throwAwayDatabase } from '../../harness.ts';
 import { world } from '../aggregates/generated.ts';
-import { startChild } from './child.ts';
+import { startChild, type Child } from './child.ts';
 import { expectEachNotificationOnce, settledCheck, workload } from './workload.ts';
 
 // Several instances on one PostgreSQL server: one of them reacts at a time, and when it dies
@@ -13,6 +13,17 @@ describe.skipIf(!process.env.DATABASE_URL)('reactions of two instances on one se
     const database = await throwAwayDatabase(process.env.DATABASE_URL!);
     env.DATABASE_URL = database.url;
     drop = database.drop;
+  });
+  // A failed check leaves no instance running behind it.
+  const children: Child[] = [];
+  const start = (childEnv: Record<string, string>) => {
+    const child = startChild(childEnv);
+    children.push(child);
+    return child;
+  };
+  afterEach(() => {
+    for (const child of children.splice(0))
+      if (child.process.exitCode === null) child.process.kill('SIGKILL');
   });
   afterAll(() => drop());
 
@@ -40,5 +51,48 @@ describe.skipIf(!process.env.DATABASE_URL)('reactions of two instances on one se
     expectEachNotificationOnce(notifications, decisions);
     b.process.kill('SIGTERM');
     expect(await b.exited).toBe(0);
+  }, 240_000);
+
+  it('keep one holder over many lease terms, and the other takes over within a term', async () => {
+    // Long enough that renewing takes more than one of the runner's one-second passes.
+    const term = 4000;
+    const database = await throwAwayDatabase(process.env.DATABASE_URL!);
+    const own = { ...env, DATABASE_URL: database.url, REACTION_LEASE_MS: String(term) };
+    const holds = async (child: Child) => (await child.ask({ holds: true })).holds as boolean;
+    const pause = () => new Promise((r) => setTimeout(r, 20));
+    const next = workload(5);
+    const a = start(own);
+    await a.ready;
+    await a.ask({
+      commit: Object.entries(world()).map(([path, data]) => ({ op: 'set', path, data })),
+    });
+    while (!(await holds(a))) await pause();
+    const b = start(own);
+    await b.ready;
+
+    // Five terms of light work on both: the first holder keeps renewing, the second never runs.
+    const seen: [boolean, boolean][] = [];
+    for (const end = Date.now() + 5 * term; Date.now() < end;) {
+      await (seen.length % 2 ? a : b).ask({ commit: next() });
+      seen.push([await holds(a), await holds(b)]);
+      await pause();
+    }
+    expect(seen.filter(([x, y]) => !x || y)).toEqual([]);
+
+    a.process.kill('SIGKILL');
+    const killed = Date.now();
+    await a.exited;
+    while (!(await holds(b))) await pause();
+    // The dead holder's term ends at most a term after its last renewal; the survivor asks
+    // every second.
+    expect(Date.now() - killed).toBeLessThan(2 * term);
+
+    for (let i = 0; i < 10; i++) await b.ask({ commit: next() });
+    const { rebuild, notifications, decisions } = await settledCheck(b);
+    expect(rebuild).toEqual(Object.fromEntries(Object.keys(rebuild).map((k) => [k, 0])));
+    expectEachNotificationOnce(notifications, decisions);
+    b.process.kill('SIGTERM');
+    expect(await b.exited).toBe(0);
+    await database.drop();
   }, 240_000);
 });

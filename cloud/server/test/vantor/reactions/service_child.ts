@@ -3,6 +3,7 @@
  * configured engine, then takes one JSON request a line on stdin and answers one JSON line:
  *   {"id", "commit": writes}  -> {"id", "seq"} once the batch is committed
  *   {"id", "settle": true}    -> {"id", "settled": true} once every reaction has caught up
+ *   {"id", "holds": true}     -> {"id", "holds": whether this instance runs the reactions now}
  *   {"id", "check": true}     -> {"id", "rebuild": {aggregate: writes a rebuild would make},
  *                                 "notifications": [...], "decisions": [...]}
  */
@@ -36,12 +37,19 @@ async function check() {
 }
 
 for await (const line of readline.createInterface({ input: process.stdin })) {
-  const msg = JSON.parse(line) as { id: number; commit?: unknown; settle?: boolean };
+  const msg = JSON.parse(line) as {
+    id: number;
+    commit?: unknown;
+    settle?: boolean;
+    holds?: boolean;
+  };
   // Requests run side by side, so commits and reactions are under way when the process dies.
   void (async () => {
     try {
       if (msg.commit) {
         send({ id: msg.id, seq: (await app.cloud.documents.commit(msg.commit, 'service')).seq });
+      } else if (msg.holds) {
+        send({ id: msg.id, holds: app.cloud.reactions.holdsLease });
       } else if (msg.settle) {
         await app.cloud.reactions.caughtUp(120_000);
         send({ id: msg.id, settled: true });
