@@ -3,6 +3,7 @@ import { catchOf, setUpAppCloud } from '../../../../../test/app_cloud.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import { PendingApprovalsRecord } from '../../../../backend/schema/pending_approvals_record.ts';
 import { approveCatch, declineCatch } from './approval_detail_model.ts';
 
 const ANGLER = 'angler-ad';
@@ -36,6 +37,12 @@ beforeAll(async () => {
     'catches/decline-me': entered(['cup']),
     'catches/in-two': entered(['cup', 'league']),
     'catches/not-mine': entered(['elsewhere']),
+    'pending_approvals/waiting': {
+      competitionId: 'cup',
+      status: 'pending',
+      uid: ANGLER,
+      catchRef: { $ref: 'catches/decline-me' },
+    },
   });
 });
 
@@ -66,11 +73,15 @@ describe("a marshall's decision", () => {
     await expect(approveCatch(kept, cup, testCloud.angler.uid)).rejects.toThrow();
   });
 
-  it('declining takes only this competition off the catch', async () => {
+  it('declining takes only this competition off the catch, and keeps the reason on its decision', async () => {
     const cup = await readCompetition('cup');
-    await declineCatch(await readCatch('in-two'), cup);
-    await declineCatch(await readCatch('decline-me'), cup);
+    await declineCatch(await readCatch('in-two'), cup, 'Not on the mat');
+    await declineCatch(await readCatch('decline-me'), cup, 'Blurred video');
     expect(await readCatch('in-two')).toMatchObject({ competitionIds: ['league'], entered: true });
+    const decision = await PendingApprovalsRecord.getDocumentOnce(
+      PendingApprovalsRecord.collection.doc('waiting'),
+    );
+    expect(decision).toMatchObject({ status: 'declined', declineReason: 'Blurred video' });
     // The service settles `entered` once no competition is left.
     await expect
       .poll(async () => {
@@ -84,7 +95,7 @@ describe("a marshall's decision", () => {
     const elsewhere = await readCompetition('elsewhere');
     const theirs = await readCatch('not-mine');
     await expect(approveCatch(theirs, elsewhere, testCloud.angler.uid)).rejects.toThrow();
-    await expect(declineCatch(theirs, elsewhere)).rejects.toThrow();
+    await expect(declineCatch(theirs, elsewhere, 'No')).rejects.toThrow();
     expect(await readCatch('not-mine')).toMatchObject({
       approved: false,
       competitionIds: ['elsewhere'],

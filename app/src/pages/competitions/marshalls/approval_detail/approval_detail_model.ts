@@ -1,10 +1,15 @@
 import { FieldValue, type DocumentReference } from '@vantor/cloud-client';
 import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
+import { queryCollectionOnce } from '../../../../backend/backend.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { triggerPushNotification } from '../../../../backend/push_notifications/push_notifications_util.ts';
 import type { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import {
+  createPendingApprovalsRecordData,
+  PendingApprovalsRecord,
+} from '../../../../backend/schema/pending_approvals_record.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
 import {
   ZephraModel,
@@ -56,13 +61,34 @@ export async function approveCatch(
 }
 
 /**
- * Declining takes only this competition off the catch; the service settles `entered` (false once
- * no competition is left) and the entry's decision.
+ * Declining takes only this competition off the catch and, in the same batch, declines the
+ * entry's waiting decision with the marshall's reason, so the angler reads why; the service
+ * settles `entered` (false once no competition is left), and declines a decision it finds
+ * still waiting without a reason.
  */
-export async function declineCatch(catchDoc: CatchesRecord, competition: CompetitionsRecord) {
-  await catchDoc.reference.update({
-    competition_ids: FieldValue.arrayRemove(competition.reference.id),
-  });
+export async function declineCatch(
+  catchDoc: CatchesRecord,
+  competition: CompetitionsRecord,
+  reason: string,
+) {
+  const competitionId = competition.reference.id;
+  const decisions = await queryCollectionOnce(
+    PendingApprovalsRecord.collection,
+    (s) => PendingApprovalsRecord.fromSnapshot(s),
+    { queryBuilder: (q) => q.where('catchRef', '==', catchDoc.reference) },
+  );
+  const waiting = decisions.find(
+    (d) => d.competitionId === competitionId && d.status === 'pending',
+  );
+  const batch = cloud.db.batch();
+  batch.update(catchDoc.reference, { competition_ids: FieldValue.arrayRemove(competitionId) });
+  if (waiting) {
+    batch.update(
+      waiting.reference,
+      createPendingApprovalsRecordData({ status: 'declined', declineReason: reason }),
+    );
+  }
+  await batch.commit();
 }
 
 export class ApprovalDetailModel extends ZephraModel {
@@ -111,7 +137,7 @@ export class ApprovalDetailModel extends ZephraModel {
     logFirebaseEvent('Button_backend_call');
     if (!this.mayDecide(competition)) return;
     try {
-      await declineCatch(catchDoc, competition);
+      await declineCatch(catchDoc, competition, this.declineReasonController.text);
     } catch (err) {
       showFailureMessage(err);
       return;
