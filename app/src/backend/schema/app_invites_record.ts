@@ -1,20 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const APP_INVITES_FIELDS = {
-  email: 'string',
-  timestamp: 'date',
-  accepted: 'string',
-  invited_by: 'string',
-  invited_by_ref: 'ref',
-  competition_id: 'string',
-  competition_id_ref: 'ref',
-  user_type: 'string',
-  competition_type: 'string',
-  app_user: 'bool',
-  user_id: 'string',
-  user_id_ref: 'ref',
-} as const;
+import { APP_INVITES_FIELDS } from './field_tables.ts';
 
 /** An invitation of one person to one social competition. */
 export class AppInvitesRecord extends defineRootRecord(

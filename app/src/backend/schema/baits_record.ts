@@ -3,20 +3,7 @@ import { ZephAlgoliaManager, type SearchHit } from '../algolia/algolia_manager.t
 import { convertAlgoliaParam } from '../algolia/serialization_util.ts';
 import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const BAITS_FIELDS = {
-  title: 'string',
-  type: 'string',
-  img_url: 'string',
-  rating: 'double',
-  bait_id: 'string',
-  img_blurhash: 'string',
-  owner: 'string',
-  catch_count: 'int',
-  total_weight: 'double',
-  star_score: 'double',
-  description: 'string',
-} as const;
+import { BAITS_FIELDS } from './field_tables.ts';
 
 /** A bait anglers use; also the entries of the "baits" search index. */
 export class BaitsRecord extends defineRootRecord('BaitsRecord', 'baits', BAITS_FIELDS) {

@@ -1,37 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const CATCHES_FIELDS = {
-  photo_url: 'string',
-  video_url: 'string',
-  uid: 'string',
-  weight: 'double',
-  venue: 'string',
-  location: 'latlng',
-  species: 'string',
-  timestamp: 'date',
-  userRef: 'ref',
-  display_name: 'string',
-  enterComp: 'bool',
-  approved: 'bool',
-  notentered: 'bool',
-  entered: 'bool',
-  weather_pressure: 'string',
-  weather_temperature_high: 'double',
-  weather_temperature_low: 'double',
-  weather_location: 'string',
-  exact_location: 'bool',
-  bait_id: 'string',
-  baits_used: 'list<string>',
-  weight_unit: 'string',
-  weather_humidity: 'string',
-  weather_temp: 'string',
-  weather_conditions: 'string',
-  photo_blurhash: 'string',
-  venue_id: 'string',
-  competition_ids: 'list<string>',
-  bait_refs: 'list<ref>',
-} as const;
+import { CATCHES_FIELDS } from './field_tables.ts';
 
 /** One fish an angler logged: photo, weight, species, place, time, weather and entry flags. */
 export class CatchesRecord extends defineRootRecord('CatchesRecord', 'catches', CATCHES_FIELDS) {}

@@ -1,46 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const COMPETITIONS_FIELDS = {
-  description: 'string',
-  compId: 'string',
-  ends: 'date',
-  starts: 'date',
-  logo_url: 'string',
-  rules_url: 'string',
-  title: 'string',
-  teams: 'bool',
-  background_url: 'string',
-  venue_id: 'string',
-  latitude: 'string',
-  longitude: 'string',
-  location: 'latlng',
-  type: 'string',
-  rule_type: 'string',
-  participants: 'list<string>',
-  background_blurhash: 'string',
-  admins: 'list<string>',
-  marshalls: 'list<string>',
-  competition_category: 'string',
-  log_type: 'string',
-  owner: 'string',
-  ownerRef: 'ref',
-  invite_only: 'bool',
-  venue: 'string',
-  admin_completion: 'string',
-  allow_self_entry: 'bool',
-  marshall_refs: 'list<ref>',
-  participant_refs: 'list<ref>',
-  team_ids: 'list<string>',
-  shareLink: 'string',
-  video_verification: 'bool',
-  media_link: 'string',
-  show_team_board: 'bool',
-  team_refs: 'list<ref>',
-  createdAt: 'date',
-  remote: 'bool',
-  show_zone_board: 'bool',
-} as const;
+import { COMPETITIONS_FIELDS } from './field_tables.ts';
 
 /** A competition, official or social, with its roles and rosters. */
 export class CompetitionsRecord extends defineRootRecord(

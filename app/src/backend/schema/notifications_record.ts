@@ -1,16 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const NOTIFICATIONS_FIELDS = {
-  message: 'string',
-  title: 'string',
-  timestamp: 'date',
-  page_title: 'string',
-  read: 'bool',
-  uid: 'string',
-  type: 'string',
-  doc_id: 'string',
-} as const;
+import { NOTIFICATIONS_FIELDS } from './field_tables.ts';
 
 /** A message to one user, made by the backend. */
 export class NotificationsRecord extends defineRootRecord(

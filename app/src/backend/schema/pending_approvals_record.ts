@@ -1,13 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const PENDING_APPROVALS_FIELDS = {
-  competitionId: 'string',
-  status: 'string',
-  entryTime: 'date',
-  catchRef: 'ref',
-  decline_reason: 'string',
-} as const;
+import { PENDING_APPROVALS_FIELDS } from './field_tables.ts';
 
 /** A catch entered into a competition, waiting for an admin's or marshall's decision. */
 export class PendingApprovalsRecord extends defineRootRecord(

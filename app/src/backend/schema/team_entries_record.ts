@@ -1,16 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const TEAM_ENTRIES_FIELDS = {
-  combinedWeight: 'double',
-  competition: 'string',
-  entry_time: 'date',
-  uid: 'string',
-  catches: 'list<ref>',
-  teamRef: 'ref',
-  zone: 'ref',
-  peg: 'ref',
-} as const;
+import { TEAM_ENTRIES_FIELDS } from './field_tables.ts';
 
 /** A team's entry in a team competition; its totals are kept by the backend. */
 export class TeamEntriesRecord extends defineRootRecord(

@@ -1,21 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const TEAMS_FIELDS = {
-  team_id: 'string',
-  name: 'string',
-  logo_url: 'string',
-  captain_ref: 'ref',
-  vice_captain_ref: 'ref',
-  third_ref: 'ref',
-  members_array: 'list<string>',
-  owner: 'string',
-  fourth_ref: 'ref',
-  fourth_id: 'string',
-  vice_id: 'string',
-  third_id: 'string',
-  captain_id: 'string',
-} as const;
+import { TEAMS_FIELDS } from './field_tables.ts';
 
 /** A team with its four member slots (a users reference and that user's uid each). */
 export class TeamsRecord extends defineRootRecord('TeamsRecord', 'teams', TEAMS_FIELDS) {}

@@ -3,30 +3,7 @@ import { ZephAlgoliaManager, type SearchHit } from '../algolia/algolia_manager.t
 import { convertAlgoliaParam, listOf } from '../algolia/serialization_util.ts';
 import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const USERS_FIELDS = {
-  uid: 'string',
-  email: 'string',
-  display_name: 'string',
-  created_time: 'date',
-  phone_number: 'string',
-  photo_url: 'string',
-  pro: 'bool',
-  hometown: 'string',
-  sponsor: 'string',
-  team_name: 'string',
-  team_set: 'bool',
-  team_id: 'string',
-  recent_baits: 'list<string>',
-  cover_photo: 'string',
-  cover_blurhash: 'string',
-  photo_blurhash: 'string',
-  weight_pref: 'string',
-  temp_pref: 'string',
-  followed_teams: 'list<string>',
-  refered_by: 'ref',
-  consent_received: 'date',
-} as const;
+import { USERS_FIELDS } from './field_tables.ts';
 
 /** A user's profile; the document id is the account's uid. */
 export class UsersRecord extends defineRootRecord('UsersRecord', 'users', USERS_FIELDS) {

@@ -3,20 +3,7 @@ import { convertAlgoliaParam } from '../algolia/serialization_util.ts';
 import type { LatLng } from '../../zephra/lat_lng.ts';
 import { ParamType } from '../../zephra/codec/param_codec.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const VENUES_FIELDS = {
-  title: 'string',
-  img_url: 'string',
-  location: 'latlng',
-  latitude: 'string',
-  longitude: 'string',
-  region: 'string',
-  country: 'string',
-  state: 'string',
-  venue_id: 'string',
-  img_blurhash: 'string',
-  catches_30_days: 'int',
-} as const;
+import { VENUES_FIELDS } from './field_tables.ts';
 
 /** A fishing venue; also the entries of the "venues" search index. */
 export class VenuesRecord extends defineRootRecord('VenuesRecord', 'venues', VENUES_FIELDS) {

@@ -1,15 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const VIDEO_UPLOADS_FIELDS = {
-  user: 'ref',
-  userId: 'string',
-  timestamp: 'date',
-  video_url: 'string',
-  processed: 'bool',
-  catchId: 'string',
-  catchRef: 'ref',
-} as const;
+import { VIDEO_UPLOADS_FIELDS } from './field_tables.ts';
 
 /** A weigh-in video an angler recorded to enter a catch into a competition. */
 export class VideoUploadsRecord extends defineRootRecord(

@@ -1,15 +1,6 @@
 import { createDataFunction } from './util/create_data.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const ZONES_FIELDS = {
-  name: 'string',
-  admin_uid: 'string',
-  social_comp_id: 'ref',
-  location: 'latlng',
-  current_leader: 'ref',
-  team_entries: 'list<ref>',
-  sponsor_logo: 'string',
-} as const;
+import { ZONES_FIELDS } from './field_tables.ts';
 
 /** One zone of a competition's water. */
 export class ZonesRecord extends defineRootRecord('ZonesRecord', 'zones', ZONES_FIELDS) {}

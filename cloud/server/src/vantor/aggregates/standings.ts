@@ -3,6 +3,7 @@ import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { referencePath, textList, textOf } from '../rules/checks.ts';
 import { slotMembers } from '../rules/team_slots.ts';
+import { decodeTeam } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
@@ -130,7 +131,7 @@ async function compute(cloud: CloudContext, competitionId: string): Promise<KeyD
     const teamPath = referencePath(entry.data.teamRef);
     const team = teams.get(teamPath)?.data;
     if (!team) continue;
-    const members = new Set([...slotMembers(team), ...textList(team, 'members_array')]);
+    const members = new Set([...slotMembers(decodeTeam(team)), ...textList(team, 'members_array')]);
     for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
     const s = standing(
       ruleType,

@@ -1,6 +1,7 @@
 import { valuesEqual, type WireWrite } from '@vantor/protocol';
 import { textList } from '../rules/checks.ts';
 import { SLOTS, slotMembers } from '../rules/team_slots.ts';
+import { decodeTeam } from '../records/index.ts';
 import { byClient, changesIn, type Step } from './reactions.ts';
 
 /** A team's `members_array` follows its member slots. */
@@ -10,7 +11,7 @@ export const teamMembers: Step = async (_cloud, event) => {
   for (const change of changesIn(event, 'teams')) {
     const team = change.after;
     if (!team) continue;
-    const members = slotMembers(team.data);
+    const members = slotMembers(decodeTeam(team.data));
     const slotsMoved = SLOTS.some(
       (s) =>
         !valuesEqual(change.before?.data[s.ref] ?? null, team.data[s.ref] ?? null) ||

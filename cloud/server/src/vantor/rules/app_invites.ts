@@ -1,7 +1,7 @@
 import { and, field, FALSE } from '../../db/model.ts';
 import { without } from '../../rules/helpers.ts';
 import type { CollectionRules } from '../../rules/types.ts';
-import { changesOnly, isCallerReference, isReferenceTo, textOf, userPath } from './checks.ts';
+import { changesOnly, isCallerReference, isReferenceTo, userPath } from './checks.ts';
 import {
   anyOf,
   competitionAfter,
@@ -10,6 +10,7 @@ import {
   holdsRole,
   oneOf,
 } from './roles.ts';
+import { decodeAppInvite, storedAppInvite } from '../records/index.ts';
 
 const ANSWERS = ['Accepted', 'Declined'];
 
@@ -67,55 +68,57 @@ export const appInvitesRules: CollectionRules = {
 
   project(caller, doc) {
     const data = doc.data;
+    const invite = decodeAppInvite(data);
     const uid = caller?.uid ?? '';
     const involved =
       uid !== '' &&
-      (data.user_id === uid ||
-        data.invited_by === uid ||
-        administers(uid, textOf(data, 'competition_id')));
+      (invite.user_id === uid ||
+        invite.invited_by === uid ||
+        administers(uid, invite.competition_id));
     return involved ? data : without(data, ['email']);
   },
 
   async create(ctx) {
-    const data = ctx.after ?? {};
+    const written = storedAppInvite(ctx.after);
+    const invite = decodeAppInvite(ctx.after);
     const uid = ctx.caller?.uid ?? '';
-    const competitionId = textOf(data, 'competition_id');
+    const competitionId = invite.competition_id;
     if (!holdsRole(await competitionAfter(ctx, competitionId), uid, 'admins')) {
       return 'only the competition’s admins invite to it';
     }
     if (
-      data.competition_id_ref !== undefined &&
-      !isReferenceTo(data.competition_id_ref, `competitions/${competitionId}`)
+      written.competition_id_ref !== undefined &&
+      !isReferenceTo(written.competition_id_ref, `competitions/${competitionId}`)
     ) {
       return 'competition_id_ref must be the competition of competition_id';
     }
-    if (data.invited_by !== uid) return 'invited_by must be the caller';
-    if (!isCallerReference(data.invited_by_ref, ctx.caller)) {
+    if (written.invited_by !== uid) return 'invited_by must be the caller';
+    if (!isCallerReference(written.invited_by_ref, ctx.caller)) {
       return 'invited_by_ref must be the caller’s profile';
     }
-    if (data.accepted !== 'Pending') return 'a new invitation is "Pending"';
-    const invitee = textOf(data, 'user_id');
-    if (invitee) {
-      return (
-        isReferenceTo(data.user_id_ref, userPath(invitee)) || 'user_id_ref must be the invitee'
-      );
-    }
-    return data.user_id_ref === undefined || 'an invitation by address names no user';
+    if (written.accepted !== 'Pending') return 'a new invitation is "Pending"';
+    const invitee = invite.user_id;
+    if (invitee)
+      return invite.user_id_ref === userPath(invitee) || 'user_id_ref must be the invitee';
+    return written.user_id_ref === undefined || 'an invitation by address names no user';
   },
 
   update(ctx) {
-    const invitee = textOf(ctx.before, 'user_id');
-    if (!invitee || invitee !== ctx.caller?.uid) return 'only the invitee answers an invitation';
+    const before = decodeAppInvite(ctx.before);
+    if (!before.user_id || before.user_id !== ctx.caller?.uid) {
+      return 'only the invitee answers an invitation';
+    }
     const keys = changesOnly(ctx, ['accepted'], 'the invitee');
     if (keys !== true) return keys;
-    if (ctx.before?.accepted !== 'Pending') return 'this invitation has been answered already';
+    if (before.accepted !== 'Pending') return 'this invitation has been answered already';
     return (
-      ANSWERS.includes(textOf(ctx.after, 'accepted')) || 'the answer is "Accepted" or "Declined"'
+      ANSWERS.includes(decodeAppInvite(ctx.after).accepted) ||
+      'the answer is "Accepted" or "Declined"'
     );
   },
 
   async delete(ctx) {
-    const competition = await competitionBefore(ctx, textOf(ctx.before, 'competition_id'));
+    const competition = await competitionBefore(ctx, decodeAppInvite(ctx.before).competition_id);
     return (
       holdsRole(competition, ctx.caller?.uid ?? '', 'admins') ||
       'only the competition’s admins withdraw an invitation'

@@ -1,13 +1,10 @@
-import type { WireMap } from '@vantor/protocol';
 import { FALSE, TRUE } from '../../db/model.ts';
 import type { CollectionRules, RuleContext } from '../../rules/types.ts';
-import { changesOnly, holdsOnly, referencedIds, textOf } from './checks.ts';
+import { changesOnly, holdsOnly } from './checks.ts';
+import { decodeBait, decodeCatch, idsIn, storedBait } from '../records/index.ts';
 
 const DESCRIPTIVE_KEYS = ['title', 'type', 'img_url', 'description', 'bait_id', 'img_blurhash'];
 const COUNTER_KEYS = ['catch_count', 'total_weight'];
-
-const numberOf = (data: WireMap | null, key: string) =>
-  typeof data?.[key] === 'number' ? (data[key] as number) : 0;
 
 /**
  * What the caller's own catches in this batch do to the bait's counters: +1 and the catch's
@@ -17,13 +14,15 @@ function expectedCounters(ctx: RuleContext): { count: number; weight: number } {
   const expected = { count: 0, weight: 0 };
   for (const w of ctx.batch) {
     if (w.op !== 'update' || !w.path.startsWith('catches/')) continue;
-    if (textOf(w.before, 'uid') !== ctx.caller?.uid) continue;
-    const had = referencedIds(w.before, 'bait_refs', 'baits').includes(ctx.id);
-    const has = referencedIds(w.after, 'bait_refs', 'baits').includes(ctx.id);
+    const before = decodeCatch(w.before);
+    if (before.uid !== ctx.caller?.uid) continue;
+    const after = decodeCatch(w.after);
+    const had = idsIn(before.bait_refs, 'baits').includes(ctx.id);
+    const has = idsIn(after.bait_refs, 'baits').includes(ctx.id);
     if (had === has) continue;
     const sign = has ? 1 : -1;
     expected.count += sign;
-    expected.weight += sign * numberOf(has ? w.after : w.before, 'weight');
+    expected.weight += sign * ((has ? after : before).weight ?? 0);
   }
   return expected;
 }
@@ -36,8 +35,10 @@ function pairedCounters(ctx: RuleContext): true | string {
   if (expected.count === 0) {
     return 'bait counters change only with the bait added to or removed from your catch';
   }
-  const count = numberOf(ctx.after, 'catch_count') - numberOf(ctx.before, 'catch_count');
-  const weight = numberOf(ctx.after, 'total_weight') - numberOf(ctx.before, 'total_weight');
+  const before = decodeBait(ctx.before);
+  const after = decodeBait(ctx.after);
+  const count = (after.catch_count ?? 0) - (before.catch_count ?? 0);
+  const weight = (after.total_weight ?? 0) - (before.total_weight ?? 0);
   if (count !== expected.count || !close(weight, expected.weight)) {
     return 'bait counters must move by the catches and weights added or removed';
   }
@@ -51,10 +52,11 @@ export const baitsRules: CollectionRules = {
 
   create(ctx) {
     const data = ctx.after ?? {};
+    const written = storedBait(data);
     if (!ctx.caller) return 'sign in first';
-    if (data.owner !== undefined && data.owner !== ctx.caller.uid)
+    if (written.owner !== undefined && written.owner !== ctx.caller.uid)
       return 'owner must be the caller';
-    if (data.bait_id !== undefined && data.bait_id !== ctx.id) {
+    if (written.bait_id !== undefined && written.bait_id !== ctx.id) {
       return 'bait_id must be the document’s own id';
     }
     return holdsOnly(data, [...DESCRIPTIVE_KEYS, 'owner']);
@@ -65,20 +67,23 @@ export const baitsRules: CollectionRules = {
     const changed = ctx.changedKeys;
     if (changed.length === 0) return true;
     if (changed.every((k) => COUNTER_KEYS.includes(k))) return pairedCounters(ctx);
-    if (changed.includes('bait_id') && ctx.after?.bait_id !== ctx.id) {
+    const before = decodeBait(ctx.before);
+    if (changed.includes('bait_id') && decodeBait(ctx.after).bait_id !== ctx.id) {
       return 'bait_id must be the document’s own id';
     }
     // A new bait is stamped with its own id right after it is made, by whoever made it.
-    if (changed.length === 1 && changed[0] === 'bait_id' && !textOf(ctx.before, 'bait_id')) {
+    if (changed.length === 1 && changed[0] === 'bait_id' && !before.bait_id) {
       return true;
     }
-    if (textOf(ctx.before, 'owner') !== ctx.caller.uid) {
+    if (before.owner !== ctx.caller.uid) {
       return 'only the bait’s owner may change its description';
     }
     return changesOnly(ctx, DESCRIPTIVE_KEYS, 'the owner');
   },
 
   delete(ctx) {
-    return textOf(ctx.before, 'owner') === ctx.caller?.uid || 'only the bait’s owner may delete it';
+    return (
+      decodeBait(ctx.before).owner === ctx.caller?.uid || 'only the bait’s owner may delete it'
+    );
   },
 };

@@ -5,15 +5,18 @@ import {
   changesOnly,
   firstRefusal,
   isCallerReference,
-  isReferenceTo,
   listDelta,
-  millisOf,
   soundMeasurements,
-  textList,
-  textOf,
   type Verdict,
 } from './checks.ts';
 import { competitionBefore, holdsRole } from './roles.ts';
+import {
+  decodeCatch,
+  decodeMarshallCatch,
+  decodeVideoUpload,
+  storedCatch,
+  type Catch,
+} from '../records/index.ts';
 
 /** The fields the edit page changes. */
 const EDIT_KEYS = [
@@ -37,9 +40,18 @@ const ENTRY_KEYS = ['entered', 'approved', 'competition_ids'];
 
 const within = (changed: string[], keys: string[]) => changed.every((k) => keys.includes(k));
 
+/** A write of a catch: its rules context with the catch as stored and as the write leaves it. */
+interface CatchWrite {
+  ctx: RuleContext;
+  before: Catch;
+  after: Catch;
+}
+
 async function hasWeighInVideo(ctx: RuleContext, uid: string): Promise<boolean> {
-  const isThisCatch = (data: RuleContext['after']) =>
-    data?.userId === uid && isReferenceTo(data.catchRef, ctx.path);
+  const isThisCatch = (data: RuleContext['after']) => {
+    const video = decodeVideoUpload(data);
+    return video.userId === uid && video.catchRef === ctx.path;
+  };
   if (ctx.batch.some((w) => w.path.startsWith('video_uploads/') && isThisCatch(w.after))) {
     return true;
   }
@@ -52,96 +64,100 @@ async function hasWeighInVideo(ctx: RuleContext, uid: string): Promise<boolean> 
 }
 
 /** The angler enters the catch into one competition they take part in that takes self entry. */
-async function entering(ctx: RuleContext, uid: string): Promise<Verdict> {
-  const after = ctx.after!;
+async function entering({ ctx, before, after }: CatchWrite, uid: string): Promise<Verdict> {
   if (after.entered !== true || after.approved !== false) {
     return 'entering a catch sets entered true and approved false';
   }
-  const { added, removed } = listDelta(
-    textList(ctx.before, 'competition_ids'),
-    textList(after, 'competition_ids'),
-  );
+  const { added, removed } = listDelta(before.competition_ids, after.competition_ids);
   if (removed.length > 0) return 'the angler cannot take a catch out of a competition';
   if (added.length > 1) return 'a catch is entered into one competition at a time';
   if (added.length === 0) {
-    return textList(after, 'competition_ids').length > 0 || 'the catch names no competition';
+    return after.competition_ids.length > 0 || 'the catch names no competition';
   }
   const competition = await competitionBefore(ctx, added[0]);
   if (!competition) return `competition ${added[0]} does not exist`;
   if (!holdsRole(competition, uid, 'participants')) return 'the angler is not a participant';
   if (competition.allow_self_entry !== true) return 'this competition takes no self entry';
-  const caught = millisOf(after, 'timestamp');
-  const starts = millisOf(competition, 'starts');
-  const ends = millisOf(competition, 'ends');
-  if (caught === null || starts === null || ends === null || caught < starts || caught > ends) {
+  const caught = after.timestamp;
+  const { starts, ends } = competition;
+  if (
+    caught === undefined ||
+    starts === undefined ||
+    ends === undefined ||
+    caught < starts ||
+    caught > ends
+  ) {
     return 'the catch was not caught during the competition';
   }
   return (await hasWeighInVideo(ctx, uid)) || 'an entry needs its weigh-in video record';
 }
 
-async function asOwner(ctx: RuleContext, uid: string): Promise<Verdict | null> {
-  if (textOf(ctx.before, 'uid') !== uid) return null;
+async function asOwner(write: CatchWrite, uid: string): Promise<Verdict | null> {
+  const { ctx, before } = write;
+  if (before.uid !== uid) return null;
   const changed = ctx.changedKeys;
   if (within(changed, BAIT_KEYS)) return true;
   if (within(changed, [...EDIT_KEYS, ...BAIT_KEYS])) {
-    return ctx.before?.entered !== true || 'an entered catch is edited by its competition admins';
+    return before.entered !== true || 'an entered catch is edited by its competition admins';
   }
-  if (within(changed, ENTRY_KEYS)) return entering(ctx, uid);
+  if (within(changed, ENTRY_KEYS)) return entering(write, uid);
   return changesOnly(ctx, [...EDIT_KEYS, ...BAIT_KEYS, ...ENTRY_KEYS], 'the angler');
 }
 
 /** The competitions of the catch (before the batch) in which the caller holds the role. */
-async function competitionsAs(ctx: RuleContext, uid: string, role: 'admins' | 'marshalls') {
+async function competitionsAs(
+  { ctx, before }: CatchWrite,
+  uid: string,
+  role: 'admins' | 'marshalls',
+) {
   const ids: string[] = [];
-  for (const id of textList(ctx.before, 'competition_ids')) {
+  for (const id of before.competition_ids) {
     if (holdsRole(await competitionBefore(ctx, id), uid, role)) ids.push(id);
   }
   return ids;
 }
 
-async function asAdmin(ctx: RuleContext, uid: string): Promise<Verdict | null> {
-  if ((await competitionsAs(ctx, uid, 'admins')).length === 0) return null;
+async function asAdmin(write: CatchWrite, uid: string): Promise<Verdict | null> {
+  const { ctx, before } = write;
+  if ((await competitionsAs(write, uid, 'admins')).length === 0) return null;
   if (!within(ctx.changedKeys, EDIT_KEYS)) return 'competition admins change only the edit fields';
   const asEntered = ctx.changedKeys.filter((k) => AS_ENTERED_KEYS.includes(k));
-  if (ctx.before?.entered === true && asEntered.length > 0) {
+  if (before.entered === true && asEntered.length > 0) {
     return `an entered catch keeps its ${asEntered.join(', ')} as entered`;
   }
   return true;
 }
 
 /** Is the batch writing this catch's marshall catch for one of these competitions? */
-function logsMarshallCatch(ctx: RuleContext, competitions: string[]): boolean {
-  const angler = textOf(ctx.before, 'uid');
-  return ctx.batch.some(
-    (w) =>
-      w.op === 'create' &&
-      w.path.startsWith('marshall_catches/') &&
-      competitions.includes(textOf(w.after, 'competition_id')) &&
-      textOf(w.after, 'angler_uid') === angler,
-  );
+function logsMarshallCatch({ ctx, before }: CatchWrite, competitions: string[]): boolean {
+  return ctx.batch.some((w) => {
+    if (w.op !== 'create' || !w.path.startsWith('marshall_catches/')) return false;
+    const logged = decodeMarshallCatch(w.after);
+    return competitions.includes(logged.competition_id) && logged.angler_uid === before.uid;
+  });
 }
 
 /** A marshall approves the catch (with its marshall catch) or takes it out of their competition. */
-async function asMarshall(ctx: RuleContext, uid: string): Promise<Verdict | null> {
-  const own = await competitionsAs(ctx, uid, 'marshalls');
+async function asMarshall(write: CatchWrite, uid: string): Promise<Verdict | null> {
+  const { ctx, before, after } = write;
+  const own = await competitionsAs(write, uid, 'marshalls');
   if (own.length === 0) return null;
   if (!within(ctx.changedKeys, ENTRY_KEYS)) return 'marshalls change only the entry of a catch';
-  const { added, removed } = listDelta(
-    textList(ctx.before, 'competition_ids'),
-    textList(ctx.after, 'competition_ids'),
-  );
+  const { added, removed } = listDelta(before.competition_ids, after.competition_ids);
   if (added.length > 0) return 'marshalls cannot enter a catch into a competition';
   if (removed.some((id) => !own.includes(id))) {
     return 'marshalls take a catch out of their own competitions only';
   }
-  if (ctx.after?.entered === true && ctx.before?.entered !== true) {
+  if (after.entered === true && before.entered !== true) {
     return 'marshalls cannot mark a catch entered';
   }
   const approving = ctx.changedKeys.includes('approved');
   if (approving) {
-    if (ctx.after?.approved !== true) return 'marshalls approve a catch, never unapprove it';
+    if (after.approved !== true) return 'marshalls approve a catch, never unapprove it';
     if (removed.length > 0) return 'a catch is approved or declined, not both';
-    return logsMarshallCatch(ctx, own) || 'an approval writes its marshall catch in the same batch';
+    return (
+      logsMarshallCatch(write, own) || 'an approval writes its marshall catch in the same batch'
+    );
   }
   return removed.length > 0 || 'a decline removes the marshall’s competition from the catch';
 }
@@ -154,10 +170,13 @@ export const catchesRules: CollectionRules = {
 
   create(ctx) {
     const data = ctx.after ?? {};
+    const written = storedCatch(data);
     const uid = ctx.caller?.uid;
-    if (!uid || data.uid !== uid) return 'uid must be the signed-in angler';
-    if (!isCallerReference(data.userRef, ctx.caller)) return 'userRef must be the angler’s profile';
-    if (data.notentered !== true) return 'a new catch has notentered true';
+    if (!uid || written.uid !== uid) return 'uid must be the signed-in angler';
+    if (!isCallerReference(written.userRef, ctx.caller)) {
+      return 'userRef must be the angler’s profile';
+    }
+    if (written.notentered !== true) return 'a new catch has notentered true';
     const entry = presentOf(data, ENTRY_KEYS);
     if (entry.length > 0) return `a new catch has no ${entry.join(', ')}`;
     return soundMeasurements(data);
@@ -172,9 +191,10 @@ export const catchesRules: CollectionRules = {
     if (fixed.length > 0) return `${fixed.join(', ')} cannot be changed`;
     const measured = soundMeasurements(ctx.after ?? {});
     if (measured !== true) return measured;
+    const write = { ctx, before: decodeCatch(ctx.before), after: decodeCatch(ctx.after) };
     const reasons: string[] = [];
     for (const role of [asOwner, asAdmin, asMarshall]) {
-      const verdict = await role(ctx, uid);
+      const verdict = await role(write, uid);
       if (verdict === true) return true;
       if (verdict !== null) reasons.push(verdict);
     }
@@ -185,7 +205,8 @@ export const catchesRules: CollectionRules = {
   },
 
   delete(ctx) {
-    if (textOf(ctx.before, 'uid') !== ctx.caller?.uid) return 'only the angler may delete a catch';
-    return ctx.before?.entered !== true || 'an entered catch cannot be deleted';
+    const before = decodeCatch(ctx.before);
+    if (before.uid !== ctx.caller?.uid) return 'only the angler may delete a catch';
+    return before.entered !== true || 'an entered catch cannot be deleted';
   },
 };

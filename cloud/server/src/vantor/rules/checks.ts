@@ -1,6 +1,7 @@
 import { isWireReference, isWireTimestamp, type WireMap, type WireValue } from '@vantor/protocol';
 import { referencedId } from '../../rules/helpers.ts';
 import type { Caller, RuleContext } from '../../rules/types.ts';
+import { idsIn } from '../records/index.ts';
 
 // Small checks the collections' rules share. Each answers true, or the reason for a refusal in
 // the words the rules engine reports.
@@ -72,6 +73,9 @@ export function listDelta(before: readonly string[], after: readonly string[]) {
   };
 }
 
+/** The fields of a decoded document that hold lists of texts (ids, or reference paths). */
+type ListKey<T> = { [K in keyof T]: T[K] extends string[] ? K : never }[keyof T] & string;
+
 const sameSet = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((v) => b.includes(v));
 
@@ -79,16 +83,18 @@ const sameSet = (a: readonly string[], b: readonly string[]) =>
  * A list of uids or ids and its list of references change together: the same users (or teams)
  * are added to and removed from both.
  */
-export function inStep(
-  ctx: RuleContext,
-  idsKey: string,
-  refsKey: string,
+export function inStep<T>(
+  before: T,
+  after: T,
+  idsKey: ListKey<T>,
+  refsKey: ListKey<T>,
   collection: string,
 ): Verdict {
-  const ids = listDelta(textList(ctx.before, idsKey), textList(ctx.after, idsKey));
+  const list = (doc: T, key: ListKey<T>) => doc[key] as string[];
+  const ids = listDelta(list(before, idsKey), list(after, idsKey));
   const refs = listDelta(
-    referencedIds(ctx.before, refsKey, collection),
-    referencedIds(ctx.after, refsKey, collection),
+    idsIn(list(before, refsKey), collection),
+    idsIn(list(after, refsKey), collection),
   );
   if (ids.added.includes('') || !sameSet(ids.added, refs.added)) {
     return `${idsKey} and ${refsKey} must gain the same ${collection}`;

@@ -1,4 +1,3 @@
-import type { WireMap } from '@vantor/protocol';
 import { FALSE, TRUE } from '../../db/model.ts';
 import { presentOf } from '../../rules/helpers.ts';
 import type { CollectionRules, RuleContext } from '../../rules/types.ts';
@@ -9,12 +8,11 @@ import {
   inStep,
   isCallerReference,
   listDelta,
-  textList,
-  textOf,
   type Verdict,
 } from './checks.ts';
 import { holdsRole } from './roles.ts';
 import { slotMembers } from './team_slots.ts';
+import { decodeCompetition, decodeTeam, storedCompetition, type Team } from '../records/index.ts';
 
 /** What the create form writes for a social competition. */
 const SOCIAL_KEYS = [
@@ -49,29 +47,26 @@ const ROSTER_KEYS = [
 ];
 
 /** Everyone a team names as a member, in its slots or its member list. */
-const teamMembers = (team: WireMap | null | undefined) => [
-  ...slotMembers(team),
-  ...textList(team, 'members_array'),
-];
+const teamMembers = (team: Team) => [...slotMembers(team), ...team.members_array];
 
 /** An admin adds teams (with their members as participants) and keeps the marshalls. */
 async function asAdmin(ctx: RuleContext): Promise<Verdict> {
+  const before = decodeCompetition(ctx.before);
+  const after = decodeCompetition(ctx.after);
   const roster = firstRefusal(
     changesOnly(ctx, ROSTER_KEYS, 'competition admins'),
-    inStep(ctx, 'team_ids', 'team_refs', 'teams'),
-    inStep(ctx, 'marshalls', 'marshall_refs', 'users'),
-    inStep(ctx, 'participants', 'participant_refs', 'users'),
+    inStep(before, after, 'team_ids', 'team_refs', 'teams'),
+    inStep(before, after, 'marshalls', 'marshall_refs', 'users'),
+    inStep(before, after, 'participants', 'participant_refs', 'users'),
   );
   if (roster !== true) return roster;
-  const { added, removed } = listDelta(
-    textList(ctx.before, 'participants'),
-    textList(ctx.after, 'participants'),
-  );
+  const { added, removed } = listDelta(before.participants, after.participants);
   if (removed.length > 0) return 'participants are not removed by hand';
   if (added.length === 0) return true;
   const members = new Set<string>();
-  for (const teamId of textList(ctx.after, 'team_ids')) {
-    for (const uid of teamMembers((await ctx.getAfter(`teams/${teamId}`))?.data)) members.add(uid);
+  for (const teamId of after.team_ids) {
+    const team = await ctx.getAfter(`teams/${teamId}`);
+    for (const uid of team ? teamMembers(decodeTeam(team.data)) : []) members.add(uid);
   }
   const outsiders = added.filter((uid) => !members.has(uid));
   return outsiders.length === 0 || 'admins add participants as members of the entered teams';
@@ -93,13 +88,15 @@ export const competitionsRules: CollectionRules = {
 
   create(ctx) {
     const data = ctx.after ?? {};
+    const written = storedCompetition(data);
     const uid = ctx.caller?.uid;
     if (!uid) return 'sign in first';
-    if (data.competition_category !== 'social') return 'users create social competitions only';
-    if (data.owner !== uid) return 'owner must be the caller';
-    if (!isCallerReference(data.ownerRef, ctx.caller))
+    if (written.competition_category !== 'social') return 'users create social competitions only';
+    if (written.owner !== uid) return 'owner must be the caller';
+    if (!isCallerReference(written.ownerRef, ctx.caller))
       return 'ownerRef must be the caller’s profile';
-    if (!Array.isArray(data.admins) || data.admins.length !== 1 || data.admins[0] !== uid) {
+    const admins = written.admins;
+    if (!Array.isArray(admins) || admins.length !== 1 || admins[0] !== uid) {
       return 'admins must be the caller alone';
     }
     const roster = presentOf(data, ROSTER_KEYS);
@@ -110,13 +107,14 @@ export const competitionsRules: CollectionRules = {
   async update(ctx) {
     const uid = ctx.caller?.uid;
     if (!uid) return 'sign in first';
+    const before = decodeCompetition(ctx.before);
     const reasons: string[] = [];
-    if (textOf(ctx.before, 'owner') === uid) {
+    if (before.owner === uid) {
       const verdict = asOwnerFollowingUp(ctx);
       if (verdict === true) return true;
       reasons.push(verdict);
     }
-    if (holdsRole(ctx.before, uid, 'admins')) {
+    if (holdsRole(before, uid, 'admins')) {
       const verdict = await asAdmin(ctx);
       if (verdict === true) return true;
       reasons.push(verdict);

@@ -1,6 +1,7 @@
 import { field, FALSE } from '../../db/model.ts';
 import type { CollectionRules } from '../../rules/types.ts';
-import { changesOnly, textOf } from './checks.ts';
+import { changesOnly } from './checks.ts';
+import { decodeNotification, storedNotification } from '../records/index.ts';
 
 /** Messages the service addresses to one user, who marks them read. */
 export const notificationsRules: CollectionRules = {
@@ -9,9 +10,11 @@ export const notificationsRules: CollectionRules = {
   read: ({ caller }) => (caller ? field('uid', '==', caller.uid) : FALSE),
 
   update(ctx) {
-    if (textOf(ctx.before, 'uid') !== ctx.caller?.uid) return 'only the addressee marks it read';
+    if (decodeNotification(ctx.before).uid !== ctx.caller?.uid) {
+      return 'only the addressee marks it read';
+    }
     const keys = changesOnly(ctx, ['read'], 'the addressee');
     if (keys !== true) return keys;
-    return typeof ctx.after?.read === 'boolean' || 'read is true or false';
+    return typeof storedNotification(ctx.after).read === 'boolean' || 'read is true or false';
   },
 };

@@ -1,15 +1,17 @@
 import { FALSE, TRUE } from '../../db/model.ts';
 import type { CollectionRules, RuleContext } from '../../rules/types.ts';
-import { changesOnly, holdsOnly, referencePath, textOf } from './checks.ts';
+import { changesOnly, holdsOnly } from './checks.ts';
 import { competitionBefore, holdsRole } from './roles.ts';
+import { decodePeg, decodeZone, idIn, storedPeg } from '../records/index.ts';
 
 const PEG_KEYS = ['name', 'admin_uid', 'zone_id', 'createdAt', 'location'];
 const PLACING_KEYS = ['team_ref', 'angler_ref', 'location'];
 
 /** The zone a peg names, as the batch leaves it. */
 async function zoneOf(ctx: RuleContext) {
-  const path = referencePath((ctx.after ?? ctx.before)?.zone_id);
-  return path.startsWith('zones/') ? ((await ctx.getAfter(path))?.data ?? null) : null;
+  const path = decodePeg(ctx.after ?? ctx.before).zone_id;
+  const zone = path.startsWith('zones/') ? await ctx.getAfter(path) : null;
+  return zone ? decodeZone(zone.data) : null;
 }
 
 /** The zone's admin, or an admin of the zone's competition, places teams and anglers on pegs. */
@@ -17,19 +19,17 @@ async function mayPlace(ctx: RuleContext): Promise<boolean> {
   const uid = ctx.caller?.uid ?? '';
   const zone = await zoneOf(ctx);
   if (!zone) return false;
-  if (textOf(zone, 'admin_uid') === uid) return true;
-  const competitionPath = referencePath(zone.social_comp_id);
-  if (!competitionPath.startsWith('competitions/')) return false;
-  const competition = await competitionBefore(ctx, competitionPath.slice('competitions/'.length));
+  if (zone.admin_uid === uid) return true;
+  const competition = await competitionBefore(ctx, idIn(zone.social_comp_id, 'competitions'));
   return holdsRole(competition, uid, 'admins');
 }
 
 function placesSensibly(ctx: RuleContext): true | string {
-  const team = ctx.after?.team_ref;
-  const angler = ctx.after?.angler_ref;
-  if (team !== undefined && !referencePath(team).startsWith('teams/'))
+  const written = storedPeg(ctx.after);
+  const placed = decodePeg(ctx.after);
+  if (written.team_ref !== undefined && !placed.team_ref.startsWith('teams/'))
     return 'team_ref names a team';
-  if (angler !== undefined && !referencePath(angler).startsWith('users/')) {
+  if (written.angler_ref !== undefined && !placed.angler_ref.startsWith('users/')) {
     return 'angler_ref names a user';
   }
   return true;
@@ -44,10 +44,10 @@ export const pegsRules: CollectionRules = {
   async create(ctx) {
     const data = ctx.after ?? {};
     const zone = await zoneOf(ctx);
-    if (!zone || textOf(zone, 'admin_uid') !== ctx.caller?.uid) {
+    if (!zone || zone.admin_uid !== ctx.caller?.uid) {
       return 'only the zone’s admin adds pegs to it';
     }
-    if (data.admin_uid !== ctx.caller?.uid) return 'admin_uid must be the caller';
+    if (storedPeg(data).admin_uid !== ctx.caller?.uid) return 'admin_uid must be the caller';
     return holdsOnly(data, PEG_KEYS);
   },
 

@@ -1,7 +1,8 @@
 import { field, FALSE } from '../../db/model.ts';
 import type { CollectionRules } from '../../rules/types.ts';
-import { changesOnly, textOf } from './checks.ts';
+import { changesOnly } from './checks.ts';
 import { anyOf, competitionBefore, competitionIdsWhere, holdsRole, oneOf } from './roles.ts';
+import { decodePendingApproval, storedPendingApproval } from '../records/index.ts';
 
 const DECISIONS = ['approved', 'declined'];
 
@@ -29,16 +30,17 @@ export const pendingApprovalsRules: CollectionRules = {
 
   async update(ctx) {
     const uid = ctx.caller?.uid ?? '';
-    const competition = await competitionBefore(ctx, textOf(ctx.before, 'competitionId'));
+    const before = decodePendingApproval(ctx.before);
+    const competition = await competitionBefore(ctx, before.competitionId);
     if (!holdsRole(competition, uid, 'admins', 'marshalls')) {
       return 'only the competition’s admins and marshalls decide on its entries';
     }
     const keys = changesOnly(ctx, ['status', 'decline_reason'], 'officials');
     if (keys !== true) return keys;
-    if (ctx.before?.status !== 'pending') return 'this entry has been decided already';
-    const status = textOf(ctx.after, 'status');
+    if (before.status !== 'pending') return 'this entry has been decided already';
+    const status = decodePendingApproval(ctx.after).status;
     if (!DECISIONS.includes(status)) return 'status becomes "approved" or "declined"';
-    const reason = ctx.after?.decline_reason;
+    const reason = storedPendingApproval(ctx.after).decline_reason;
     if (reason !== undefined && (status !== 'declined' || typeof reason !== 'string')) {
       return 'decline_reason is a text given with a decline';
     }

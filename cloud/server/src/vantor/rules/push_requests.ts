@@ -1,8 +1,9 @@
 import { isValidId } from '@vantor/protocol';
 import { and, field, FALSE } from '../../db/model.ts';
 import type { CollectionRules, RuleContext } from '../../rules/types.ts';
-import { holdsOnly, isCallerReference, textOf } from './checks.ts';
+import { holdsOnly, isCallerReference } from './checks.ts';
 import { holdsRole } from './roles.ts';
+import { decodeCompetition, decodePushRequest, storedPushRequest } from '../records/index.ts';
 import { ROUTE_NAMES } from './route_names.ts';
 
 const REQUEST_KEYS = [
@@ -33,7 +34,10 @@ async function mayNotify(ctx: RuleContext, uid: string): Promise<boolean> {
     'competitions',
     field('participants', 'array-contains', uid),
   );
-  if (competitions.some((c) => holdsRole(c.data, caller, 'admins', 'marshalls'))) return true;
+  const officiates = competitions.some((c) =>
+    holdsRole(decodeCompetition(c.data), caller, 'admins', 'marshalls'),
+  );
+  if (officiates) return true;
   const invitations = await ctx.lookup(
     'app_invites',
     and(field('invited_by', '==', caller), field('user_id', '==', uid)),
@@ -56,11 +60,14 @@ export const pushRequestsRules: CollectionRules = {
     if (!TEXT_KEYS.every((k) => data[k] === undefined || typeof data[k] === 'string')) {
       return `${TEXT_KEYS.join(', ')} are texts`;
     }
-    if (!isCallerReference(data.sender, ctx.caller)) return 'sender must be the caller';
-    if (!ROUTE_NAMES.has(textOf(data, 'initial_page_name'))) {
+    if (!isCallerReference(storedPushRequest(data).sender, ctx.caller)) {
+      return 'sender must be the caller';
+    }
+    const request = decodePushRequest(data);
+    if (!ROUTE_NAMES.has(request.initial_page_name)) {
       return 'initial_page_name must name a page of the app';
     }
-    const uids = recipients(textOf(data, 'user_refs'));
+    const uids = recipients(request.user_refs);
     if (!uids) return 'user_refs must list users’ document paths';
     for (const uid of uids) {
       if (!(await mayNotify(ctx, uid))) return `the caller may not notify users/${uid}`;

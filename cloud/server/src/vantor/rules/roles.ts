@@ -1,26 +1,28 @@
-import type { WireMap, WireValue } from '@vantor/protocol';
+import type { WireValue } from '@vantor/protocol';
 import { field, or, type Condition } from '../../db/model.ts';
 import type { ReadContext, RuleContext } from '../../rules/types.ts';
-import { textList } from './checks.ts';
+import { decodeCompetition, type Competition } from '../records/index.ts';
 
 // Roles are per competition: a user's uid in its `admins`, `marshalls` or `participants`.
 
 export type Role = 'admins' | 'marshalls' | 'participants';
 
-export function holdsRole(competition: WireMap | null, uid: string, ...roles: Role[]): boolean {
-  return competition !== null && roles.some((r) => textList(competition, r).includes(uid));
+export function holdsRole(competition: Competition | null, uid: string, ...roles: Role[]): boolean {
+  return competition !== null && roles.some((r) => competition[r].includes(uid));
 }
 
 /** A competition's data as it was before the batch, or null. */
-export async function competitionBefore(ctx: RuleContext, id: string): Promise<WireMap | null> {
+export async function competitionBefore(ctx: RuleContext, id: string): Promise<Competition | null> {
   if (!id) return null;
-  return (await ctx.get(`competitions/${id}`))?.data ?? null;
+  const stored = await ctx.get(`competitions/${id}`);
+  return stored ? decodeCompetition(stored.data) : null;
 }
 
 /** A competition's data with the batch's own writes applied, or null. */
-export async function competitionAfter(ctx: RuleContext, id: string): Promise<WireMap | null> {
+export async function competitionAfter(ctx: RuleContext, id: string): Promise<Competition | null> {
   if (!id) return null;
-  return (await ctx.getAfter(`competitions/${id}`))?.data ?? null;
+  const stored = await ctx.getAfter(`competitions/${id}`);
+  return stored ? decodeCompetition(stored.data) : null;
 }
 
 /** The ids of the competitions in which the uid holds one of the roles. */

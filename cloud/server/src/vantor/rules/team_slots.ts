@@ -1,5 +1,4 @@
-import type { WireMap } from '@vantor/protocol';
-import { referencePath, textOf } from './checks.ts';
+import { idIn, type Team } from '../records/index.ts';
 
 /** A team's four member slots: each a users reference and that user's uid. */
 export const SLOTS = [
@@ -10,10 +9,7 @@ export const SLOTS = [
 ] as const;
 
 /** The uids in a team's slots, in slot order; a slot's id, or else its reference's id. */
-export function slotMembers(team: WireMap | null | undefined): string[] {
-  if (!team) return [];
-  const uids = SLOTS.map(
-    (s) => textOf(team, s.id) || referencePath(team[s.ref]).replace(/^users\//, ''),
-  );
+export function slotMembers(team: Team): string[] {
+  const uids = SLOTS.map((s) => team[s.id] || idIn(team[s.ref], 'users'));
   return [...new Set(uids.filter(Boolean))];
 }

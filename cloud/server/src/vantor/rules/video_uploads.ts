@@ -1,7 +1,8 @@
 import { field, FALSE } from '../../db/model.ts';
 import type { CollectionRules } from '../../rules/types.ts';
-import { isCallerReference, referencePath, textOf } from './checks.ts';
+import { isCallerReference } from './checks.ts';
 import { anyOf, competitionIdsWhere, oneOf } from './roles.ts';
+import { decodeCatch, decodeVideoUpload, storedVideoUpload } from '../records/index.ts';
 
 /** Weigh-in videos: the angler's own, and those of catches entered where the caller officiates. */
 export const videoUploadsRules: CollectionRules = {
@@ -23,16 +24,17 @@ export const videoUploadsRules: CollectionRules = {
   },
 
   async create(ctx) {
-    const data = ctx.after ?? {};
+    const written = storedVideoUpload(ctx.after);
+    const video = decodeVideoUpload(ctx.after);
     const uid = ctx.caller?.uid;
-    if (!uid || data.userId !== uid) return 'userId must be the signed-in angler';
-    if (data.user !== undefined && !isCallerReference(data.user, ctx.caller)) {
+    if (!uid || written.userId !== uid) return 'userId must be the signed-in angler';
+    if (written.user !== undefined && !isCallerReference(written.user, ctx.caller)) {
       return 'user must be the angler’s profile';
     }
-    if (data.processed !== false) return 'a new weigh-in video has processed false';
-    const path = referencePath(data.catchRef);
+    if (written.processed !== false) return 'a new weigh-in video has processed false';
+    const path = video.catchRef;
     if (!path.startsWith('catches/')) return 'catchRef must name a catch';
     const target = await ctx.getAfter(path);
-    return textOf(target?.data, 'uid') === uid || 'the video must be of the angler’s own catch';
+    return decodeCatch(target?.data).uid === uid || 'the video must be of the angler’s own catch';
   },
 };
