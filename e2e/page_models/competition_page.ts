@@ -34,6 +34,14 @@ export class CompetitionPage {
     await this.app.expectOnTop('RegistrationConfirmed');
   }
 
+  /** The system back action leaves the registration pass where it is. */
+  async expectBackRefused() {
+    await this.page.goBack();
+    await expect(this.page).toHaveURL(/\/registrationConfirmed\?/);
+    await this.app.expectOnTop('RegistrationConfirmed');
+    await expect(this.button('Competition Page')).toBeVisible();
+  }
+
   async backToCompetition() {
     await this.button('Competition Page').click();
     await this.app.expectOnTop('CompetitionDetail');

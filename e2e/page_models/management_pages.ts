@@ -29,6 +29,15 @@ export class ManagementPages {
     return this.app.top().getByRole('article', { name: `${name} team` });
   }
 
+  /** The row of a marshall on the marshall list on top. */
+  marshallRow(name: string): Locator {
+    return this.app
+      .top()
+      .getByRole('list', { name: 'Marshalls' })
+      .getByRole('listitem')
+      .filter({ hasText: name });
+  }
+
   /** Opens the manager home of the competition and one of its tiles. */
   async openTile(competitionId: string, tile: string, route: string) {
     await this.app.goNamed('CompManager', { compDoc: competitionId });

@@ -32,11 +32,19 @@ test.describe('competitions', () => {
     await competition.register();
     await expect(page.getByText('Registration Confirmed')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Your entry code' })).toBeVisible();
+    await competition.expectBackRefused();
 
     await competition.backToCompetition();
     expect(await competition.app.stack()).toEqual(['/', '/competitionDetail?compDoc=spring-open']);
     await expect(competition.button(/My\s+Entry/)).toBeVisible();
     await expect(competition.button('Register')).toBeHidden();
+
+    // The pass opened from the entry tile is left the same way, by its button only.
+    await competition.button(/My\s+Entry/).click();
+    await competition.app.expectOnTop('RegistrationConfirmed');
+    await competition.expectBackRefused();
+    await competition.backToCompetition();
+    expect(await competition.app.stack()).toEqual(['/', '/competitionDetail?compDoc=spring-open']);
     await expect(competition.button('Enter Catch')).toBeVisible({ timeout: startsIn + 15_000 });
   });
 
@@ -96,5 +104,13 @@ test.describe('competitions', () => {
     await page.goBack();
     await competition.app.expectOnTop('CompetitionDetail');
     await expect(competition.sheet()).toContainText('Select Catch Source');
+
+    // The page's own back arrow does the same in one tap.
+    await competition.sheet().getByRole('button', { name: 'From Catch Log' }).click();
+    await competition.app.expectOnTop('SelectCatch');
+    await competition.button('Back').click();
+    await competition.app.expectOnTop('CompetitionDetail');
+    await expect(competition.sheet()).toContainText('Select Catch Source');
+    expect(await competition.app.stack()).toEqual(['/', '/competitionDetail?compDoc=vaal-classic']);
   });
 });

@@ -96,6 +96,25 @@ test.describe('competition management', () => {
     expect(stored?.marshall_refs).toEqual(
       expect.arrayContaining([ref(`users/${hennie}`), ref(`users/${anika}`)]),
     );
+
+    // The list below, and the list opened again from the manager's home, show the roster as
+    // it is now: with both, then without the one removed.
+    await pages.back('ManageMarshalls');
+    await expect(pages.marshallRow('Hennie Joubert')).toBeVisible();
+    await expect(pages.marshallRow('Anika Swanepoel')).toBeVisible();
+    await pages.back('CompManager');
+    await pages.button('Marshalls').click();
+    await pages.app.expectOnTop('ManageMarshalls');
+    await expect(pages.marshallRow('Anika Swanepoel')).toBeVisible();
+    await pages
+      .marshallRow('Hennie Joubert')
+      .getByRole('button', { name: 'Remove marshall' })
+      .click();
+    await pages.app.expectOnTop('CompManager');
+    await pages.button('Marshalls').click();
+    await pages.app.expectOnTop('ManageMarshalls');
+    await expect(pages.marshallRow('Anika Swanepoel')).toBeVisible();
+    await expect(pages.marshallRow('Hennie Joubert')).toHaveCount(0);
   });
 
   test('an angler opening the management pages by link can change nothing', async ({

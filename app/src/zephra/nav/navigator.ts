@@ -111,9 +111,17 @@ export class Navigator {
     return route;
   }
 
-  /** A page or an open sheet or dialog can be closed. */
+  /** A page or a sheet or dialog shown over the top page can be closed. */
   canPop(): boolean {
-    return this.snapshot.entries.length > 1 || topOverlay() !== undefined;
+    return this.snapshot.entries.length > 1 || this.shownOverlay() !== undefined;
+  }
+
+  /**
+   * The sheet or dialog on screen, over the top page. One left open on a page below (the catch
+   * source sheet under the catch selection) is not closed by popping the page above it.
+   */
+  private shownOverlay() {
+    return topOverlay(this.top?.key ?? null);
   }
 
   // ---- navigating ----------------------------------------------------------------------------
@@ -156,7 +164,7 @@ export class Navigator {
 
   /** Closes the top sheet or dialog, else pops the top page, handing `value` to its opener. */
   pop(value?: unknown): void {
-    const overlay = topOverlay();
+    const overlay = this.shownOverlay();
     if (overlay) {
       closeOverlay(overlay.id, value);
       return;

@@ -108,9 +108,13 @@ export function closeOverlay(id: string, value: unknown, fromHistory = false): b
   return true;
 }
 
-/** The overlay on top of everything that is still open, if any. */
-export function topOverlay(): OverlayEntry | undefined {
-  return state.overlays.filter((o) => !o.closing).at(-1);
+/**
+ * The overlay on top of everything that is still open, if any; with `page`, the top one shown
+ * over that page (one opened on a page covered since waits hidden, and stays open).
+ */
+export function topOverlay(page?: string | null): OverlayEntry | undefined {
+  const shown = (o: OverlayEntry) => page === undefined || o.owner === null || o.owner === page;
+  return state.overlays.filter((o) => !o.closing && shown(o)).at(-1);
 }
 
 /**

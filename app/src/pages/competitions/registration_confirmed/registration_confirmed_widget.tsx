@@ -5,17 +5,20 @@ import { QrCodeImage } from '../../../components/qr_code_image/qr_code_image.tsx
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { RegistrationConfirmedModel } from './registration_confirmed_model.ts';
 import styles from './registration_confirmed_widget.module.css';
 
 /**
  * The angler's pass for a competition: a QR code of their uid, which the competition's
- * marshalls scan, and the way back to the competition.
+ * marshalls scan, and the way back to the competition. The system back action stays here:
+ * "Competition Page" is the only way on (after registering, back would land on the home page).
  */
 export function RegistrationConfirmedWidget({ compDoc }: { compDoc?: CompetitionsRecord }) {
   const model = useZephraModel(RegistrationConfirmedModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'RegistrationConfirmed' }));
+  useBlockBackNavigation();
   if (!compDoc) {
     return (
       <main className={styles.page}>

@@ -1,4 +1,5 @@
 import type { DocumentReference } from '@vantor/cloud-client';
+import { useState } from 'react';
 import {
   queryArticlesRecord,
   queryCatchesRecord,
@@ -77,14 +78,18 @@ function RecordCatch({ venueId, model }: { venueId: string; model: VenueDetailMo
   );
 }
 
-/** Official competitions at the venue that have not ended yet. */
+/**
+ * Official competitions at the venue that had not ended when the page opened. The instant is
+ * taken once: a new one at each render would be a new query, whose stream starts over and never
+ * delivers.
+ */
 function VenueCompetitions({ venueId }: { venueId: string }) {
-  const now = new Date();
+  const [openedAt] = useState(() => new Date());
   const competitions = useStream(
     queryCompetitionsRecord({
       queryBuilder: (q) =>
         q
-          .where('ends', '>', now)
+          .where('ends', '>', openedAt)
           .where('competition_category', '==', 'official')
           .where('venue_id', '==', venueId),
     }),

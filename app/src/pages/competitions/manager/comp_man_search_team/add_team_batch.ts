@@ -3,6 +3,7 @@ import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
 import { queryTeamEntriesRecordOnce } from '../../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
+import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import {
   createTeamEntriesRecordData,
   TeamEntriesRecord,
@@ -30,18 +31,29 @@ export async function findTeamEntry(
   return entry;
 }
 
+/** What a tap on a team did: entered it, or found it entered already and wrote nothing. */
+export type AddTeamOutcome = 'added' | 'alreadyEntered';
+
 /**
  * Enters the team in the competition in one batch: the team in the competition's lists, its
  * members among the participants (each member's uid is the id of their `users` document), and
  * the team's entry document, which is created only when the team has none in this competition
- * yet, so adding a team again never gives it a second entry.
+ * yet, so adding a team again never gives it a second entry. A team that has its entry and is
+ * listed with all its members is entered already: nothing is written.
  */
 export async function addTeamToCompetition(
   compRef: DocumentReference,
   team: TeamsRecord,
-): Promise<void> {
-  const existing = await findTeamEntry(compRef.id, team.reference);
+): Promise<AddTeamOutcome> {
+  const [existing, competition] = await Promise.all([
+    findTeamEntry(compRef.id, team.reference),
+    CompetitionsRecord.getDocumentOnce(compRef),
+  ]);
   const members = teamMemberRefs(team);
+  const listed =
+    (competition.teamIds ?? []).includes(team.reference.id) &&
+    members.every((ref) => (competition.participants ?? []).includes(ref.id));
+  if (existing && listed) return 'alreadyEntered';
   const batch = cloud.db.batch();
   logFirebaseEvent('Container_backend_call');
   batch.update(compRef, {
@@ -66,4 +78,5 @@ export async function addTeamToCompetition(
     );
   }
   await batch.commit();
+  return 'added';
 }

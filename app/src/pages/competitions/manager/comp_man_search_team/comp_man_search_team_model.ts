@@ -15,16 +15,19 @@ export class CompManSearchTeamModel extends ZephraModel {
   /** The teams whose batch is still being written: a further tap on them does nothing. */
   readonly adding = new Set<string>();
 
-  /** Enters the tapped team; the message follows the commit, a refusal says why. */
+  /**
+   * Enters the tapped team; the message follows the commit and says when the team was entered
+   * already (nothing written then), a refusal says why.
+   */
   async addTeam(compRef: DocumentReference, team: TeamsRecord): Promise<void> {
     if (this.adding.has(team.reference.path)) return;
     logFirebaseEvent('MAN_SEARCH_TEAM_Container_dyws2tuf_ON_TA');
     this.adding.add(team.reference.path);
     this.notify();
     try {
-      await addTeamToCompetition(compRef, team);
+      const outcome = await addTeamToCompetition(compRef, team);
       logFirebaseEvent('Container_show_snack_bar');
-      showSnackBar('Team Added to Comp', {
+      showSnackBar(outcome === 'added' ? 'Team Added to Comp' : 'Team Already Entered in Comp', {
         backgroundColor: PALETTE.primary,
         textColor: PALETTE.accent4,
       });

@@ -108,6 +108,40 @@ describe('CompManSearchTeamWidget', () => {
     expect((await competition('again')).teamIds).toEqual(['again-solo']);
   });
 
+  it('says that a team entered already is entered, and writes nothing', async () => {
+    await seed('entered', [testCloud.angler.uid], {
+      in: { name: 'Entered Team', ...member('captain_ref', 'c1') },
+    });
+    const listed = {
+      team_ids: ['entered-in'],
+      team_refs: [ref('teams/entered-in')],
+      participants: ['c1'],
+      participant_refs: [ref('users/c1')],
+    };
+    await testCloud.seed({
+      'competitions/entered': {
+        title: 'entered',
+        type: 'Teams',
+        admins: [testCloud.angler.uid],
+        ...listed,
+      },
+      'team_entries/entered-in': {
+        competition: 'entered',
+        teamRef: ref('teams/entered-in'),
+        combinedWeight: 7,
+      },
+    });
+    renderPage('entered');
+    // The row carries its tick.
+    await userEvent.click(await row('Entered Team Entered'));
+    expect(await screen.findByText('Team Already Entered in Comp')).toBeVisible();
+    expect(screen.queryByText('Team Added to Comp')).toBeNull();
+    const [entry, ...more] = await entries('entered');
+    expect([entry.reference.id, entry.combinedWeight, more]).toEqual(['entered-in', 7, []]);
+    const stored = await competition('entered');
+    expect([stored.teamIds, stored.participants]).toEqual([listed.team_ids, listed.participants]);
+  });
+
   it('adds no participant for an empty slot', async () => {
     await seed('gaps', [testCloud.angler.uid], {
       gaps: { name: 'Gaps', ...member('third_ref', 't3') },

@@ -1,5 +1,6 @@
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
-import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
+import { useStream } from '../../../../backend/hooks/use_stream.ts';
+import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { FloatingActionButton } from '../../../../components/floating_action_button/floating_action_button.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
@@ -12,10 +13,16 @@ import { isCompAdmin } from '../comp_roles/comp_roles.ts';
 import { ManageMarshallsModel } from './manage_marshalls_model.ts';
 import styles from './manage_marshalls_widget.module.css';
 
-/** The competition's marshalls as the opening page passed them; its admins add and remove. */
-export function ManageMarshallsWidget({ compDoc }: { compDoc?: CompetitionsRecord }) {
+/**
+ * The competition's marshalls as they are now; its admins add and remove. The record the
+ * opening page passed may be older than the roster (the manager's home keeps the one it was
+ * opened with), so it shows only until the live document arrives.
+ */
+export function ManageMarshallsWidget({ compDoc: passed }: { compDoc?: CompetitionsRecord }) {
   const model = useZephraModel(ManageMarshallsModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'ManageMarshalls' }));
+  const live = useStream(passed ? CompetitionsRecord.getDocument(passed.reference) : null);
+  const compDoc = live.data ?? passed;
   if (!compDoc) {
     return (
       <main className={styles.page}>
