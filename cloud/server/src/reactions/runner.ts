@@ -21,7 +21,16 @@ export interface Reaction {
   watches: readonly string[];
   /** How many batches it takes at once (default 1): more for reactions that recompute. */
   batchSize?: number;
-  react(batches: CommitEvent[]): Promise<WireWrite[]>;
+  react(batches: CommitEvent[]): Promise<WireWrite[] | Reacted>;
+}
+
+/**
+ * A reaction's answer with work of its own beside the writes (its kept running totals, see
+ * `reaction_state`), done in their transaction, so it moves with the cursor or not at all.
+ */
+export interface Reacted {
+  writes: WireWrite[];
+  inTransaction?: (tx: SqlRunner) => Promise<void>;
 }
 
 export interface ReactionStatus {
@@ -371,13 +380,17 @@ export class ReactionRunner {
     for (let i = 0; i < batches.length && this.running; i += size) {
       const chunk = batches.slice(i, i + size);
       failing.seq = chunk[0].seq;
-      const writes = await reaction.react(chunk);
+      const reacted = await reaction.react(chunk);
+      const { writes, inTransaction } = Array.isArray(reacted) ? { writes: reacted } : reacted;
       const to = i + size >= batches.length ? end : chunk[chunk.length - 1].seq;
-      if (writes.length > 0) {
+      if (writes.length > 0 || inTransaction) {
         const stored = place.stored;
         await this.cloud.documents.commit(writes, 'service', {
           maxWrites: Number.POSITIVE_INFINITY,
-          alsoInTransaction: (tx) => moveCursor(tx, reaction.name, stored, to),
+          alsoInTransaction: async (tx) => {
+            await inTransaction?.(tx);
+            await moveCursor(tx, reaction.name, stored, to);
+          },
         });
         place.stored = to;
         place.savedAt = Date.now();

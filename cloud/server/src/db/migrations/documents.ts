@@ -207,4 +207,19 @@ export const documentMigrations: Migration[] = [
       'drop index documents_group',
     ],
   },
+  {
+    id: 11,
+    name: 'reaction state',
+    statements: [
+      // What a reaction keeps between batches (an aggregate's running totals, by key), written
+      // in the transaction that moves its cursor, so it always says what the batches up to the
+      // cursor added up to.
+      `create table reaction_state (
+        reaction text not null,
+        key text not null,
+        state jsonb not null,
+        primary key (reaction, key)
+      )`,
+    ],
+  },
 ];

@@ -2,6 +2,7 @@ import { valuesEqual, type WireMap, type WireWrite, type WireWriteMap } from '@v
 import type { CloudContext } from '../../context.ts';
 import type { CommitEvent, DocumentChange, StoredDocument } from '../../db/model.ts';
 import type { Reaction } from '../../reactions/runner.ts';
+import { reactTallied, type Tallies } from './tallies.ts';
 
 /**
  * One key's documents of an aggregate (a venue's statistics, a competition's boards), computed
@@ -32,6 +33,8 @@ export interface Aggregate {
   /** Every key there is, for the rebuild. */
   allKeys(cloud: CloudContext): Promise<string[]>;
   compute(cloud: CloudContext, key: string): Promise<KeyDocuments>;
+  /** Its running totals, for an aggregate that adds up: then a change costs what it moves. */
+  tallies?: Tallies;
 }
 
 /** When a statistics document was last computed: not part of what it says. */
@@ -133,6 +136,9 @@ export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Re
     watches: aggregate.watches,
     batchSize: 200,
     async react(batches) {
+      if (aggregate.tallies) {
+        return reactTallied(cloud, aggregate.name, aggregate.watches, aggregate.tallies, batches);
+      }
       const writes: WireWrite[] = [];
       for (const key of await keysMoved(cloud, aggregate, batches)) {
         writes.push(...writesFor(await aggregate.compute(cloud, key)));

@@ -3,9 +3,10 @@ import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { textOf } from '../rules/checks.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { find, where } from './reads.ts';
+import type { Counters, Tallies, Tally } from './tallies.ts';
+import { find, queryOf, where } from './reads.ts';
 import { caughtAt, venueHour, venueMonth } from './venue_time.ts';
-import { summary, weightOf } from './weights.ts';
+import { millionths, summary, totals, weightOf } from './weights.ts';
 
 // An angler's personal statistics over all their catches: totals, the weather averages, the
 // most frequent hour, conditions and place, the best months and the catches per weight band.
@@ -31,10 +32,16 @@ function reading(value: WireMap[string] | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** The average of readings whose millionths add up to `sum`, to one decimal. */
+const averageOf = (count: number, sum: number) =>
+  count ? Math.round((sum / 1e6 / count) * 10) / 10 : 0;
+
 function mean(catches: StoredDocument[], key: string): number {
   const values = catches.map((c) => reading(c.data[key])).filter((v): v is number => v !== null);
-  if (values.length === 0) return 0;
-  return Math.round((values.reduce((s, v) => s + v, 0) / values.length) * 10) / 10;
+  return averageOf(
+    values.length,
+    values.reduce((s, v) => s + millionths(v), 0),
+  );
 }
 
 /** The value most catches share, with its count; ties go to the lowest value. */
@@ -113,6 +120,115 @@ async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> 
   return out;
 }
 
+// Kept as running totals: the counts and sums, and the catches by hour, conditions, place,
+// month and weight band, from which the most frequent and the best months are read.
+
+const READINGS = [
+  ['avg_humidity', 'weather_humidity'],
+  ['avg_pressure', 'weather_pressure'],
+  ['avg_temp_high', 'weather_temperature_high'],
+  ['avg_temp_low', 'weather_temperature_low'],
+] as const;
+
+function sharesOf(data: WireMap): ReturnType<Tallies['shares']> {
+  const uid = textOf(data, 'uid');
+  if (!uid) return [];
+  const weight = weightOf(data);
+  const counters: Counters = { n: 1, w: millionths(weight) };
+  counters[`band ${BANDS.findIndex(([low, high]) => weight >= low && weight < high)}`] = 1;
+  for (const [, key] of READINGS) {
+    const value = reading(data[key]);
+    if (value === null) continue;
+    counters[`count ${key}`] = 1;
+    counters[`sum ${key}`] = millionths(value);
+  }
+  const at = caughtAt(data);
+  if (at !== null) {
+    const { month, year } = venueMonth(at);
+    counters[`hour ${venueHour(at)}`] = 1;
+    counters[`month ${year * 100 + month}`] = 1;
+  }
+  const weather = textOf(data, 'weather_conditions');
+  if (weather) counters[`weather ${weather}`] = 1;
+  const place = textOf(data, 'venue');
+  if (place) counters[`place ${place}`] = 1;
+  return [{ key: uid, path: `angler_analytics/${uid}`, counters }];
+}
+
+/** The counters named `prefix …`, by what follows the prefix. */
+function bucket(tally: Tally, prefix: string): [string, number][] {
+  const out: [string, number][] = [];
+  for (const [name, count] of Object.entries(tally.n)) {
+    if (name.startsWith(prefix)) out.push([name.slice(prefix.length), count]);
+  }
+  return out;
+}
+
+/** The bucket most catches share, with its count; ties go to the lowest. */
+function commonest<K extends string | number>(buckets: [K, number][]) {
+  let best: { key: K; count: number } | null = null;
+  for (const [key, count] of buckets) {
+    if (!best || count > best.count || (count === best.count && key < best.key)) {
+      best = { key, count };
+    }
+  }
+  return best;
+}
+
+function draw(path: string, tally: Tally): WireMap | null {
+  const n = tally.n;
+  if (!n.n) return null;
+  const all = totals(n.n, n.w ?? 0);
+  const hour = commonest(bucket(tally, 'hour ').map(([h, c]): [number, number] => [Number(h), c]));
+  const weather = commonest(bucket(tally, 'weather '));
+  const place = commonest(bucket(tally, 'place '));
+  const doc: WireMap = {};
+  for (const [field, key] of READINGS) {
+    doc[field] = averageOf(n[`count ${key}`] ?? 0, n[`sum ${key}`] ?? 0);
+  }
+  return {
+    ...doc,
+    avg_weight_per_catch: all.average,
+    best_fishing_hour: hour?.key ?? 0,
+    best_fishing_hour_count: hour?.count ?? 0,
+    best_weather_conditions: weather?.key ?? '',
+    best_weather_conditions_count: weather?.count ?? 0,
+    frequent_location: place?.key ?? '',
+    frequent_location_count: place?.count ?? 0,
+    monthly_catches: bucket(tally, 'month ')
+      .map(([key, count]): [number, number] => [Number(key), count])
+      .sort((a, b) => b[1] - a[1] || b[0] - a[0])
+      .slice(0, BEST_MONTHS)
+      .map(([key, count]) => ({
+        catch_month: key % 100,
+        catch_year: Math.floor(key / 100),
+        total_catches: count,
+      })),
+    total_catches: all.count,
+    total_weight: all.total,
+    uid: path.slice(path.indexOf('/') + 1),
+    weight_distribution: BANDS.map((band, i) => ({
+      catch_count: n[`band ${i}`] ?? 0,
+      weight_range: bandLabel(band),
+    })),
+  };
+}
+
+const tallies: Tallies = {
+  counted: 'catches',
+  shares: sharesOf,
+  recounts: () => [],
+  async sources(cloud, uid) {
+    const { seq, docs } = await cloud.documents.query(queryOf('catches', where('uid', '==', uid)));
+    return { seq, docs, exists: true };
+  },
+  async stored(cloud, uid) {
+    const current = await cloud.documents.get(`angler_analytics/${uid}`);
+    return current ? [current] : [];
+  },
+  draw,
+};
+
 function keysOf(_cloud: CloudContext, change: DocumentChange): string[] {
   return [textOf(change.before?.data, 'uid'), textOf(change.after?.data, 'uid')];
 }
@@ -126,4 +242,5 @@ export const anglerAnalyticsAggregate: Aggregate = {
     return [...new Set((await find(cloud, 'catches')).map((c) => textOf(c.data, 'uid')))];
   },
   compute,
+  tallies,
 };

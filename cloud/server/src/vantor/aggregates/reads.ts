@@ -1,23 +1,28 @@
 import type { WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import { field, TRUE, type Condition, type StoredDocument } from '../../db/model.ts';
+import type { SqlRunner } from '../../db/engine.ts';
+import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { field, TRUE, type Condition, type Query, type StoredDocument } from '../../db/model.ts';
 
 /** A query of one collection (or, with `group`, of every collection of that id). */
+export function queryOf(collectionPath: string, where: Condition = TRUE, group = false): Query {
+  const collectionId = collectionPath.split('/').at(-1)!;
+  return {
+    target: group
+      ? { kind: 'group', collectionId }
+      : { kind: 'collection', collectionPath, collectionId },
+    where,
+    orderBy: [],
+  };
+}
+
 export async function find(
   cloud: CloudContext,
   collectionPath: string,
   where: Condition = TRUE,
   group = false,
 ): Promise<StoredDocument[]> {
-  const collectionId = collectionPath.split('/').at(-1)!;
-  const { docs } = await cloud.documents.query({
-    target: group
-      ? { kind: 'group', collectionId }
-      : { kind: 'collection', collectionPath, collectionId },
-    where,
-    orderBy: [],
-  });
-  return docs;
+  return (await cloud.documents.query(queryOf(collectionPath, where, group))).docs;
 }
 
 export const where = field;
@@ -43,3 +48,26 @@ export function heaviestFirst(a: StoredDocument, b: StoredDocument): number {
 export const ref = (path: string): WireValue => ({ $ref: path });
 
 export const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * The heaviest weight among the catches with a bait (at a venue, when given), in one statement
+ * over the bait's index, as `weightOf` reads a weight; null when there are none.
+ */
+export async function heaviestCatch(
+  sql: SqlRunner,
+  baitId: string,
+  venueId?: string,
+): Promise<number | null> {
+  const weight = `case when jsonb_typeof(data -> 'weight') = 'number' then (data ->> 'weight')::float8 else 0 end`;
+  const atVenue =
+    venueId === undefined
+      ? ''
+      : ` and ${sortKeySql(declaredFieldSql('venue_id'))} = ${sortKeySql('$2::jsonb')}`;
+  const { rows } = await sql.query<{ w: number | null }>(
+    `select max(${weight}) as w from documents
+     where collection_id = 'catches' and collection_path = 'catches'
+       and ${declaredFieldSql('baits_used')} @> $1::jsonb${atVenue}`,
+    [JSON.stringify([baitId]), ...(venueId === undefined ? [] : [JSON.stringify(venueId)])],
+  );
+  return rows[0]?.w === null || rows[0]?.w === undefined ? null : Number(rows[0].w);
+}

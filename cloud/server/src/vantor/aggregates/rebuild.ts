@@ -3,6 +3,7 @@ import type { CloudContext } from '../../context.ts';
 import { computeAll, writesFor, type Aggregate } from './aggregate.ts';
 import { AGGREGATES } from './index.ts';
 import { find } from './reads.ts';
+import { forgetTallies } from './tallies.ts';
 
 /**
  * The writes that make one aggregate's documents what its sources say, every key computed
@@ -38,6 +39,8 @@ export async function rebuildAggregates(
     for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
       await cloud.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), 'service');
     }
+    // Its running totals are counted afresh from the sources they were rebuilt from.
+    if (aggregate.tallies) await forgetTallies(cloud.engine, aggregate.name);
     changed[aggregate.name] = writes.length;
     progress(`${aggregate.name}: ${writes.length} documents written or deleted`);
   }

@@ -3,9 +3,10 @@ import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { textList, textOf } from '../rules/checks.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { find, idOf, ref, where } from './reads.ts';
+import { find, heaviestCatch, idOf, queryOf, ref, where } from './reads.ts';
+import type { Counters, Share, Tallies, Tally } from './tallies.ts';
 import { caughtAt, seasonOf, venueDate, venueHour, venueMonth } from './venue_time.ts';
-import { summary, weightOf } from './weights.ts';
+import { kilograms, millionths, summary, totals, weightOf } from './weights.ts';
 
 // A venue's statistics from the catches logged there: one document per day with catches (in
 // the venue's own day), one per season and hour of the day with catches, and one per bait used
@@ -85,15 +86,15 @@ function baitsAtVenue(out: KeyDocuments, venueId: string, catches: StoredDocumen
   }
 }
 
+/** The venue's statistics documents as stored. */
+const storedOf = async (cloud: CloudContext, venueId: string) => [
+  ...(await find(cloud, `venues/${venueId}/daily_data`)),
+  ...(await find(cloud, 'venues_monthly_trends', where('venue_id', '==', venueId))),
+  ...(await find(cloud, 'venue_bait_stats', where('venue_id', '==', venueId))),
+];
+
 async function compute(cloud: CloudContext, venueId: string): Promise<KeyDocuments> {
-  const out: KeyDocuments = {
-    whole: new Map(),
-    stored: [
-      ...(await find(cloud, `venues/${venueId}/daily_data`)),
-      ...(await find(cloud, 'venues_monthly_trends', where('venue_id', '==', venueId))),
-      ...(await find(cloud, 'venue_bait_stats', where('venue_id', '==', venueId))),
-    ],
-  };
+  const out: KeyDocuments = { whole: new Map(), stored: await storedOf(cloud, venueId) };
   if (!(await cloud.documents.get(`venues/${venueId}`))) return out;
   const catches = await find(cloud, 'catches', where('venue_id', '==', venueId));
   dailyData(out, venueId, catches);
@@ -106,6 +107,104 @@ async function compute(cloud: CloudContext, venueId: string): Promise<KeyDocumen
 const venueOf = (data: WireMap | undefined) => {
   const id = textOf(data, 'venue_id');
   return id === 'NA' || id.includes('/') ? '' : id;
+};
+
+// Kept as running totals: each catch counts in its day, its season's hour and each of its
+// baits' documents at the venue; a bait's heaviest there is looked up when it leaves.
+
+function sharesOf(data: WireMap): Share[] {
+  const venueId = venueOf(data);
+  if (!venueId) return [];
+  const weight = weightOf(data);
+  const sum = { n: 1, w: millionths(weight) };
+  const shares: Share[] = [];
+  const at = caughtAt(data);
+  if (at !== null) {
+    const species: Counters = {};
+    for (const [key, name] of Object.entries(SPECIES)) {
+      if (textOf(data, 'species') === name) species[key] = 1;
+    }
+    shares.push({
+      key: venueId,
+      path: `venues/${venueId}/daily_data/${venueDate(at)}`,
+      counters: { ...sum, ...species },
+    });
+    const quarter = seasonOf(venueMonth(at).month);
+    shares.push({
+      key: venueId,
+      path: `venues_monthly_trends/${venueId}-q${quarter}-${String(venueHour(at)).padStart(2, '0')}`,
+      counters: sum,
+    });
+  }
+  for (const baitId of new Set(textList(data, 'baits_used'))) {
+    shares.push({
+      key: venueId,
+      path: `venue_bait_stats/${venueId}_${baitId}`,
+      counters: sum,
+      weight,
+    });
+  }
+  return shares;
+}
+
+function draw(path: string, tally: Tally, exists: boolean): WireMap | null {
+  if (!exists || !tally.n.n) return null;
+  const segments = path.split('/');
+  const s = totals(tally.n.n, tally.n.w ?? 0);
+  if (segments[0] === 'venues') {
+    const doc: WireMap = { catch_date: segments[3] };
+    for (const key of Object.keys(SPECIES)) doc[key] = tally.n[key] ?? 0;
+    return { ...doc, total_fish: s.count, total_weight: s.total, venue_id: segments[1] };
+  }
+  if (segments[0] === 'venues_monthly_trends') {
+    const [, venueId, quarter, hour] = /^(.*)-q(\d)-(\d\d)$/.exec(segments[1])!;
+    return {
+      avg_weight_per_fish: s.average,
+      period_name: `${hh(Number(hour))}-${hh((Number(hour) + 1) % 24)}`,
+      quarter: Number(quarter),
+      total_fish: s.count,
+      total_weight: s.total,
+      venue_id: venueId,
+      time_period: Number(hour),
+    };
+  }
+  const { venueId, baitId } = venueBaitOf(segments[1]);
+  return {
+    updated: { $ts: new Date().toISOString() },
+    catches: s.count,
+    average_weight: s.average,
+    max_weight: kilograms(tally.max ?? 0),
+    venue_id: venueId,
+    bait_id: baitId,
+    bait_ref: ref(`baits/${baitId}`),
+  };
+}
+
+/**
+ * The venue and bait of a venue's bait statistics id "{venue}_{bait}". Venue ids hold no "_"
+ * of their own as the app makes them; a bait id may.
+ */
+function venueBaitOf(id: string): { venueId: string; baitId: string } {
+  const cut = id.indexOf('_');
+  return { venueId: id.slice(0, cut), baitId: id.slice(cut + 1) };
+}
+
+const tallies: Tallies = {
+  counted: 'catches',
+  shares: sharesOf,
+  recounts: (change) => (change.path.startsWith('venues/') ? [idOf(change.path)] : []),
+  async sources(cloud, venueId) {
+    const { seq, docs } = await cloud.documents.query(
+      queryOf('catches', where('venue_id', '==', venueId)),
+    );
+    return { seq, docs, exists: (await cloud.documents.get(`venues/${venueId}`)) !== null };
+  },
+  stored: storedOf,
+  draw,
+  heaviest(cloud, path) {
+    const { venueId, baitId } = venueBaitOf(idOf(path));
+    return heaviestCatch(cloud.engine, baitId, venueId);
+  },
 };
 
 function keysOf(_cloud: CloudContext, change: DocumentChange): string[] {
@@ -122,4 +221,5 @@ export const venueStatsAggregate: Aggregate = {
     return (await find(cloud, 'venues')).map((v) => idOf(v.path));
   },
   compute,
+  tallies,
 };

@@ -26,13 +26,28 @@ export function combinedWeight(ruleType: string, weights: readonly number[]): nu
   return kilograms(counted.reduce((sum, w) => sum + w, 0));
 }
 
+/**
+ * A quantity in millionths (of a kilogram, of a reading): sums of these are exact integers, the
+ * same in any order and whether kept as running totals or added up afresh.
+ */
+export const millionths = (value: number): number => Math.round(value * 1e6);
+
+/** Count, total and average of weights whose millionths add up to `sum`. */
+export function totals(count: number, sum: number) {
+  return {
+    count,
+    total: kilograms(sum / 1e6),
+    average: count ? kilograms(sum / 1e6 / count) : 0,
+  };
+}
+
 /** Count, total, average and heaviest of some weights. */
 export function summary(weights: readonly number[]) {
-  const total = weights.reduce((sum, w) => sum + w, 0);
   return {
-    count: weights.length,
-    total: kilograms(total),
-    average: weights.length ? kilograms(total / weights.length) : 0,
+    ...totals(
+      weights.length,
+      weights.reduce((sum, w) => sum + millionths(w), 0),
+    ),
     max: weights.length ? kilograms(Math.max(...weights)) : 0,
   };
 }

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { AGGREGATES } from '../../../src/vantor/aggregates/index.ts';
+import { forgetTallies } from '../../../src/vantor/aggregates/tallies.ts';
 import { startTestService, type TestService } from '../../harness.ts';
 import { expectRebuildChangesNothing, seed } from './fixture.ts';
 import { batch, random, world } from './generated.ts';
@@ -25,6 +27,10 @@ describe('the aggregates kept change by change', () => {
         await app.cloud.documents.commit(batch(rnd, catches, serial), 'service');
         // Sometimes the reactions see each batch alone, sometimes many at once.
         if (rnd.next() < 0.1) await app.cloud.reactions.caughtUp();
+        // Running totals forgotten (as a rebuild does) are counted afresh while batches wait.
+        if (rnd.next() < 0.05) {
+          for (const a of AGGREGATES) if (a.tallies) await forgetTallies(app.cloud.engine, a.name);
+        }
       }
       await app.cloud.reactions.caughtUp();
       await expectRebuildChangesNothing(app);
