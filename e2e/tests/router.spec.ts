@@ -145,6 +145,25 @@ test.describe('links into the app', () => {
   });
 });
 
+test.describe('links to what is gone', () => {
+  const GONE = [
+    ['/catchDetail?catchRef=gone', 'This catch is no longer available.'],
+    ['/publicCatchView?catchDoc=gone', 'This catch is no longer available.'],
+    ['/entryConfirmed?compDoc=gone&message=Well%20done', 'This entry is no longer available.'],
+    // A new angler: the service has counted no catch of theirs yet.
+    ['/anglerAnalytics', /^No analytics yet/],
+  ] as const;
+  for (const [location, text] of GONE) {
+    test(`${location} says so, and its back arrow leads home`, async ({ page, baseURL }) => {
+      const { app } = await signedInApp(page, baseURL!);
+      await app.open(location);
+      await expect(app.top().getByRole('status')).toHaveText(text);
+      await app.top().getByRole('button', { name: 'Back' }).click();
+      await app.expectOnTop(ROOT);
+    });
+  }
+});
+
 test.describe('the sign-in redirect', () => {
   test('a signed-out user lands on onboarding and, after signing in, on the wanted page', async ({
     page,

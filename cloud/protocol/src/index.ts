@@ -5,3 +5,4 @@ export * from './query.ts';
 export * from './api.ts';
 export * from './messages.ts';
 export * from './compare.ts';
+export * from './media_types.ts';

@@ -40,6 +40,7 @@ export function HourChart({ trends, value, bounds }: HourChartProps) {
                   barWidth: 2,
                   isCurved: true,
                   curveSmoothness: 0.35,
+                  preventCurveOverShooting: true,
                   showDots: true,
                   belowBarColor: 'rgb(135 154 94 / 58%)',
                 },

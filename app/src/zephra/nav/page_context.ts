@@ -18,6 +18,17 @@ export function usePageInfo(): PageInfo | null {
 }
 
 /**
+ * True when the page's link names no document for `paramName`, or once the router has looked
+ * for the one it names and found none (deleted, or not the user's to read): the page says so
+ * instead of waiting for it. A page shown outside the router waits.
+ */
+export function useParamMissing(paramName: string): boolean {
+  const params = usePageInfo()?.params;
+  if (!params) return false;
+  return params.missingParams.has(paramName) || params.allParams[paramName] === undefined;
+}
+
+/**
  * Tells the caller when another page covers its page and when that one is popped again (a
  * player pauses while covered).
  */

@@ -58,9 +58,11 @@ describe('document parameters that arrive as text', () => {
     );
     await expect(missing.completeFutures()).resolves.toBe(false);
     expect(missing.futureParamValues.has('venueDoc')).toBe(false);
+    expect([...missing.missingParams]).toEqual(['venueDoc']);
 
     const found = new ZephParameters({ queryParameters: { venueDoc: 'v2' } }, route.asyncParams);
     await expect(found.completeFutures()).resolves.toBe(true);
+    expect(found.missingParams.size).toBe(0);
     expect(pathOf(found.getParam('venueDoc', ParamType.Document))).toBe('venues/v2');
   });
 });

@@ -18,6 +18,8 @@ export class ZephParameters {
   readonly state: RouterState;
   readonly asyncParams: Readonly<Record<string, AsyncParam>>;
   readonly futureParamValues = new Map<string, unknown>();
+  /** The document parameters whose fetch has ended without a document (gone, or refused). */
+  readonly missingParams = new Set<string>();
 
   constructor(state: RouterState, asyncParams: Readonly<Record<string, AsyncParam>> = {}) {
     this.state = state;
@@ -47,21 +49,21 @@ export class ZephParameters {
 
   /**
    * Fetches, all at once, the documents of the parameters that arrived as text; a failed or
-   * empty fetch leaves its parameter absent. True when every fetch found its document.
+   * empty fetch leaves its parameter absent and names it among `missingParams`. True when every
+   * fetch found its document.
    */
   async completeFutures(): Promise<boolean> {
     const pending = Object.entries(this.allParams).filter(([k, v]) => this.isAsyncParam(k, v));
     try {
       const found = await Promise.all(
         pending.map(async ([name, text]) => {
-          try {
-            const doc = await this.asyncParams[name](text as string);
-            if (doc === null || doc === undefined) return false;
-            this.futureParamValues.set(name, doc);
-            return true;
-          } catch {
+          const doc: unknown = await this.asyncParams[name](text as string).catch(() => null);
+          if (doc === null || doc === undefined) {
+            this.missingParams.add(name);
             return false;
           }
+          this.futureParamValues.set(name, doc);
+          return true;
         }),
       );
       return found.every(Boolean);

@@ -15,11 +15,14 @@ const lines = (title: string) =>
     .map((p) => p.textContent);
 
 describe('AnglerAnalyticsWidget', () => {
-  it('shows an empty page, without app bar, until the angler has statistics', async () => {
+  it('says there is nothing yet, with the way back, until the angler has statistics', async () => {
     await testCloud.signIn();
     render(<AnglerAnalyticsWidget />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10_000 });
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(/^No analytics yet/);
+    expect(screen.getByRole('heading', { name: 'Angler Analytics' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(screen.queryByRole('region')).toBeNull();
   });
 
   it('shows the statistics in kilograms and °C as stored, and the heaviest catch as the personal best', async () => {

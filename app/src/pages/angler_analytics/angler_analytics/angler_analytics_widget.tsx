@@ -5,6 +5,7 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { AnglerAnalyticsRecord } from '../../../backend/schema/angler_analytics_record.ts';
 import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import { UnavailablePage } from '../../../components/unavailable_page/unavailable_page.tsx';
 import { doubleText } from '../../../zephra/double_text.ts';
 import { ZephraBarChart } from '../../../zephra/kit/charts/zephra_bar_chart.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
@@ -167,10 +168,12 @@ function Analytics({ a, uid }: { a: AnglerAnalyticsRecord; uid: string }) {
   );
 }
 
+const NONE_YET = 'No analytics yet: they show here once your first catch has been counted.';
+
 /**
  * The signed-in angler's statistics: weights, counts, the weather of their catches, their
  * catches per weight range with a bar chart, and their best months. Before the service has
- * counted a first catch there is nothing to show, not even the app bar.
+ * counted a first catch there is nothing to show, and the page says so.
  */
 export function AnglerAnalyticsWidget() {
   useZephraModel(AnglerAnalyticsModel);
@@ -194,7 +197,11 @@ export function AnglerAnalyticsWidget() {
       )}
     >
       {(list) =>
-        list.length === 0 ? <div className={styles.page} /> : <Analytics a={list[0]} uid={uid} />
+        list.length === 0 ? (
+          <UnavailablePage title="Angler Analytics" titleColor={PALETTE.primary} text={NONE_YET} />
+        ) : (
+          <Analytics a={list[0]} uid={uid} />
+        )
       }
     </LiveState>
   );

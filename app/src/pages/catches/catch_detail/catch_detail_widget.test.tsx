@@ -88,12 +88,22 @@ describe('CatchDetailWidget', () => {
     expect(weather.getByText('Pressure: 1013')).toBeInTheDocument();
   });
 
-  it('turns back into the loading state when the catch is deleted', async () => {
+  it('says the catch is no longer available when it is deleted, with the way back', async () => {
     await testCloud.seed({ 'catches/doomed': { uid, species: 'Common', weight: 1 } });
     await renderDetail('doomed');
     await CatchesRecord.collection.doc('doomed').delete();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Catch Detail' })).toBeNull());
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('This catch is no longer available.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  it('says so at once for a link to a catch that never was', async () => {
+    render(<CatchDetailWidget catchRef={CatchesRecord.collection.doc('never')} />);
+    expect(
+      await screen.findByText('This catch is no longer available.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
   });
 });
 

@@ -9,6 +9,10 @@ import { catchWeightText } from '../../../components/catch_weight/catch_weight.t
 import { ExpandableCatchPhoto } from '../../../components/expandable_catch_photo/expandable_catch_photo.tsx';
 import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import {
+  CATCH_GONE,
+  UnavailablePage,
+} from '../../../components/unavailable_page/unavailable_page.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
@@ -29,7 +33,11 @@ export function CatchDetailWidget({ catchRef }: { catchRef?: DocumentReference }
   const stream = useStream(catchRef ? CatchesRecord.getDocument(catchRef) : null);
   const catchDoc = stream.error ? undefined : stream.data;
 
-  if (!catchRef || !catchDoc) {
+  // A link to a deleted catch (or one that names none): there is nothing to wait for.
+  if (!catchRef || stream.error !== undefined) {
+    return <UnavailablePage title="Catch Detail" text={CATCH_GONE} />;
+  }
+  if (!catchDoc) {
     return (
       <main className={styles.loading}>
         <LoadingWidget />

@@ -9,14 +9,16 @@ import { PendingApprovalsRecord } from '../../../backend/schema/pending_approval
 import { catchWeightText } from '../../../components/catch_weight/catch_weight.ts';
 import { ExpandableCatchPhoto } from '../../../components/expandable_catch_photo/expandable_catch_photo.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import {
+  ENTRY_GONE,
+  UnavailablePage,
+} from '../../../components/unavailable_page/unavailable_page.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
 import { DeclinedCatchViewModel } from './declined_catch_view_model.ts';
 import styles from './declined_catch_view_widget.module.css';
-
-const GONE = 'This entry is no longer available.';
 
 function Page({ children }: { children: ReactNode }) {
   return (
@@ -47,11 +49,7 @@ export function DeclinedCatchViewWidget({ pendingRef }: { pendingRef?: DocumentR
   const caught = useStream(catchRef ? CatchesRecord.getDocument(catchRef) : null);
 
   if (!pendingRef || (request.error !== undefined && !request.data)) {
-    return (
-      <Page>
-        <p className={styles.gone}>{GONE}</p>
-      </Page>
-    );
+    return <UnavailablePage title="Declined Catch" text={ENTRY_GONE} />;
   }
   if (!request.data) {
     return (
@@ -63,11 +61,7 @@ export function DeclinedCatchViewWidget({ pendingRef }: { pendingRef?: DocumentR
   const entry = request.data;
   const catchDoc = caught.data;
   if (!catchRef || (caught.error !== undefined && !catchDoc)) {
-    return (
-      <Page>
-        <p className={styles.gone}>{GONE}</p>
-      </Page>
-    );
+    return <UnavailablePage title="Declined Catch" text={ENTRY_GONE} />;
   }
   if (!catchDoc) {
     return (

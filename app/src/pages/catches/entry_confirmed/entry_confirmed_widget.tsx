@@ -1,6 +1,10 @@
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import type { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { SuccessAnimation } from '../../../components/success_animation/success_animation.tsx';
+import {
+  ENTRY_GONE,
+  UnavailablePage,
+} from '../../../components/unavailable_page/unavailable_page.tsx';
 import { AnimateOnPageLoad } from '../../../zephra/kit/animations/animate_on_page_load.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
@@ -9,6 +13,7 @@ import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner
 import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/model/index.ts';
 import { useBlockBackNavigation } from '../../../zephra/nav/back_navigation.ts';
+import { useParamMissing } from '../../../zephra/nav/page_context.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { OfficialCompCardFullWidthWidget } from '../../competitions/official_comp_card_full_width/official_comp_card_full_width_widget.tsx';
 import { EntryConfirmedModel } from './entry_confirmed_model.ts';
@@ -26,6 +31,17 @@ export function EntryConfirmedWidget({ compDoc, message }: EntryConfirmedProps) 
     logFirebaseEvent('screen_view', { screen_name: 'EntryConfirmed' });
     model.playSound();
   });
+  const gone = useParamMissing('compDoc');
+  // A link to a competition that is gone congratulates on nothing: it says so, and back works.
+  if (!compDoc && gone) return <UnavailablePage title="Entry Confirmed" text={ENTRY_GONE} />;
+  return <Confirmed model={model} compDoc={compDoc} message={message} />;
+}
+
+function Confirmed({
+  model,
+  compDoc,
+  message,
+}: EntryConfirmedProps & { model: EntryConfirmedModel }) {
   const animations = model.animationsMap;
   // The only way on is the page's own button.
   useBlockBackNavigation();

@@ -3,8 +3,13 @@ import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { CatchAnglerCard } from '../../../components/catch_angler_card/catch_angler_card.tsx';
 import { ExpandableCatchPhoto } from '../../../components/expandable_catch_photo/expandable_catch_photo.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import {
+  CATCH_GONE,
+  UnavailablePage,
+} from '../../../components/unavailable_page/unavailable_page.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
+import { useParamMissing } from '../../../zephra/nav/page_context.ts';
 import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
 import { PublicCatchViewModel } from './public_catch_view_model.ts';
 import styles from './public_catch_view_widget.module.css';
@@ -13,6 +18,8 @@ import styles from './public_catch_view_widget.module.css';
 export function PublicCatchViewWidget({ catchDoc }: { catchDoc?: CatchesRecord }) {
   useZephraModel(PublicCatchViewModel);
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'PublicCatchView' }));
+  const gone = useParamMissing('catchDoc');
+  if (!catchDoc && gone) return <UnavailablePage title="Catch Detail" text={CATCH_GONE} />;
   return (
     <main className={styles.page}>
       <PageAppBar title="Catch Detail" />

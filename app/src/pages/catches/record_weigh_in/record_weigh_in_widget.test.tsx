@@ -74,11 +74,13 @@ function renderPage(catchRef: ReturnType<typeof CatchesRecord.collection.doc>, c
   );
 }
 
-/** Picks the weigh-in video in the gallery the source sheet opens. */
-async function pickVideo() {
+/** A JPEG's first bytes: what a photo picked in the video gallery starts with. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+
+/** Picks the weigh-in video (or what the angler chose instead) in the sheet's gallery. */
+async function pickVideo(file = new File([VIDEO], 'weigh-in.mp4', { type: 'video/mp4' })) {
   await userEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
   const input = document.querySelector<HTMLInputElement>('input[data-media-picker="video"]')!;
-  const file = new File([VIDEO], 'weigh-in.mp4', { type: 'video/mp4' });
   Object.defineProperty(input, 'files', { value: [file] });
   fireEvent.change(input);
 }
@@ -126,6 +128,25 @@ describe('RecordWeighInWidget', () => {
     expect(await videosOf(catchRef)).toHaveLength(0);
     const untouched = await CatchesRecord.getDocumentOnce(catchRef);
     expect([untouched.entered, untouched.competitionIds]).toEqual([false, []]);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a photo', 'photo', new File([JPEG], 'fish.jpg', { type: 'image/jpeg' })],
+    ['a photo named as a video', 'renamed', new File([JPEG], 'fish.mp4', { type: 'video/mp4' })],
+  ])('refuses %s picked as the weigh-in video and writes nothing', async (_, id, file) => {
+    const catchRef = await seedCatch(id);
+    renderPage(catchRef, 'spring-cup');
+    await userEvent.click(screen.getByRole('button', { name: 'Add Video' }));
+    await pickVideo(file);
+
+    expect(
+      await screen.findByText('Invalid file format: image/jpeg', {}, { timeout: 10_000 }),
+    ).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Video' })).toBeEnabled());
+    expect(screen.queryByText('Uploading file...')).toBeNull();
+    expect(await videosOf(catchRef)).toHaveLength(0);
+    expect((await CatchesRecord.getDocumentOnce(catchRef)).entered).toBe(false);
     expect(pushNamed).not.toHaveBeenCalled();
   });
 

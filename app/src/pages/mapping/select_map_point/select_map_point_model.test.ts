@@ -62,6 +62,56 @@ describe('SelectMapPointModel', () => {
     expect(where(model.selectedPoint)).toEqual([0, 0]);
   });
 
+  const JOHANNESBURG = [-26.2041, 28.0473];
+  const DEFAULT = [DEFAULT_CENTER.latitude, DEFAULT_CENTER.longitude];
+  it.each([
+    [
+      'gives a position',
+      (d: typeof device) => d.at(-26.2041, 28.0473),
+      JOHANNESBURG,
+      [JOHANNESBURG],
+    ],
+    ['gives none', (d: typeof device) => d.denied(), DEFAULT, []],
+  ])(
+    'centres the map where "Set Location" takes its point when the device %s',
+    async (_, answer, point, cameraMoves) => {
+      const moves: number[][] = [];
+      model.mapController.complete({
+        animateCamera: async (p) => void moves.push([p.latitude, p.longitude]),
+        getCenter: () => DEFAULT_CENTER,
+        getZoom: () => 14,
+      });
+      const opened = model.onOpened();
+      // The map reports its rest at the start before the device answers.
+      model.onCameraIdle(model.initialCenter());
+      await settle();
+      answer(device);
+      await opened;
+      await settle();
+      expect(moves).toEqual(cameraMoves);
+      model.setLocation();
+      expect(where(model.selectedPoint)).toEqual(point);
+    },
+  );
+
+  it('leaves a map the user moved where it is when the device position comes later', async () => {
+    const moves: number[][] = [];
+    model.mapController.complete({
+      animateCamera: async (p) => void moves.push([p.latitude, p.longitude]),
+      getCenter: () => DEFAULT_CENTER,
+      getZoom: () => 14,
+    });
+    const opened = model.onOpened();
+    model.onCameraIdle(new LatLng(-25.7, 28.2));
+    await settle();
+    device.at(-26.2041, 28.0473);
+    await opened;
+    await settle();
+    expect(moves).toEqual([]);
+    model.setLocation();
+    expect(where(model.selectedPoint)).toEqual([-25.7, 28.2]);
+  });
+
   it('keeps the point the user set when the device position comes later', async () => {
     const opened = model.onOpened();
     model.initialCenter();

@@ -2,10 +2,14 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.
 import { LatLng } from '../../../zephra/lat_lng.ts';
 import { Completer } from '../../../zephra/kit/maps/completer.ts';
 import type { ZephraMapController } from '../../../zephra/kit/maps/map_controller.ts';
-import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
+import {
+  getCurrentUserLocation,
+  isPosition,
+  NO_POSITION,
+} from '../../../zephra/utils/user_location.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 
-/** Where the map starts before anything is known. */
+/** Where the map starts when the device gives no position (or until it gives one). */
 export const DEFAULT_CENTER = new LatLng(13.106061, -59.613158);
 export const MAP_ZOOM = 14;
 
@@ -24,16 +28,34 @@ export class SelectMapPointModel extends ZephraModel {
   private userChosePoint = false;
   private opened = false;
 
-  /** After the first frame: the marker starts at the device's position, (0, 0) without one. */
+  /**
+   * After the first frame: the marker starts at the device's position, (0, 0) without one, and
+   * the map moves there, so "Set Location" tapped at once takes where the user stands, not the
+   * default centre half a world away. A map the user has moved already stays where it is.
+   */
   async onOpened(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
     logFirebaseEvent('SELECT_MAP_POINT_SelectMapPoint_ON_INIT_');
-    this.deviceLocation = await getCurrentUserLocation(NO_POSITION);
+    const device = await getCurrentUserLocation(NO_POSITION);
+    this.deviceLocation = device;
     if (this.isDisposed) return;
     logFirebaseEvent('SelectMapPoint_update_component_state');
-    if (!this.userChosePoint) this.selectedPoint = this.deviceLocation;
+    if (!this.userChosePoint) this.selectedPoint = device;
+    if (isPosition(device) && !this.userMovedMap()) {
+      this.mapCenter = device;
+      void this.mapController.promise.then((map) => map.animateCamera(device));
+    }
     this.notify();
+  }
+
+  /** The map reports its rest at the start too; only a centre away from it is the user's. */
+  private userMovedMap(): boolean {
+    const { latitude, longitude } = this.mapCenter ?? DEFAULT_CENTER;
+    const moved =
+      Math.abs(latitude - DEFAULT_CENTER.latitude) > 1e-6 ||
+      Math.abs(longitude - DEFAULT_CENTER.longitude) > 1e-6;
+    return this.userChosePoint || moved;
   }
 
   initialCenter(): LatLng {

@@ -34,6 +34,15 @@ export function ticks(min: number, max: number, interval: number): number[] {
   return out;
 }
 
+/**
+ * The labels of an axis: at the given interval, or at a round one where the given interval
+ * would leave fewer than two labels over the range (counts of 0 to 3 at an interval of 10).
+ */
+export function axisTicks(min: number, max: number, interval?: number): number[] {
+  const given = interval === undefined ? [] : ticks(min, max, interval);
+  return given.length >= 2 ? given : ticks(min, max, niceInterval(min, max));
+}
+
 /** The data's range, or `fallback` when there is none; a flat range is widened a little. */
 export function extent(values: number[], fallback: [number, number] = [0, 1]): [number, number] {
   const finite = values.filter(Number.isFinite);

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { kitTextCss } from '../style/text_style.ts';
 import { formatLabel } from './chart_data.ts';
-import { niceInterval, ticks, type Scale } from './axis_scale.ts';
+import { axisTicks, type Scale } from './axis_scale.ts';
 import type { AxisLabelInfo, ChartStylingInfo } from './chart_types.ts';
 import { useBoxSize } from './use_box_size.ts';
 
@@ -39,9 +39,7 @@ export function ChartFrame({ label, xAxis, yAxis, styling, children }: ChartFram
     bottom: Math.max(EDGE + 1, bottom),
   };
   const { content, y, xLabels } = children(area);
-  const yTicks = yAxis.showLabels
-    ? ticks(y.min, y.max, yAxis.labelInterval ?? niceInterval(y.min, y.max))
-    : [];
+  const yTicks = yAxis.showLabels ? axisTicks(y.min, y.max, yAxis.labelInterval) : [];
   const yText = kitTextCss(yAxis.labelTextStyle);
   // The plot area: filled under the content, outlined over it.
   const plotBox = {

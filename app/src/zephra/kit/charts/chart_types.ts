@@ -12,6 +12,9 @@ export interface LineSettings {
   isCurved?: boolean;
   /** How round a curved line bends, 0 to 1 (default 0.35). */
   curveSmoothness?: number;
+  /** A curve never bends past the higher or lower of the two points it joins (a count never
+   * dips below zero between hours without catches). */
+  preventCurveOverShooting?: boolean;
   /** Dots at the points. */
   showDots?: boolean;
   /** The area below the line is filled in this colour. */

@@ -100,4 +100,50 @@ describe('ZephraLineChart', () => {
     expect(yLabels[0]).toBe('0');
     expect(yLabels.at(-1)).toBe('3,000');
   });
+
+  it.each([
+    ['held within its points', true, 'never below'],
+    ['free', false, 'below'],
+  ])('bends a %s curve between hours without catches %s zero', (_, held, where) => {
+    const { container } = render(
+      <ZephraLineChart
+        data={[
+          {
+            xData: [0, 1, 2, 3, 4, 5],
+            yData: [0, 5, 0, 0, 4, 0],
+            settings: { color: '#D17300', isCurved: true, preventCurveOverShooting: held },
+          },
+        ]}
+        xAxisLabelInfo={{ showLabels: false }}
+        yAxisLabelInfo={{ showLabels: true, labelInterval: 10 }}
+        chartStylingInfo={styling}
+      />,
+    );
+    // Where zero is drawn (its label's height); the path's points and controls are x,y pairs.
+    const zeroLabel = [...container.querySelectorAll('[data-axis="y"] text')].find(
+      (t) => t.textContent === '0',
+    )!;
+    const zero = Number(zeroLabel.getAttribute('y'));
+    const d = container.querySelector('[data-line="0"] path[fill="none"]')!.getAttribute('d')!;
+    const ys = [...d.matchAll(/(-?[\d.]+),(-?[\d.]+)/g)].map((m) => Number(m[2]));
+    // Screen heights grow downwards: the lowest point of the curve has the largest y.
+    const lowest = Math.max(...ys);
+    if (where === 'never below') expect(lowest).toBeCloseTo(zero, 6);
+    else expect(lowest).toBeGreaterThan(zero + 1);
+  });
+
+  it('labels a y axis whose range is narrower than its interval at round steps', () => {
+    const { container } = render(
+      <ZephraLineChart
+        data={[{ xData: [0, 6, 12, 18], yData: [0, 1, 3, 2], settings: { color: '#D17300' } }]}
+        xAxisLabelInfo={{ showLabels: false }}
+        yAxisLabelInfo={{ showLabels: true, labelInterval: 10 }}
+        chartStylingInfo={styling}
+      />,
+    );
+    const yLabels = [...container.querySelectorAll('[data-axis="y"] text')].map(
+      (t) => t.textContent,
+    );
+    expect(yLabels).toEqual(['0', '1', '2', '3']);
+  });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { kitTextCss } from '../style/text_style.ts';
-import { extent, linearScale, niceInterval, ticks } from './axis_scale.ts';
+import { axisTicks, extent, linearScale } from './axis_scale.ts';
 import { formatLabel, lineSpots, type Spot } from './chart_data.ts';
 import { ANIMATED, ChartFrame } from './chart_frame.tsx';
 import type {
@@ -20,8 +20,15 @@ export interface ZephraLineChartProps {
 
 type Point = [number, number];
 
-/** A straight or a smoothly curved path through the points. */
-function linePath(points: Point[], curved: boolean, smoothness: number): string {
+const clamp = (v: number, a: number, b: number) =>
+  Math.min(Math.max(v, Math.min(a, b)), Math.max(a, b));
+
+/**
+ * A straight or a smoothly curved path through the points. Held within its points, each
+ * curve's control points lie between the heights of the two points it joins, so the curve,
+ * which stays inside its control points, does too.
+ */
+function linePath(points: Point[], curved: boolean, smoothness: number, held: boolean): string {
   if (points.length === 0) return '';
   const [first, ...rest] = points;
   if (!curved || points.length < 3) {
@@ -41,6 +48,10 @@ function linePath(points: Point[], curved: boolean, smoothness: number): string 
       p2[0] - (p3[0] - p1[0]) * smoothness * 0.5,
       p2[1] - (p3[1] - p1[1]) * smoothness * 0.5,
     ];
+    if (held) {
+      c1[1] = clamp(c1[1], p1[1], p2[1]);
+      c2[1] = clamp(c2[1], p1[1], p2[1]);
+    }
     d += `C${c1.join(',')} ${c2.join(',')} ${p2.join(',')}`;
   }
   return d;
@@ -74,13 +85,18 @@ export function ZephraLineChart({
           area.top,
         );
         const xText = kitTextCss(xAxisLabelInfo.labelTextStyle);
-        const xTicks = ticks(x0, x1, xAxisLabelInfo.labelInterval ?? niceInterval(x0, x1));
+        const xTicks = axisTicks(x0, x1, xAxisLabelInfo.labelInterval);
         return {
           y,
           content: lines.map(({ line, spots }, i) => {
             const s = line.settings;
             const points: Point[] = spots.map((p) => [x(p.x), y(p.y)]);
-            const d = linePath(points, s.isCurved ?? false, s.curveSmoothness ?? 0.35);
+            const d = linePath(
+              points,
+              s.isCurved ?? false,
+              s.curveSmoothness ?? 0.35,
+              s.preventCurveOverShooting ?? false,
+            );
             const area_d =
               points.length > 1
                 ? `${d}L${points[points.length - 1][0]},${area.bottom}L${points[0][0]},${area.bottom}Z`

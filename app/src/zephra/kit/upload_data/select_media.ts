@@ -44,5 +44,5 @@ export async function readPickedFile(
   }
   const storagePath = getStoragePath(currentUserUid, file.name, isVideo);
   const blurHash = !isVideo && includeBlurHash ? await computeBlurHash(bytes) : undefined;
-  return [{ storagePath, bytes, blurHash }];
+  return [{ storagePath, bytes, blurHash, isVideo }];
 }

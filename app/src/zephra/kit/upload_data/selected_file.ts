@@ -5,6 +5,8 @@ export interface SelectedFile {
   storagePath: string;
   bytes: Uint8Array;
   blurHash?: string;
+  /** Picked as a video: stored under ".mp4" whatever it is, so its bytes must be a video's. */
+  isVideo?: boolean;
 }
 
 /** The picked file as the pages keep it: named by the last segment of its storage path. */

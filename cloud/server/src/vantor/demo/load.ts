@@ -4,7 +4,7 @@ import type { CloudContext } from '../../context.ts';
 import { ensureDemoAccounts } from './accounts.ts';
 import { storeDemoImages } from './images.ts';
 import { setConfigValue } from '../../services/config/remote_config.ts';
-import { demoPassword, demoRankingYear } from './settings.ts';
+import { demoLegacyBoards, demoPassword, demoRankingYear } from './settings.ts';
 
 export interface DemoLoadOptions {
   /** The moment the data set's dates are relative to; the current time by default. */
@@ -54,6 +54,12 @@ export async function loadDemoData(
   if (year) {
     await setConfigValue(cloud.engine, 'currentProRankingYear', year);
     progress(`the app shows the rankings of ${year}`);
+  }
+  // The first-generation boards show one configured competition each: unset, they are empty.
+  for (const [key, id] of Object.entries(await demoLegacyBoards(cloud))) {
+    if (!id) continue;
+    await setConfigValue(cloud.engine, key, id);
+    progress(`${key} is ${id}`);
   }
   return documents.length;
 }

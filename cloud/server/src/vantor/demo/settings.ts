@@ -1,5 +1,8 @@
+import type { WireMap } from '@vantor/protocol';
+import type { CloudContext } from '../../context.ts';
+import { find } from '../aggregates/reads.ts';
 import { yearOfCompetition } from '../aggregates/rankings.ts';
-import { millisOf } from '../rules/checks.ts';
+import { millisOf, textOf } from '../rules/checks.ts';
 import type { DemoDocument } from './dataset/wire.ts';
 
 /** The demo accounts' password: not a secret (the README gives it), but changeable. */
@@ -22,4 +25,43 @@ export function demoRankingYear(documents: readonly DemoDocument[], now: number)
   }
   const ranked = [...counts].sort(([a, n], [b, m]) => m - n || b.localeCompare(a));
   return ranked[0]?.[0] ?? null;
+}
+
+/** The documents of a public board's collection, grouped by their competition's id. */
+async function byCompetition(
+  cloud: CloudContext,
+  collection: string,
+): Promise<Map<string, WireMap[]>> {
+  const out = new Map<string, WireMap[]>();
+  for (const { data } of await find(cloud, collection)) {
+    const id = textOf(data, 'competition');
+    if (id) out.set(id, [...(out.get(id) ?? []), data]);
+  }
+  return out;
+}
+
+/** The id with the highest score (the first by id of a tie), leaving out `except`. */
+function best(groups: Map<string, WireMap[]>, score: (docs: WireMap[]) => number, except?: string) {
+  const ranked = [...groups]
+    .filter(([id]) => id !== except)
+    .map(([id, docs]) => [id, score(docs)] as const)
+    .sort(([a, n], [b, m]) => m - n || a.localeCompare(b));
+  return ranked[0]?.[0] ?? null;
+}
+
+/**
+ * The competitions the first-generation boards show, from the public standings the reactions
+ * computed: the top-three board the one with the most anglers ranked, the species boards
+ * another one, the one whose public catches cover the most species (then the most catches).
+ */
+export async function demoLegacyBoards(
+  cloud: CloudContext,
+): Promise<{ topThreeCompetitionId: string | null; speciesBoardsCompetitionId: string | null }> {
+  const topThreeCompetitionId = best(await byCompetition(cloud, 'public_top_3'), (d) => d.length);
+  const speciesBoardsCompetitionId = best(
+    await byCompetition(cloud, 'public_catches'),
+    (d) => new Set(d.map((c) => textOf(c, 'species'))).size * 1_000_000 + d.length,
+    topThreeCompetitionId ?? undefined,
+  );
+  return { topThreeCompetitionId, speciesBoardsCompetitionId };
 }

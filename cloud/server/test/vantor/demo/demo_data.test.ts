@@ -216,6 +216,46 @@ describe('the demo data loaded at the first start', () => {
     }
   });
 
+  it('configures the first-generation boards with competitions they have rows for', async () => {
+    const config = await readConfig(svc.app.cloud.engine);
+    const angler = await signIn('demo@vantorseries.app');
+    const species = config.speciesBoardsCompetitionId as string;
+    const topThree = config.topThreeCompetitionId as string;
+    expect(species).toBeTruthy();
+    expect(topThree).toBeTruthy();
+    expect(species).not.toBe(topThree);
+    for (const s of ['Common', 'Mirror', 'Grass']) {
+      const listed = await count(angler, {
+        collection: 'public_catches',
+        where: [
+          ['species', '==', s],
+          ['competition', '==', species],
+        ],
+      } as WireQuery);
+      expect(listed, s).toBeGreaterThan(0);
+    }
+    const ranked = await count(angler, {
+      collection: 'public_top_3',
+      where: [['competition', '==', topThree]],
+    } as WireQuery);
+    expect(ranked).toBeGreaterThan(0);
+  });
+
+  it('lets a demo login edit a team it owns', async () => {
+    const angler = await signIn('demo@vantorseries.app');
+    const [team] = await query(angler, {
+      collection: 'teams',
+      where: [['owner', '==', angler.uid]],
+    });
+    expect(team).toBeDefined();
+    const [status] = await post(
+      '/v1/db/commit',
+      { writes: [{ op: 'update', path: team.path, data: { name: 'Highveld Carp Crew' } }] },
+      angler.idToken,
+    );
+    expect(status).toBe(200);
+  });
+
   it('lets the organiser approve entries of the running round and the marshall marshall', async () => {
     const organiser = await signIn('organiser@vantorseries.app');
     const marshall = await signIn('marshall@vantorseries.app');

@@ -76,7 +76,7 @@ export function writeUsers(demo: Demo, catches: readonly CatchDraft[]): void {
         vice_captain_ref: slot(vice),
         third_ref: slot(third),
         members_array: team.members.map((m) => demo.uid(m)),
-        owner: demo.uid(captain),
+        owner: demo.uid(team.owner ?? captain),
         fourth_ref: slot(fourth),
         fourth_id: uid(fourth),
         vice_id: uid(vice),

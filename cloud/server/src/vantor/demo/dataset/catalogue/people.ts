@@ -92,6 +92,8 @@ export interface TeamSpec {
   name: string;
   colours: readonly [readonly [number, number, number], readonly [number, number, number]];
   members: readonly string[];
+  /** Who may edit the team, when not its captain: a demo login, so team editing can be tried. */
+  owner?: string;
 }
 
 export const TEAMS: readonly TeamSpec[] = [
@@ -103,6 +105,7 @@ export const TEAMS: readonly TeamSpec[] = [
       [209, 115, 0],
     ],
     members: ['johan', 'sipho', DEMO_ANGLER, 'pieter'],
+    owner: DEMO_ANGLER,
   },
   {
     id: 'vaal-commons',
