@@ -2,7 +2,8 @@ import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { find } from '../aggregates/reads.ts';
 import { yearOfCompetition } from '../aggregates/rankings.ts';
-import { millisOf, textOf } from '../rules/checks.ts';
+import { decodeCompetition } from '../records/index.ts';
+import { textOf } from '../rules/checks.ts';
 import type { DemoDocument } from './dataset/wire.ts';
 
 /** The demo accounts' password: not a secret (the README gives it), but changeable. */
@@ -19,7 +20,7 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
 export function demoRankingYear(documents: readonly DemoDocument[], now: number): string | null {
   const counts = new Map<string, number>();
   for (const { path, data } of documents) {
-    if (!path.startsWith('competitions/') || (millisOf(data, 'ends') ?? now) >= now) continue;
+    if (!path.startsWith('competitions/') || (decodeCompetition(data).ends ?? now) >= now) continue;
     const year = yearOfCompetition(data);
     if (year) counts.set(year, (counts.get(year) ?? 0) + 1);
   }

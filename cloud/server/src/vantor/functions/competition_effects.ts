@@ -2,7 +2,8 @@ import type { WireWrite, WireWriteMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { and, field } from '../../db/model.ts';
 import { ApiError } from '../../errors.ts';
-import { text, userRef, type Doc } from './documents.ts';
+import { userRef, type Doc } from './documents.ts';
+import type { Catch, Competition } from '../records/index.ts';
 
 // What the service changes in competition documents once a function's checks (or a client's
 // committed write) have allowed it. Each effect is one atomic batch by the service, safe to
@@ -14,7 +15,7 @@ import { text, userRef, type Doc } from './documents.ts';
  */
 export async function participantWrites(
   cloud: CloudContext,
-  competition: Doc,
+  competition: Doc<Competition>,
   uid: string,
 ): Promise<WireWrite[]> {
   const roster: WireWrite = {
@@ -52,7 +53,7 @@ export async function participantWrites(
 /** Makes the angler a participant (see `participantWrites`) in one batch. */
 export async function registerParticipant(
   cloud: CloudContext,
-  competition: Doc,
+  competition: Doc<Competition>,
   uid: string,
 ): Promise<void> {
   const writes = await participantWrites(cloud, competition, uid);
@@ -91,8 +92,8 @@ export function approvalData(
  */
 export async function enterCatch(
   cloud: CloudContext,
-  competition: Doc,
-  catchDoc: Doc,
+  competition: Doc<Competition>,
+  catchDoc: Doc<Catch>,
 ): Promise<void> {
   await cloud.documents.commit(
     [
@@ -108,7 +109,7 @@ export async function enterCatch(
       {
         op: 'set',
         path: approvalPath(competition.id, catchDoc.id),
-        data: approvalData(competition.id, catchDoc.path, text(catchDoc.data, 'uid'), 'pending'),
+        data: approvalData(competition.id, catchDoc.path, catchDoc.data.uid, 'pending'),
       },
     ],
     'service',

@@ -1,7 +1,8 @@
 import { ApiError, denied, notFound } from '../../errors.ts';
 import { body, idText } from './args.ts';
 import { registerParticipant } from './competition_effects.ts';
-import { readDoc, texts, time } from './documents.ts';
+import { readDoc } from './documents.ts';
+import { decodeCompetition } from '../records/index.ts';
 import { defineFunction } from '../../functions/types.ts';
 
 /** An angler registers for a competition that is open to self entry and has not started. */
@@ -10,18 +11,17 @@ export const individualRegistration = defineFunction({
   args: body({ uid: idText, competitionId: idText }),
   uidIsCaller: true,
   async run({ cloud, caller, now }, { competitionId }) {
-    const competition = await readDoc(cloud, `competitions/${competitionId}`);
+    const competition = await readDoc(cloud, `competitions/${competitionId}`, decodeCompetition);
     if (!competition) throw notFound('No such competition');
     const { data } = competition;
-    if (texts(data, 'participants').includes(caller.uid)) {
+    if (data.participants.includes(caller.uid)) {
       throw new ApiError('already-exists', 'You are already registered for this competition');
     }
     if (data.invite_only === true) throw denied('This competition is by invitation only');
     if (data.allow_self_entry !== true) {
       throw denied('This competition does not take registrations from anglers');
     }
-    const starts = time(data, 'starts');
-    if (starts === null || starts <= now) {
+    if (data.starts === undefined || data.starts <= now) {
       throw new ApiError(
         'failed-precondition',
         'Registration has closed: the competition has started',

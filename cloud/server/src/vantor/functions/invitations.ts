@@ -1,7 +1,7 @@
-import type { WireMap } from '@vantor/protocol';
 import { and, field, type Condition } from '../../db/model.ts';
 import type { CloudContext } from '../../context.ts';
-import { time, type Doc } from './documents.ts';
+import type { Doc } from './documents.ts';
+import { decodeAppInvite, type AppInvite } from '../records/index.ts';
 
 /**
  * The newest stored invitation matching the condition. Invitation mails go only where such a
@@ -10,17 +10,18 @@ import { time, type Doc } from './documents.ts';
 export async function storedInvitation(
   cloud: CloudContext,
   conditions: Condition[],
-  matches: (data: WireMap) => boolean = () => true,
-): Promise<Doc | null> {
+  matches: (invitation: AppInvite) => boolean = () => true,
+): Promise<Doc<AppInvite> | null> {
   const { docs } = await cloud.documents.query({
     target: { kind: 'collection', collectionPath: 'app_invites', collectionId: 'app_invites' },
     where: and(...conditions),
     orderBy: [],
   });
   const newest = docs
+    .map((d) => ({ id: d.path.split('/')[1], path: d.path, data: decodeAppInvite(d.data) }))
     .filter((d) => matches(d.data))
-    .sort((a, b) => (time(b.data, 'timestamp') ?? 0) - (time(a.data, 'timestamp') ?? 0))[0];
-  return newest ? { id: newest.path.split('/')[1], path: newest.path, data: newest.data } : null;
+    .sort((a, b) => (b.data.timestamp ?? 0) - (a.data.timestamp ?? 0))[0];
+  return newest ?? null;
 }
 
 export const invitedBy = (uid: string) => field('invited_by', '==', uid);

@@ -1,7 +1,8 @@
 import { ApiError, denied, notFound } from '../../errors.ts';
 import { body, idText, untrustedText } from './args.ts';
 import { field } from '../../db/model.ts';
-import { readDoc, text, texts } from './documents.ts';
+import { readDoc } from './documents.ts';
+import { decodeCompetition, decodeUser } from '../records/index.ts';
 import { pending, storedInvitation } from './invitations.ts';
 import { competitionInviteMail } from './mails.ts';
 import { defineFunction } from '../../functions/types.ts';
@@ -22,9 +23,9 @@ export const inviteUsersToComp = defineFunction({
   }),
   uidIsCaller: false,
   async run({ cloud, caller }, { uid, competitionId }) {
-    const competition = await readDoc(cloud, `competitions/${competitionId}`);
+    const competition = await readDoc(cloud, `competitions/${competitionId}`, decodeCompetition);
     if (!competition) throw notFound('No such competition');
-    if (!texts(competition.data, 'admins').includes(caller.uid)) {
+    if (!competition.data.admins.includes(caller.uid)) {
       throw denied('Only the competition’s admins can invite to it');
     }
     const invitation = await storedInvitation(cloud, [
@@ -33,11 +34,11 @@ export const inviteUsersToComp = defineFunction({
       pending,
     ]);
     if (!invitation) throw denied('This user has no invitation to the competition');
-    const invitee = await readDoc(cloud, `users/${uid}`);
+    const invitee = await readDoc(cloud, `users/${uid}`, decodeUser);
     if (!invitee) throw notFound('No such user');
-    const address = text(invitee.data, 'email');
+    const address = invitee.data.email;
     if (!address) throw new ApiError('failed-precondition', 'This user has no e-mail address');
-    const inviter = await readDoc(cloud, `users/${caller.uid}`);
+    const inviter = await readDoc(cloud, `users/${caller.uid}`, decodeUser);
     await cloud.mail.send(
       competitionInviteMail(address, inviter, competition, cloud.config.appPublicUrl),
     );

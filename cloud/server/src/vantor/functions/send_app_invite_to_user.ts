@@ -1,7 +1,8 @@
 import { field } from '../../db/model.ts';
 import { denied } from '../../errors.ts';
 import { body, emailText, untrustedText } from './args.ts';
-import { readDoc, text } from './documents.ts';
+import { readDoc } from './documents.ts';
+import { decodeCompetition, decodeUser } from '../records/index.ts';
 import { invitedBy, pending, storedInvitation } from './invitations.ts';
 import { appInviteMail } from './mails.ts';
 import { defineFunction } from '../../functions/types.ts';
@@ -24,14 +25,14 @@ export const sendAppInviteToUser = defineFunction({
     const invitation = await storedInvitation(
       cloud,
       [invitedBy(caller.uid), field('app_user', '==', false), pending],
-      (data) => text(data, 'email').trim() === email,
+      (invitation) => invitation.email.trim() === email,
     );
     if (!invitation) throw denied('You have not invited this address');
-    const competitionId = text(invitation.data, 'competition_id');
+    const competitionId = invitation.data.competition_id;
     const competition = competitionId
-      ? await readDoc(cloud, `competitions/${competitionId}`)
+      ? await readDoc(cloud, `competitions/${competitionId}`, decodeCompetition)
       : null;
-    const inviter = await readDoc(cloud, `users/${caller.uid}`);
+    const inviter = await readDoc(cloud, `users/${caller.uid}`, decodeUser);
     await cloud.mail.send(appInviteMail(email, inviter, competition, cloud.config.appPublicUrl));
     return { sent: true };
   },

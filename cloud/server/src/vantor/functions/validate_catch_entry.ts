@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { body, idText } from './args.ts';
 import { enterCatch } from './competition_effects.ts';
-import { readDoc, text, texts, time } from './documents.ts';
+import { readDoc } from './documents.ts';
+import { decodeCatch, decodeCompetition } from '../records/index.ts';
 import { defineFunction } from '../../functions/types.ts';
 
 /** Why an entry is refused; answered as the app shows it. */
@@ -22,29 +23,28 @@ export const validateCatchEntry = defineFunction({
   }),
   uidIsCaller: true,
   async run({ cloud, caller, now }, { competitionId, catchId }) {
-    const competition = await readDoc(cloud, `competitions/${competitionId}`);
+    const competition = await readDoc(cloud, `competitions/${competitionId}`, decodeCompetition);
     if (!competition) return refuse('This competition no longer exists.');
-    const catchDoc = await readDoc(cloud, `catches/${catchId}`);
-    if (!catchDoc || text(catchDoc.data, 'uid') !== caller.uid) {
+    const catchDoc = await readDoc(cloud, `catches/${catchId}`, decodeCatch);
+    if (!catchDoc || catchDoc.data.uid !== caller.uid) {
       return refuse('This catch is not in your catch log.');
     }
     const comp = competition.data;
-    if (!texts(comp, 'participants').includes(caller.uid)) {
+    if (!comp.participants.includes(caller.uid)) {
       return refuse('You are not registered for this competition.');
     }
     if (comp.allow_self_entry !== true) {
       return refuse('Catches in this competition are logged by its marshalls.');
     }
-    const starts = time(comp, 'starts');
-    const ends = time(comp, 'ends');
-    if (starts === null || ends === null || now < starts || now > ends) {
+    const { starts, ends } = comp;
+    if (starts === undefined || ends === undefined || now < starts || now > ends) {
       return refuse('The competition is not running.');
     }
-    const caught = time(catchDoc.data, 'timestamp');
-    if (caught === null || caught < starts || caught > ends) {
+    const caught = catchDoc.data.timestamp;
+    if (caught === undefined || caught < starts || caught > ends) {
       return refuse('This catch was not caught during the competition.');
     }
-    if (texts(catchDoc.data, 'competition_ids').includes(competitionId)) {
+    if (catchDoc.data.competition_ids.includes(competitionId)) {
       return refuse('This catch is already entered into this competition.');
     }
     await enterCatch(cloud, competition, catchDoc);

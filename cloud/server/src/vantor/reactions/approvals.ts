@@ -1,6 +1,6 @@
 import type { WireWrite } from '@vantor/protocol';
-import { referencePath, textList, textOf } from '../rules/checks.ts';
-import { byClient, changesIn, type Step } from './reactions.ts';
+import { decodeCatch, decodePendingApproval } from '../records/index.ts';
+import { byClient, recordChanges, type Step } from './reactions.ts';
 
 /**
  * An official's decision on an entry: an approved catch is marked approved; a declined one
@@ -10,18 +10,22 @@ import { byClient, changesIn, type Step } from './reactions.ts';
 export const approvalDecisions: Step = async (cloud, event) => {
   if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
-  for (const change of changesIn(event, 'pending_approvals')) {
-    const status = textOf(change.after?.data, 'status');
+  for (const { before, after } of recordChanges(
+    event,
+    'pending_approvals',
+    decodePendingApproval,
+  )) {
+    const status = after?.status;
     if (
-      change.before?.data.status !== 'pending' ||
+      !after ||
+      before?.status !== 'pending' ||
       (status !== 'approved' && status !== 'declined')
     ) {
       continue;
     }
-    const competitionId = textOf(change.after?.data, 'competitionId');
-    const catchPath = referencePath(change.after?.data.catchRef);
+    const { competitionId, catchRef: catchPath } = after;
     const entered = catchPath.startsWith('catches/') ? await cloud.documents.get(catchPath) : null;
-    const competitions = textList(entered?.data, 'competition_ids');
+    const competitions = decodeCatch(entered?.data).competition_ids;
     if (!entered || !competitions.includes(competitionId)) continue;
     if (status === 'approved') {
       writes.push({ op: 'update', path: catchPath, data: { approved: true } });

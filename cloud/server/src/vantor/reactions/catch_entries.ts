@@ -1,7 +1,8 @@
 import type { WireWrite } from '@vantor/protocol';
-import { listDelta, textList, textOf } from '../rules/checks.ts';
+import { listDelta } from '../rules/checks.ts';
 import { approvalData, approvalPath } from '../functions/competition_effects.ts';
-import { byClient, changesIn, idOf, type Step } from './reactions.ts';
+import { decodeCatch, decodePendingApproval } from '../records/index.ts';
+import { byClient, idOf, recordChanges, type Step } from './reactions.ts';
 
 /**
  * A client's change to a catch's competitions: a competition gained (the angler entering it with
@@ -11,28 +12,30 @@ import { byClient, changesIn, idOf, type Step } from './reactions.ts';
 export const catchEntries: Step = async (cloud, event) => {
   if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
-  for (const change of changesIn(event, 'catches')) {
-    const before = change.before?.data ?? null;
-    const after = change.after?.data ?? null;
-    const remaining = textList(after, 'competition_ids');
-    const { added, removed } = listDelta(textList(before, 'competition_ids'), remaining);
+  const statusOf = async (path: string) => {
+    const decision = await cloud.documents.get(path);
+    return decision ? decodePendingApproval(decision.data).status : null;
+  };
+  for (const change of recordChanges(event, 'catches', decodeCatch)) {
+    const { before, after } = change;
+    const remaining = after?.competition_ids ?? [];
+    const { added, removed } = listDelta(before?.competition_ids ?? [], remaining);
     const catchId = idOf(change.path);
     if (after) {
       for (const competitionId of added) {
-        const decision = await cloud.documents.get(approvalPath(competitionId, catchId));
-        if (decision?.data.status === 'pending') continue;
+        if ((await statusOf(approvalPath(competitionId, catchId))) === 'pending') continue;
         writes.push({
           op: 'set',
           path: approvalPath(competitionId, catchId),
-          data: approvalData(competitionId, change.path, textOf(after, 'uid'), 'pending'),
+          data: approvalData(competitionId, change.path, after.uid, 'pending'),
         });
       }
       for (const competitionId of removed) {
-        const decision = await cloud.documents.get(approvalPath(competitionId, catchId));
-        if (decision?.data.status !== 'pending') continue;
+        const decision = approvalPath(competitionId, catchId);
+        if ((await statusOf(decision)) !== 'pending') continue;
         writes.push({
           op: 'update',
-          path: decision.path,
+          path: decision,
           data: { status: 'declined' },
         });
       }

@@ -1,12 +1,20 @@
-import type { WireMap, WireWrite, WireWriteMap } from '@vantor/protocol';
-import { textList, textOf } from '../rules/checks.ts';
+import type { WireWrite, WireWriteMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { CommitEvent, DocumentChange } from '../../db/model.ts';
+import type { CommitEvent } from '../../db/model.ts';
 import { approvalData, approvalPath } from '../functions/competition_effects.ts';
-import { byClient, changesIn, idOf, type Step } from './reactions.ts';
+import {
+  decodeCatch,
+  decodeCompetition,
+  decodeMarshallCatch,
+  decodeUser,
+  storedMarshallCatch,
+  type MarshallCatch,
+  type StoredMarshallCatch,
+} from '../records/index.ts';
+import { byClient, idOf, recordChanges, type Step } from './reactions.ts';
 
-/** What a catch logged by a marshall keeps of the marshall's record. */
-const CARRIED_KEYS = [
+/** What a catch logged by a marshall keeps of the marshall's record, as the marshall sent it. */
+const CARRIED_KEYS: (keyof StoredMarshallCatch)[] = [
   'weight',
   'species',
   'location',
@@ -22,37 +30,45 @@ const CARRIED_KEYS = [
 ];
 
 /** The angler's catch that a marshall approves in the same batch as writing its marshall catch. */
-function approvedInBatch(event: CommitEvent, record: WireMap): DocumentChange | undefined {
-  const competitionId = textOf(record, 'competition_id');
-  return changesIn(event, 'catches').find(
-    (c) =>
-      c.before?.data.approved !== true &&
-      c.after?.data.approved === true &&
-      textOf(c.after.data, 'uid') === textOf(record, 'angler_uid') &&
-      textList(c.after.data, 'competition_ids').includes(competitionId),
+function approvedInBatch(event: CommitEvent, record: MarshallCatch) {
+  return recordChanges(event, 'catches', decodeCatch).find(
+    ({ before, after }) =>
+      before?.approved !== true &&
+      after?.approved === true &&
+      after.uid === record.angler_uid &&
+      after.competition_ids.includes(record.competition_id),
   );
 }
 
 /** A catch in the angler's log for a catch the marshall logged at the water. */
-async function loggedCatch(cloud: CloudContext, record: WireMap): Promise<WireWriteMap> {
-  const angler = textOf(record, 'angler_uid');
-  const competitionId = textOf(record, 'competition_id');
-  const profile = (await cloud.documents.get(`users/${angler}`))?.data;
-  const competition = (await cloud.documents.get(`competitions/${competitionId}`))?.data;
+async function loggedCatch(
+  cloud: CloudContext,
+  record: MarshallCatch,
+  sent: StoredMarshallCatch,
+): Promise<WireWriteMap> {
+  const angler = record.angler_uid;
+  const competitionId = record.competition_id;
+  const profile = decodeUser((await cloud.documents.get(`users/${angler}`))?.data);
+  const competition = decodeCompetition(
+    (await cloud.documents.get(`competitions/${competitionId}`))?.data,
+  );
   const data: WireWriteMap = {
     uid: angler,
     userRef: { $ref: `users/${angler}` },
-    display_name: textOf(profile, 'display_name'),
+    display_name: profile.display_name,
     weight_unit: 'kg',
-    venue: textOf(competition, 'venue'),
-    venue_id: textOf(competition, 'venue_id'),
+    venue: competition.venue,
+    venue_id: competition.venue_id,
     notentered: false,
     entered: true,
     approved: true,
     competition_ids: [competitionId],
   };
-  if (record.catch_time !== undefined) data.timestamp = record.catch_time;
-  for (const key of CARRIED_KEYS) if (record[key] !== undefined) data[key] = record[key];
+  if (sent.catch_time !== undefined) data.timestamp = sent.catch_time;
+  for (const key of CARRIED_KEYS) {
+    const value = sent[key];
+    if (value !== undefined) data[key] = value;
+  }
   return data;
 }
 
@@ -63,20 +79,24 @@ async function loggedCatch(cloud: CloudContext, record: WireMap): Promise<WireWr
 export const marshallCatches: Step = async (cloud, event) => {
   if (!byClient(event)) return [];
   const writes: WireWrite[] = [];
-  for (const change of changesIn(event, 'marshall_catches')) {
-    if (change.before || !change.after) continue;
-    const record = change.after.data;
-    const competitionId = textOf(record, 'competition_id');
+  for (const change of recordChanges(event, 'marshall_catches', decodeMarshallCatch)) {
+    const record = change.after;
+    if (change.before || !record) continue;
+    const competitionId = record.competition_id;
     const approved = approvedInBatch(event, record);
     const catchPath = approved?.path ?? `catches/${idOf(change.path)}`;
     if (!approved) {
-      writes.push({ op: 'set', path: catchPath, data: await loggedCatch(cloud, record) });
+      writes.push({
+        op: 'set',
+        path: catchPath,
+        data: await loggedCatch(cloud, record, storedMarshallCatch(change.stored.after?.data)),
+      });
     }
     writes.push(
       {
         op: 'set',
         path: approvalPath(competitionId, idOf(catchPath)),
-        data: approvalData(competitionId, catchPath, textOf(record, 'angler_uid'), 'approved'),
+        data: approvalData(competitionId, catchPath, record.angler_uid, 'approved'),
       },
       { op: 'update', path: change.path, data: { catch_ref: { $ref: catchPath } } },
     );

@@ -1,11 +1,24 @@
 import type { WireMap, WireWrite, WireWriteMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import { and, field, type DocumentChange } from '../../db/model.ts';
+import { and, field } from '../../db/model.ts';
 import type { Reaction } from '../../reactions/runner.ts';
 import { PUSH_REQUESTS } from '../../services/push/push_service.ts';
-import { referencePath, textList, textOf } from '../rules/checks.ts';
-import { kilograms, weightOf } from '../aggregates/weights.ts';
-import { changesIn, find, idOf } from './reactions.ts';
+import { kilograms } from '../aggregates/weights.ts';
+import {
+  decodeAppInvite,
+  decodeCatch,
+  decodeCompetition,
+  decodeEntry,
+  decodeNotification,
+  decodePendingApproval,
+  decodeTeam,
+  decodeTeamEntry,
+  decodeUser,
+  type AppInvite,
+  type Competition,
+  type PendingApproval,
+} from '../records/index.ts';
+import { find, idOf, recordChanges, type RecordChange } from './reactions.ts';
 
 // What the service tells people, as `notifications` documents (and, where the app opens a page
 // from it, a push request): a catch waiting for approval (to the competition's admins), a
@@ -43,31 +56,28 @@ const notify = (id: string, n: Notice): WireWrite => ({
   data: notificationData(n),
 });
 
-const status = (change: DocumentChange, side: 'before' | 'after') =>
-  textOf(change[side]?.data, 'status');
-
-async function competitionOf(cloud: CloudContext, id: string): Promise<WireMap | null> {
-  return id ? ((await cloud.documents.get(`competitions/${id}`))?.data ?? null) : null;
+async function competitionOf(cloud: CloudContext, id: string): Promise<Competition | null> {
+  const stored = id ? await cloud.documents.get(`competitions/${id}`) : null;
+  return stored ? decodeCompetition(stored.data) : null;
 }
 
 /** An entry that waits for a decision, decided, declined or approved. */
-async function decisions(cloud: CloudContext, seq: number, change: DocumentChange) {
+async function decisions(cloud: CloudContext, seq: number, change: RecordChange<PendingApproval>) {
   const writes: WireWrite[] = [];
-  const now = status(change, 'after');
-  if (!change.after || now === status(change, 'before')) return writes;
+  const decision = change.after;
+  const was = change.before?.status ?? '';
+  const now = decision?.status ?? '';
+  if (!decision || now === was) return writes;
   const decisionId = idOf(change.path);
-  const competitionId = textOf(change.after.data, 'competitionId');
+  const competitionId = decision.competitionId;
   const competition = await competitionOf(cloud, competitionId);
-  const entered = await cloud.documents.get(
-    referencePath(change.after.data.catchRef) || 'catches/-',
-  );
-  const title = textOf(competition, 'title');
-  const fish =
-    `${kg(weightOf(entered?.data))} ${textOf(entered?.data, 'species') || 'fish'}`.trim();
-  const angler = textOf(change.after.data, 'uid') || textOf(entered?.data, 'uid');
+  const entered = decodeCatch((await cloud.documents.get(decision.catchRef || 'catches/-'))?.data);
+  const title = competition?.title ?? '';
+  const fish = `${kg(entered.weight ?? 0)} ${entered.species || 'fish'}`.trim();
+  const angler = decision.uid || entered.uid;
   if (now === 'pending') {
-    const who = textOf(entered?.data, 'display_name') || 'An angler';
-    for (const admin of textList(competition, 'admins')) {
+    const who = entered.display_name || 'An angler';
+    for (const admin of competition?.admins ?? []) {
       writes.push(
         notify(`approval_${decisionId}_${admin}_${seq}`, {
           to: admin,
@@ -80,7 +90,7 @@ async function decisions(cloud: CloudContext, seq: number, change: DocumentChang
       );
     }
   } else if (now === 'declined' && angler) {
-    const reason = textOf(change.after.data, 'decline_reason');
+    const reason = decision.decline_reason;
     writes.push(
       notify(`declined_${decisionId}_${seq}`, {
         to: angler,
@@ -91,7 +101,7 @@ async function decisions(cloud: CloudContext, seq: number, change: DocumentChang
         pageTitle: 'DeclinedCatchView',
       }),
     );
-  } else if (now === 'approved' && status(change, 'before') === 'pending' && angler) {
+  } else if (now === 'approved' && was === 'pending' && angler) {
     // The angler hears of it by push; the tap opens the entry-confirmed page.
     const message = `Your ${fish} counts in ${title}.`;
     writes.push({
@@ -112,44 +122,57 @@ async function decisions(cloud: CloudContext, seq: number, change: DocumentChang
 }
 
 /** A new invitation of someone who has an account. */
-async function invitations(cloud: CloudContext, seq: number, change: DocumentChange) {
-  const invite = change.after?.data;
+async function invitations(cloud: CloudContext, seq: number, change: RecordChange<AppInvite>) {
+  const invite = change.after;
   if (change.before || !invite || invite.accepted !== 'Pending') return [];
-  const invitee = textOf(invite, 'user_id');
-  const competitionId = textOf(invite, 'competition_id');
+  const invitee = invite.user_id;
+  const competitionId = invite.competition_id;
   const competition = await competitionOf(cloud, competitionId);
   if (!invitee || !competition) return [];
-  const inviter = await cloud.documents.get(`users/${textOf(invite, 'invited_by') || '-'}`);
-  const by = textOf(inviter?.data, 'display_name') || 'Someone';
-  const official = textOf(competition, 'competition_category') === 'official';
+  const inviter = await cloud.documents.get(`users/${invite.invited_by || '-'}`);
+  const by = decodeUser(inviter?.data).display_name || 'Someone';
+  const official = competition.competition_category === 'official';
   return [
     notify(`invite_${idOf(change.path)}_${seq}`, {
       to: invitee,
       type: official ? 'official_invite' : 'social_invite',
       title: 'You are invited',
-      message: `${by} invited you to ${textOf(competition, 'title')}.`,
+      message: `${by} invited you to ${competition.title}.`,
       docId: competitionId,
       pageTitle: official ? 'CompetitionDetail' : 'SocialCompDetail',
     }),
   ];
 }
 
-const totalOf = (data: WireMap | undefined) =>
-  typeof data?.combinedWeight === 'number' ? data.combinedWeight : 0;
+/** A line of a board: an angler's entry or a team's, with its total and who holds it. */
+interface BoardLine {
+  total: number;
+  holder: string;
+}
+
+const individualLine = (data: WireMap): BoardLine => {
+  const entry = decodeEntry(data);
+  return { total: entry.combinedWeight ?? 0, holder: entry.userRef };
+};
+
+const teamLine = (data: WireMap): BoardLine => {
+  const entry = decodeTeamEntry(data);
+  return { total: entry.combinedWeight ?? 0, holder: entry.teamRef };
+};
 
 /** Who leads the competition now, for the standings message. */
 async function leaderText(cloud: CloudContext, competitionId: string, teams: boolean) {
-  const lines = await find(
+  const stored = await find(
     cloud,
     teams ? 'team_entries' : 'entries',
     field('competition', '==', competitionId),
   );
-  const top = lines.sort((a, b) => totalOf(b.data) - totalOf(a.data))[0];
-  if (!top || totalOf(top.data) <= 0) return '';
-  const holder = referencePath(teams ? top.data.teamRef : top.data.userRef);
-  const doc = holder ? await cloud.documents.get(holder) : null;
-  const name = textOf(doc?.data, teams ? 'name' : 'display_name');
-  return name ? `${name} leads with ${kg(totalOf(top.data))}.` : '';
+  const lines = stored.map((d) => (teams ? teamLine : individualLine)(d.data));
+  const leader = lines.sort((a, b) => b.total - a.total)[0];
+  if (!leader || leader.total <= 0) return '';
+  const doc = leader.holder ? await cloud.documents.get(leader.holder) : null;
+  const name = teams ? decodeTeam(doc?.data).name : decodeUser(doc?.data).display_name;
+  return name ? `${name} leads with ${kg(leader.total)}.` : '';
 }
 
 /**
@@ -159,8 +182,8 @@ async function leaderText(cloud: CloudContext, competitionId: string, teams: boo
 async function standings(cloud: CloudContext, seq: number, competitionId: string) {
   const competition = await competitionOf(cloud, competitionId);
   if (!competition) return [];
-  const title = textOf(competition, 'title');
-  const leader = await leaderText(cloud, competitionId, textOf(competition, 'type') === 'Teams');
+  const title = competition.title;
+  const leader = await leaderText(cloud, competitionId, competition.type === 'Teams');
   const notice = (to: string): Notice => ({
     to,
     type: 'compUpdate',
@@ -180,9 +203,9 @@ async function standings(cloud: CloudContext, seq: number, competitionId: string
           field('read', '==', false),
         ),
       )
-    ).map((n) => [textOf(n.data, 'uid'), n.path]),
+    ).map((n) => [decodeNotification(n.data).uid, n.path]),
   );
-  return textList(competition, 'participants').map((uid): WireWrite => {
+  return competition.participants.map((uid): WireWrite => {
     const path = unread.get(uid);
     if (!path) return notify(`compUpdate_${competitionId}_${uid}_${seq}`, notice(uid));
     const { message, title: heading, timestamp } = notificationData(notice(uid));
@@ -190,10 +213,11 @@ async function standings(cloud: CloudContext, seq: number, competitionId: string
   });
 }
 
-/** The competitions whose standings a change moved. */
-function standingsMoved(change: DocumentChange): string[] {
-  if (totalOf(change.before?.data) === totalOf(change.after?.data)) return [];
-  return [textOf(change.after?.data ?? change.before?.data, 'competition')];
+/** The competitions whose standings a change of an entry or a team's entry moved. */
+function standingsMoved(change: RecordChange<{ combinedWeight?: number; competition: string }>) {
+  const total = (side: 'before' | 'after') => change[side]?.combinedWeight ?? 0;
+  if (total('before') === total('after')) return [];
+  return [(change.after ?? change.before)?.competition ?? ''];
 }
 
 export function notificationsReaction(cloud: CloudContext): Reaction {
@@ -203,16 +227,17 @@ export function notificationsReaction(cloud: CloudContext): Reaction {
     async react(batches) {
       const writes: WireWrite[] = [];
       for (const batch of batches) {
-        for (const change of changesIn(batch, 'pending_approvals')) {
+        for (const change of recordChanges(batch, 'pending_approvals', decodePendingApproval)) {
           writes.push(...(await decisions(cloud, batch.seq, change)));
         }
-        for (const change of changesIn(batch, 'app_invites')) {
+        for (const change of recordChanges(batch, 'app_invites', decodeAppInvite)) {
           writes.push(...(await invitations(cloud, batch.seq, change)));
         }
         const moved = new Set(
-          [...changesIn(batch, 'entries'), ...changesIn(batch, 'team_entries')].flatMap(
-            standingsMoved,
-          ),
+          [
+            ...recordChanges(batch, 'entries', decodeEntry),
+            ...recordChanges(batch, 'team_entries', decodeTeamEntry),
+          ].flatMap(standingsMoved),
         );
         for (const id of moved) if (id) writes.push(...(await standings(cloud, batch.seq, id)));
       }

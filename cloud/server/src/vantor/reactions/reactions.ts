@@ -1,4 +1,4 @@
-import { parseDocumentPath, type WireWrite } from '@vantor/protocol';
+import { parseDocumentPath, type WireMap, type WireWrite } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { serviceLookup } from '../../rules/service_lookup.ts';
 import type { CommitEvent, Condition, DocumentChange, StoredDocument } from '../../db/model.ts';
@@ -12,6 +12,29 @@ export type Step = (cloud: CloudContext, event: CommitEvent) => Promise<WireWrit
 /** The batch's changes to documents of one top-level collection. */
 export function changesIn(event: CommitEvent, collection: string): DocumentChange[] {
   return event.changes.filter((c) => parseDocumentPath(c.path)?.collectionPath === collection);
+}
+
+/** A change to one document, decoded on both sides; a side without the document is null. */
+export interface RecordChange<T> {
+  path: string;
+  before: T | null;
+  after: T | null;
+  /** The change as stored, for values copied on as they are. */
+  stored: DocumentChange;
+}
+
+/** The batch's changes to one top-level collection, each decoded once as it arrives. */
+export function recordChanges<T>(
+  event: CommitEvent,
+  collection: string,
+  decode: (data: WireMap) => T,
+): RecordChange<T>[] {
+  return changesIn(event, collection).map((stored) => ({
+    path: stored.path,
+    before: stored.before ? decode(stored.before.data) : null,
+    after: stored.after ? decode(stored.after.data) : null,
+    stored,
+  }));
 }
 
 /** A batch written by a signed-in client (not by the service itself). */

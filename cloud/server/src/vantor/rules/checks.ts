@@ -1,5 +1,4 @@
 import { isWireReference, isWireTimestamp, type WireMap, type WireValue } from '@vantor/protocol';
-import { referencedId } from '../../rules/helpers.ts';
 import type { Caller, RuleContext } from '../../rules/types.ts';
 import { idsIn } from '../records/index.ts';
 
@@ -34,13 +33,6 @@ export function textList(data: WireMap | null | undefined, key: string): string[
 export function textOf(data: WireMap | null | undefined, key: string): string {
   const value = data?.[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** The ids of the documents a list of references points to in `collection`. */
-export function referencedIds(data: WireMap | null | undefined, key: string, collection: string) {
-  const value = data?.[key];
-  if (!Array.isArray(value)) return [];
-  return value.map((v) => referencedId(v, collection)).filter((id): id is string => id !== null);
 }
 
 export function isReferenceTo(value: WireValue | undefined, path: string): boolean {
