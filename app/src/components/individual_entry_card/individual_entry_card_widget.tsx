@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useMemo } from 'react';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util.ts';

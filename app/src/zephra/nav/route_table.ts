@@ -14,7 +14,7 @@ import { ParamType } from '../codec/param_codec.ts';
 import { getDoc, getDocList } from './route_fetch.ts';
 import type { AsyncParam, ZephParameters } from './zeph_parameters.ts';
 import { routePath, type RouteParam, type RouteRecordClass, type ZephRoute } from './zeph_route.ts';
-import type { DocumentSnapshot } from '@vantor/cloud-client';
+import type { DocumentSnapshot } from '../../cloud/types.ts';
 import { kitGalleryRoutes } from '../../pages/kit_gallery/kit_gallery_route.ts';
 
 const isInstance = (record: RouteRecordClass, value: unknown): boolean =>

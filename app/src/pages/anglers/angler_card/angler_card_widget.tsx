@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useFuture } from '../../../backend/hooks/use_future.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';

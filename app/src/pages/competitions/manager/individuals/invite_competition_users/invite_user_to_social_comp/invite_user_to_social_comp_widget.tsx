@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../../../backend/cloud_types.ts';
 import type { CompetitionsRecord } from '../../../../../../backend/schema/competitions_record.ts';
 import type { UsersRecord } from '../../../../../../backend/schema/users_record.ts';
 import { ZephButtonWidget } from '../../../../../../zephra/kit/button/zeph_button_widget.tsx';
