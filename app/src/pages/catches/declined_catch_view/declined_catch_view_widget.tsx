@@ -12,7 +12,7 @@ import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { DeclinedCatchViewModel } from './declined_catch_view_model.ts';
 import styles from './declined_catch_view_widget.module.css';
 

@@ -12,7 +12,7 @@ import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spin
 import { EdgeInsets } from '../../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { NEW_CATCH_BLURHASH } from '../../../catches/log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../../components/catch_card/new_catch_blurhash.ts';
 import { ApprovalCatchViewModel } from './approval_catch_view_model.ts';
 import styles from './approval_catch_view_widget.module.css';
 
