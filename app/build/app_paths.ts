@@ -6,7 +6,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 /** The file the service reads beside index.html to know which paths open the app. */
 export const APP_PATHS_FILE = 'app-paths.json';
 
-const ROUTE_PAGES = 'src/zephra/nav/route_pages.ts';
+const ROUTE_PAGES = 'src/route_pages.ts';
 const KIT_GALLERY_PATH = 'kitGallery';
 
 /** The route path of a route name: its first letter in lower case (as the route table makes it). */

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from './cloud/types.ts';
 import { isDocumentPath } from '@vantor/protocol';
 import { createContext, useContext } from 'react';
 import { docRefAt } from './zephra/doc_ref.ts';

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppStateContext, ZephAppState } from './app_state.ts';
 import { installCrashReporting, recordFatal } from './zephra/crash.ts';
-import { MyApp } from './zephra/my_app.tsx';
+import { MyApp } from './my_app.tsx';
 import { initializeFirebaseRemoteConfig } from './zephra/remote_config.ts';
 import { applyPalette } from './zephra/theme/zephra_theme.ts';
 import './zephra/theme/fonts.ts';

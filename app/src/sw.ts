@@ -1,5 +1,8 @@
 /// <reference lib="webworker" />
-import { installPushHandlers, type ServiceWorkerLike } from '@vantor/cloud-client/service-worker';
+import {
+  installPushHandlers,
+  type ServiceWorkerLike,
+} from './backend/push_notifications/service_worker_push.ts';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,

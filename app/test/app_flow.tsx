@@ -3,7 +3,7 @@ import { FakeBrowserHistory } from './fake_browser_history.ts';
 import { vantorSeriesFirebaseUserStream } from '../src/auth/firebase_auth/auth_util.ts';
 import { AppStateNotifier } from '../src/zephra/nav/app_state_notifier.ts';
 import type { Navigator } from '../src/zephra/nav/navigator.ts';
-import { rootRoute, routeTable } from '../src/zephra/nav/route_table.ts';
+import { rootRoute, routeTable } from '../src/route_table.ts';
 import { createRouter } from '../src/zephra/nav/router.ts';
 import { RouterView } from '../src/zephra/nav/router_view.tsx';
 import { OverlayHost } from '../src/zephra/overlay/overlay_host.tsx';

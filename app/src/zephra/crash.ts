@@ -1,4 +1,4 @@
-import { cloud } from '../backend/firebase/firebase_config.ts';
+import { cloud } from '../cloud/cloud.ts';
 
 /** Sends an error nobody caught to crash reporting, as fatal. */
 export function recordFatal(error: unknown): void {

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../cloud/types.ts';
 import { isValidId } from '@vantor/protocol';
 import { DateTimeRange } from './date_time_range.ts';
 import { docRefAt } from './doc_ref.ts';

@@ -1,4 +1,4 @@
-import { cloud } from '../backend/firebase/firebase_config.ts';
+import { cloud } from '../cloud/cloud.ts';
 import { debugLog } from './debug_log.ts';
 
 /** The in-app values of the remote configuration keys, in force until a fetch activates others. */

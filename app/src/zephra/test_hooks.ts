@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { cloud } from '../backend/firebase/firebase_config.ts';
+import { cloud } from '../cloud/cloud.ts';
 import {
   clearRedirectLocation,
   goNamed,

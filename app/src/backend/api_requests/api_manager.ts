@@ -1,4 +1,4 @@
-import { mimeTypeOf } from '../firebase_storage/mime_types.ts';
+import { mimeTypeOf } from '../../cloud/mime_types.ts';
 import { ZephUploadedFile } from '../../zephra/uploaded_file.ts';
 
 export enum ApiCallType {

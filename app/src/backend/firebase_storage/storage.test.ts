@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SERVICE_START_TIMEOUT_MS } from '../../../test/cloud_service.ts';
 import { setUpAppCloud } from '../../../test/app_cloud.ts';
-import { mimeTypeOf } from './mime_types.ts';
+import { mimeTypeOf } from '../../cloud/mime_types.ts';
 import { uploadData } from './storage.ts';
 
 let uid = '';

@@ -1,6 +1,5 @@
 import { ParamType } from '../../zephra/codec/param_codec.ts';
-import { routeTable } from '../../zephra/nav/route_table.ts';
-import type { RouteParam } from '../../zephra/nav/zeph_route.ts';
+import type { RouteParam, ZephRoute } from '../../zephra/nav/zeph_route.ts';
 import { withoutNulls } from '../../zephra/utils/values.ts';
 import {
   getDocumentParameter,
@@ -59,10 +58,16 @@ function builderOf(params: readonly RouteParam[]): ParametersBuilder {
   };
 }
 
-/** For every route but the root: how a notification's parameters become the page's. */
-export const parametersBuilderMap: Readonly<Record<string, ParametersBuilder>> = Object.fromEntries(
-  routeTable.map((route) => [
-    route.name,
-    WITHOUT_PUSH_PARAMETERS.has(route.name) ? ParameterData.none : builderOf(route.params ?? []),
-  ]),
-);
+export type ParametersBuilderMap = Readonly<Record<string, ParametersBuilder>>;
+
+/**
+ * For every route given (the app shell gives every route but the root): how a notification's
+ * parameters become the page's.
+ */
+export const parametersBuilderMapOf = (routes: readonly ZephRoute[]): ParametersBuilderMap =>
+  Object.fromEntries(
+    routes.map((route) => [
+      route.name,
+      WITHOUT_PUSH_PARAMETERS.has(route.name) ? ParameterData.none : builderOf(route.params ?? []),
+    ]),
+  );

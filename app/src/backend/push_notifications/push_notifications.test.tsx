@@ -4,6 +4,7 @@ import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { eventually } from '../../../test/streams.ts';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util.ts';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
+import { parametersBuilderMap } from '../../push_navigation.ts';
 import { cloud } from '../firebase/firebase_config.ts';
 import { CompetitionsRecord } from '../schema/competitions_record.ts';
 import { toRef } from '../schema/util/firestore_util.ts';
@@ -31,7 +32,10 @@ const message = (data: Record<string, unknown>): OpenedMessage => ({
 async function open(data: Record<string, unknown>) {
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const opened: { name: string; extra: Record<string, unknown> }[] = [];
-  await openMessage(message(data), (name, extra) => opened.push({ name, extra }));
+  await openMessage(message(data), {
+    parametersBuilderMap,
+    openPage: (name, extra) => opened.push({ name, extra }),
+  });
   return { opened, logs: debug.mock.calls.map((c) => String(c[0])) };
 }
 

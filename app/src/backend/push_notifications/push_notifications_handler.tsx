@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../zephra/debug_log.ts';
-import { pushNamed } from '../../zephra/nav/navigation.ts';
 import { SplashImage } from '../../zephra/nav/splash_image.tsx';
 import { cloud } from '../firebase/firebase_config.ts';
-import { parametersBuilderMap } from './parameters_builder_map.ts';
+import type { ParametersBuilderMap } from './parameters_builder_map.ts';
 import { getInitialParameterData } from './serialization_util.ts';
 import { errorText } from '../../zephra/error_text.ts';
 
@@ -15,6 +14,15 @@ export interface OpenedMessage {
 
 export type OpenPage = (name: string, extra: Record<string, unknown>) => void;
 
+/**
+ * How a notification opens its page, given by the app shell: the builders of its routes'
+ * parameters and the push of the named page, so the data layer knows neither routes nor router.
+ */
+export interface PushNavigation {
+  parametersBuilderMap: ParametersBuilderMap;
+  openPage: OpenPage;
+}
+
 /** Messages already handled, by any handler: each opens its page at most once. */
 const handledMessageIds = new Set<string>();
 
@@ -25,13 +33,14 @@ export function claimMessage(message: OpenedMessage | null | undefined): message
   return true;
 }
 
-const pushPage: OpenPage = (name, extra) => void pushNamed(name, { extra });
-
 /**
  * Opens the page a tapped notification names, with its parameters and documents, on top of
  * the current page. A failure is logged and opens nothing; a name that is no route is ignored.
  */
-export async function openMessage(message: OpenedMessage, openPage = pushPage): Promise<void> {
+export async function openMessage(
+  message: OpenedMessage,
+  { parametersBuilderMap, openPage }: PushNavigation,
+): Promise<void> {
   try {
     const pageName = message.data.initialPageName;
     if (typeof pageName !== 'string') throw new TypeError('the notification names no page');
@@ -48,7 +57,13 @@ export async function openMessage(message: OpenedMessage, openPage = pushPage): 
  * Wraps a page: opens the page of the notification that launched the app and of every
  * notification tapped while it runs, over the splash image while the page's documents load.
  */
-export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+export function PushNotificationsHandler({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: PushNavigation;
+}) {
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
@@ -57,7 +72,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
     const handle = async (message: OpenedMessage | null | undefined) => {
       if (!claimMessage(message)) return;
       if (mounted) setLoading(true);
-      await openMessage(message);
+      await openMessage(message, navigation);
       if (mounted) setLoading(false);
     };
     void (async () => {
@@ -72,7 +87,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
       mounted = false;
       stopListening();
     };
-  }, []);
+  }, [navigation]);
 
   // The page stays mounted under the splash image, keeping its state.
   return (

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useFuture } from '../../backend/hooks/use_future.ts';
 import type { BaitStatsRecord } from '../../backend/schema/bait_stats_record.ts';
 import { BaitsRecord } from '../../backend/schema/baits_record.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import type { MouseEvent } from 'react';
 import { useStream } from '../../backend/hooks/use_stream.ts';
 import { BaitsRecord } from '../../backend/schema/baits_record.ts';

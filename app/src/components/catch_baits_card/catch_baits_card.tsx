@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { ZephButtonWidget } from '../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';

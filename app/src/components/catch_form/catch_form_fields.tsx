@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
-import { useDisplayUrl } from '../../backend/firebase_storage/display_url.ts';
+import { useDisplayUrl } from '../../cloud/display_url.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
 import type { FormFieldController } from '../../zephra/kit/form_field/form_field_controller.ts';
 import { ZephraRadioButton } from '../../zephra/kit/radio_button/zephra_radio_button.tsx';

@@ -6,8 +6,8 @@ import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
 import { EdgeInsets } from '../../zephra/kit/style/geometry.ts';
 import { WrapWithModel } from '../../zephra/model/index.ts';
 import { PALETTE } from '../../zephra/theme/index.ts';
-import { type VenueCardCompactModel } from '../../pages/venues/venue_card_compact/venue_card_compact_model.ts';
-import { VenueCardCompactWidget } from '../../pages/venues/venue_card_compact/venue_card_compact_widget.tsx';
+import { type VenueCardCompactModel } from '../venue_card_compact/venue_card_compact_model.ts';
+import { VenueCardCompactWidget } from '../venue_card_compact/venue_card_compact_widget.tsx';
 import styles from './catch_form.module.css';
 
 /** The catch forms' small buttons. */

@@ -1,6 +1,6 @@
 import type { CatchesRecord } from '../../backend/schema/catches_record.ts';
 import { NoCatchesWidget } from '../no_catches/no_catches_widget.tsx';
-import { CatchCardWidget } from '../../pages/catches/catch_card/catch_card_widget.tsx';
+import { CatchCardWidget } from '../catch_card/catch_card_widget.tsx';
 import styles from './catch_list.module.css';
 
 /**

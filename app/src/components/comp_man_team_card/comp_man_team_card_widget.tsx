@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import type { ReactNode } from 'react';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util.ts';
 import { useStream } from '../../backend/hooks/use_stream.ts';

@@ -1,7 +1,7 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useStream } from '../../backend/hooks/use_stream.ts';
 import { UsersRecord } from '../../backend/schema/users_record.ts';
-import { DEFAULT_NO_PHOTO_URL } from '../../pages/anglers/angler_card/angler_card_widget.tsx';
+import { DEFAULT_NO_PHOTO_URL } from '../angler_card/angler_card_widget.tsx';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import styles from './comp_man_team_card_widget.module.css';
 

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { queryPegsRecord } from '../../backend/backend.ts';
 import type { PegsRecord } from '../../backend/schema/pegs_record.ts';
 import type { Stream } from '../../backend/stream.ts';

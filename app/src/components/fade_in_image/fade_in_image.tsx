@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useDisplayUrl } from '../../backend/firebase_storage/display_url.ts';
+import { useDisplayUrl } from '../../cloud/display_url.ts';
 import styles from './fade_in_image.module.css';
 
 interface FadeInImageProps {

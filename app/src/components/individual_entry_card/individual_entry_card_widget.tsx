@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useMemo } from 'react';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util.ts';
@@ -6,7 +6,7 @@ import { useStream } from '../../backend/hooks/use_stream.ts';
 import { CatchesRecord } from '../../backend/schema/catches_record.ts';
 import type { EntriesRecord } from '../../backend/schema/entries_record.ts';
 import { UsersRecord } from '../../backend/schema/users_record.ts';
-import { DEFAULT_AVATAR_IMAGE_URL } from '../../pages/home/default_images.ts';
+import { DEFAULT_AVATAR_IMAGE_URL } from '../../zephra/kit/assets/default_images.ts';
 import { BlurHashImage } from '../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { useZephraModel } from '../../zephra/model/index.ts';

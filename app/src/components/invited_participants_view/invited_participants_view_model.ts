@@ -1,7 +1,7 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import type { AppInvitesRecord } from '../../backend/schema/app_invites_record.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
-import { AnglerCardModel } from '../../pages/anglers/angler_card/angler_card_model.ts';
+import { AnglerCardModel } from '../angler_card/angler_card_model.ts';
 import { showFailureMessage } from '../failure_message/show_failure_message.ts';
 
 /** What the card says of the invitation: a person without the app is "Invited to App". */

@@ -1,5 +1,5 @@
 import type { AppInvitesRecord } from '../../backend/schema/app_invites_record.ts';
-import { AnglerCardWidget } from '../../pages/anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../angler_card/angler_card_widget.tsx';
 import { ZephButtonWidget } from '../../zephra/kit/button/zeph_button_widget.tsx';
 import { useZephraModel, WrapWithModel } from '../../zephra/model/index.ts';
 import { PALETTE } from '../../zephra/theme/index.ts';

@@ -1,4 +1,4 @@
-import { useOnline } from '../../backend/connectivity.ts';
+import { useOnline } from '../../cloud/connectivity.ts';
 import styles from './offline_notice.module.css';
 
 /**

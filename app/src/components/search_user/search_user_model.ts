@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import { UsersRecord } from '../../backend/schema/users_record.ts';
 import { SheetDraggerModel } from '../sheet_dragger/sheet_dragger_model.ts';

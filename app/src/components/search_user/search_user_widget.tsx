@@ -1,6 +1,6 @@
 import { SearchField } from '../search_sheet/search_field.tsx';
-import type { DocumentReference } from '@vantor/cloud-client';
-import { AnglerCardWidget } from '../../pages/anglers/angler_card/angler_card_widget.tsx';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
+import { AnglerCardWidget } from '../angler_card/angler_card_widget.tsx';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
 import { useOverlayClose } from '../../zephra/overlay/index.ts';

@@ -1,4 +1,4 @@
-import { FieldValue } from '@vantor/cloud-client';
+import { FieldValue } from '../../backend/cloud_types.ts';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util.ts';
 import type { TeamsRecord } from '../../backend/schema/teams_record.ts';
 import { showSnackBar } from '../../zephra/overlay/snack_bar.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useMemo, type ReactNode } from 'react';
 import { useStream } from '../../backend/hooks/use_stream.ts';
 import type { TeamEntriesRecord } from '../../backend/schema/team_entries_record.ts';

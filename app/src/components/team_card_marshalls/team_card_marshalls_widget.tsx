@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import { useStream } from '../../backend/hooks/use_stream.ts';
 import { TeamsRecord } from '../../backend/schema/teams_record.ts';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';

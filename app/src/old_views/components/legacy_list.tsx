@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
 import type { ReactNode } from 'react';
 import type { StreamState } from '../../backend/hooks/use_stream.ts';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';

@@ -3,7 +3,7 @@
  * items all turn values into texts and back through it. It imports only the framework's value
  * types, never the router or the data layer, so any of them may use it.
  */
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../cloud/types.ts';
 import { isValidId } from '@vantor/protocol';
 import { DateTimeRange } from '../date_time_range.ts';
 import { debugLog } from '../debug_log.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpAppCloud } from '../../../test/app_cloud.ts';
 import { cloud } from '../../backend/firebase/firebase_config.ts';
-import { routeTable } from './route_table.ts';
+import { routeTable } from '../../route_table.ts';
 import { ParamType } from '../codec/param_codec.ts';
 import { getDocList } from './route_fetch.ts';
 import { ZephParameters } from './zeph_parameters.ts';

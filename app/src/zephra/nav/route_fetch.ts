@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '@vantor/cloud-client';
+import type { DocumentSnapshot } from '../../cloud/types.ts';
 import { referenceFromText } from '../codec/param_codec.ts';
 
 export type RecordBuilder<R> = (snapshot: DocumentSnapshot) => R;

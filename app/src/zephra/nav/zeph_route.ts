@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '@vantor/cloud-client';
+import type { DocumentSnapshot } from '../../cloud/types.ts';
 import type { ReactNode } from 'react';
 import type { ParamType } from '../codec/param_codec.ts';
 import type { AsyncParam, ZephParameters } from './zeph_parameters.ts';

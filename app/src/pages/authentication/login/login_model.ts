@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { ZephAppState } from '../../../app_state.ts';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { PageName } from '../../../components/page_name/page_name.tsx';
 import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';

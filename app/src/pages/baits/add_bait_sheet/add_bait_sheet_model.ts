@@ -1,4 +1,4 @@
-import { FieldValue, type DocumentReference } from '@vantor/cloud-client';
+import { FieldValue, type DocumentReference } from '../../../backend/cloud_types.ts';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';

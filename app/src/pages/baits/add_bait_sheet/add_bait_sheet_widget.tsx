@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { BaitPhotoBox } from '../../../components/bait_form/bait_photo_box.tsx';
 import { BaitTypeDropDown } from '../../../components/bait_form/bait_type_drop_down.tsx';
 import { OutlinedTextField } from '../../../components/outlined_text_field/outlined_text_field.tsx';

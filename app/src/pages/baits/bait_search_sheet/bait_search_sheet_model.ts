@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { BaitsRecord } from '../../../backend/schema/baits_record.ts';
 import { BaitCardModel } from '../../../components/bait_card/bait_card_model.ts';

@@ -1,5 +1,5 @@
 import { SearchField } from '../../../components/search_sheet/search_field.tsx';
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { BaitCardWidget } from '../../../components/bait_card/bait_card_widget.tsx';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { showModalBottomSheet } from '../../../zephra/overlay/index.ts';
 import { BaitSearchSheetWidget } from './bait_search_sheet_widget.tsx';
 import styles from './bait_search_sheet_widget.module.css';

@@ -1,7 +1,7 @@
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { queryVenueBaitStatsRecord } from '../../../backend/backend.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { NavParamExtensions, pushNamed } from '../../../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
 

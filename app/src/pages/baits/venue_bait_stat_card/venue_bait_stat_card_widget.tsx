@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { VenueBaitStatsRecord } from '../../../backend/schema/venue_bait_stats_record.ts';
 import { VenuesRecord } from '../../../backend/schema/venues_record.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
@@ -13,7 +13,7 @@ import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { showModalBottomSheet } from '../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { AddCatchToCompWidget } from '../../add_catch_to_comp/add_catch_to_comp_widget.tsx';
-import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { CatchAdditionalInfoModel } from './catch_additional_info_model.ts';
 import styles from './catch_additional_info_widget.module.css';
 

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
@@ -22,7 +22,7 @@ import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { CATCH_CARD_BLURHASH } from '../catch_card/catch_card_widget.tsx';
+import { CATCH_CARD_BLURHASH } from '../../../components/catch_card/catch_card_widget.tsx';
 import { CatchDetailModel, temperatureLine } from './catch_detail_model.ts';
 import styles from './catch_detail_widget.module.css';
 

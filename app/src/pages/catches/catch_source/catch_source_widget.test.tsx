@@ -4,7 +4,7 @@ import { CompetitionsRecord } from '../../../backend/schema/competitions_record.
 import { docRefAt } from '../../../zephra/doc_ref.ts';
 import { AppStateNotifier } from '../../../zephra/nav/app_state_notifier.ts';
 import { createRouter, router } from '../../../zephra/nav/router.ts';
-import { rootRoute, routeTable } from '../../../zephra/nav/route_table.ts';
+import { rootRoute, routeTable } from '../../../route_table.ts';
 import { OverlayHost } from '../../../zephra/overlay/index.ts';
 import { overlayStore, resetOverlays } from '../../../zephra/overlay/overlay_store.ts';
 import { showCatchSourceSheet } from './show_catch_source_sheet.tsx';

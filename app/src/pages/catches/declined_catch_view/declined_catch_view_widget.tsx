@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import type { ReactNode } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
@@ -16,7 +16,7 @@ import {
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { DeclinedCatchViewModel } from './declined_catch_view_model.ts';
 import styles from './declined_catch_view_widget.module.css';
 

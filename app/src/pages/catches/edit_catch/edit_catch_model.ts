@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
@@ -18,7 +18,7 @@ import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { showConfirmDialog, showSnackBar } from '../../../zephra/overlay/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
-import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
+import { VenueCardCompactModel } from '../../../components/venue_card_compact/venue_card_compact_model.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 
 /** The weight field rests this long before "Save Changes" shows. */

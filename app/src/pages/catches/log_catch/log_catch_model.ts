@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import {
   currentUserDisplayName,
   currentUserReference,
@@ -28,11 +28,9 @@ import {
   isPosition,
   NO_POSITION,
 } from '../../../zephra/utils/user_location.ts';
-import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
+import { VenueCardCompactModel } from '../../../components/venue_card_compact/venue_card_compact_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
-
-/** Stored with every new catch: no hash is computed from the photo. */
-export const NEW_CATCH_BLURHASH = 'LIHwGm}l0}Rl0$EjIUWB00S7^4oe';
 
 /** What the page gathered for a new catch. */
 export interface NewCatchInput {

@@ -16,7 +16,8 @@ import { goNamed } from '../../../zephra/nav/navigation.ts';
 import { OverlayHost } from '../../../zephra/overlay/overlay_host.tsx';
 import { ZephPlace } from '../../../zephra/place.ts';
 import { resetCachedLocation } from '../../../zephra/utils/user_location.ts';
-import { LogCatchModel, NEW_CATCH_BLURHASH } from './log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
+import { LogCatchModel } from './log_catch_model.ts';
 import { LogCatchWidget } from './log_catch_widget.tsx';
 
 vi.mock('../../../zephra/nav/navigation.ts', () => ({

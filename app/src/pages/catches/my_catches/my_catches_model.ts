@@ -1,9 +1,12 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { ZephraDynamicModels, ZephraModel } from '../../../zephra/model/index.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zephra/nav/transition_info.ts';
-import { CatchCardModel, openCatchDetail } from '../catch_card/catch_card_model.ts';
+import {
+  CatchCardModel,
+  openCatchDetail,
+} from '../../../components/catch_card/catch_card_model.ts';
 
 /** A tile of the page: its label, its analytics event and the page it opens. */
 export interface CatchesTile {

@@ -15,8 +15,8 @@ import { usePageLoad, useZephraModel, WrapWithModel } from '../../../zephra/mode
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { prepareFonts } from '../../../zephra/theme/prepare_fonts.ts';
 import { formatNumber } from '../../../zephra/utils/format_number.ts';
-import { DEFAULT_NO_PHOTO_URL } from '../../anglers/angler_card/angler_card_widget.tsx';
-import { CatchCardWidget } from '../catch_card/catch_card_widget.tsx';
+import { DEFAULT_NO_PHOTO_URL } from '../../../components/angler_card/angler_card_widget.tsx';
+import { CatchCardWidget } from '../../../components/catch_card/catch_card_widget.tsx';
 import { MyCatchesModel, TILES } from './my_catches_model.ts';
 import styles from './my_catches_widget.module.css';
 

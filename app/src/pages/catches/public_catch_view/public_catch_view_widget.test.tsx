@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { catchOf, setUpAppCloud } from '../../../../test/app_cloud.ts';
 import { cloud } from '../../../backend/firebase/firebase_config.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
-import { DEFAULT_NO_PHOTO_URL } from '../../anglers/angler_card/angler_card_widget.tsx';
+import { DEFAULT_NO_PHOTO_URL } from '../../../components/angler_card/angler_card_widget.tsx';
 import { catchWeightLine } from '../../../components/catch_angler_card/catch_angler_card.tsx';
 import { PublicCatchViewWidget } from './public_catch_view_widget.tsx';
 

@@ -10,7 +10,7 @@ import {
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { useParamMissing } from '../../../zephra/nav/page_context.ts';
-import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { PublicCatchViewModel } from './public_catch_view_model.ts';
 import styles from './public_catch_view_widget.module.css';
 

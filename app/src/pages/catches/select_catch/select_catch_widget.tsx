@@ -16,7 +16,7 @@ import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { NEW_CATCH_BLURHASH } from '../log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../components/catch_card/new_catch_blurhash.ts';
 import { SelectCatchModel } from './select_catch_model.ts';
 import styles from './select_catch_widget.module.css';
 

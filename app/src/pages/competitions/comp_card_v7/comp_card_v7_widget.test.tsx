@@ -5,7 +5,7 @@ import { docRefAt } from '../../../zephra/doc_ref.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { AppStateNotifier } from '../../../zephra/nav/app_state_notifier.ts';
 import { createRouter, router } from '../../../zephra/nav/router.ts';
-import { rootRoute, routeTable } from '../../../zephra/nav/route_table.ts';
+import { rootRoute, routeTable } from '../../../route_table.ts';
 import { CompCardV7Widget } from './comp_card_v7_widget.tsx';
 
 const comp = (fields: Record<string, unknown>) =>

@@ -7,7 +7,7 @@ import { CompetitionsRecord } from '../../../backend/schema/competitions_record.
 import { docRefAt } from '../../../zephra/doc_ref.ts';
 import { AppStateNotifier } from '../../../zephra/nav/app_state_notifier.ts';
 import { createRouter, router } from '../../../zephra/nav/router.ts';
-import { rootRoute, routeTable } from '../../../zephra/nav/route_table.ts';
+import { rootRoute, routeTable } from '../../../route_table.ts';
 import { competitionControls, nextControlsChange } from './competition_detail_model.ts';
 import { CompetitionDetailWidget } from './competition_detail_widget.tsx';
 

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { BoardList } from '../../../components/board_list/board_list.tsx';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { queryTeamsRecordOnce } from '../../../backend/backend.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import type { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';

@@ -13,7 +13,7 @@ import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { DEFAULT_AVATAR_IMAGE_URL } from '../default_images.ts';
+import { DEFAULT_AVATAR_IMAGE_URL } from '../../../zephra/kit/assets/default_images.ts';
 import type { HomeHeaderEvents } from '../home_events.ts';
 import { HomeGlyphs } from '../home_glyphs.ts';
 import type { HomePageModel } from '../home_page_model.ts';

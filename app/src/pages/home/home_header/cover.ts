@@ -2,7 +2,7 @@ import {
   authenticatedUserStream,
   currentUserRecord,
 } from '../../../auth/firebase_auth/auth_util.ts';
-import { DEFAULT_COVER_IMAGE_URL } from '../default_images.ts';
+import { DEFAULT_COVER_IMAGE_URL } from '../../../zephra/kit/assets/default_images.ts';
 
 /** The picture behind the home header: the angler's cover photo, or the default one. */
 export function coverImageUrl(): string {

@@ -18,7 +18,7 @@ import { WrapWithModel } from '../../../zephra/model/index.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { useRouteAware } from '../../../zephra/nav/page_context.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { DEFAULT_AVATAR_IMAGE_URL } from '../default_images.ts';
+import { DEFAULT_AVATAR_IMAGE_URL } from '../../../zephra/kit/assets/default_images.ts';
 import type { HomeHeaderEvents } from '../home_events.ts';
 import { HomeGlyphs } from '../home_glyphs.ts';
 import type { HomePageModel } from '../home_page_model.ts';

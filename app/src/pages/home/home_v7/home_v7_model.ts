@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { openBaitDetail } from '../../../components/bait_card/open_bait_detail.ts';
 import { FooterModel } from '../../../components/footer/footer_model.ts';
 import { PageViewController } from '../../../components/page_view/page_view_controller.ts';

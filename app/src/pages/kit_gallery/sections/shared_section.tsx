@@ -11,7 +11,7 @@ import { NoCatchesWidget } from '../../../components/no_catches/no_catches_widge
 import { NoCatchesCopyWidget } from '../../../components/no_catches_copy/no_catches_copy_widget.tsx';
 import { NoRecentBaitsWidget } from '../../../components/no_recent_baits/no_recent_baits_widget.tsx';
 import { SheetDraggerWidget } from '../../../components/sheet_dragger/sheet_dragger_widget.tsx';
-import { AnglerCardWidget } from '../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../components/angler_card/angler_card_widget.tsx';
 import { GallerySection } from './gallery_section.tsx';
 import styles from '../kit_gallery_widget.module.css';
 

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { ProRankingAnglerWeightsRecord } from '../../../backend/schema/pro_ranking_angler_weights_record.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useFuture } from '../../../backend/hooks/use_future.ts';
 import type { ProRankingTeamsRecord } from '../../../backend/schema/pro_ranking_teams_record.ts';
 import { TeamsRecord } from '../../../backend/schema/teams_record.ts';

@@ -18,7 +18,10 @@ import {
 } from '../../../zephra/model/index.ts';
 import { safePop } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { DEFAULT_AVATAR_IMAGE_URL, DEFAULT_COVER_IMAGE_URL } from '../../home/default_images.ts';
+import {
+  DEFAULT_AVATAR_IMAGE_URL,
+  DEFAULT_COVER_IMAGE_URL,
+} from '../../../zephra/kit/assets/default_images.ts';
 import { coverCameraPressed, EditProfileModel } from './edit_profile_model.ts';
 import styles from './edit_profile_widget.module.css';
 

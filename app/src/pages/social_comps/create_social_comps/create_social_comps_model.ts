@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import {
@@ -16,7 +16,7 @@ import { ZephraModel, type FocusTarget, type TextController } from '../../../zep
 import { appLink } from '../../../zephra/nav/app_links.ts';
 import { safePop } from '../../../zephra/nav/navigation.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { VenueCardCompactModel } from '../../venues/venue_card_compact/venue_card_compact_model.ts';
+import { VenueCardCompactModel } from '../../../components/venue_card_compact/venue_card_compact_model.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 
 export const SCORING_OPTIONS = [

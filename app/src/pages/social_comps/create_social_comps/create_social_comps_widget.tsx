@@ -22,7 +22,7 @@ import {
 } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { VenueCardCompactWidget } from '../../venues/venue_card_compact/venue_card_compact_widget.tsx';
+import { VenueCardCompactWidget } from '../../../components/venue_card_compact/venue_card_compact_widget.tsx';
 import {
   CreateSocialCompsModel,
   FORMAT_OPTIONS,

@@ -6,7 +6,7 @@ import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
-import { AnglerCardWidget } from '../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../components/angler_card/angler_card_widget.tsx';
 import {
   acceptedInvitationsQuery,
   SocialCompParticipantsModel,

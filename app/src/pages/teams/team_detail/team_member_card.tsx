@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
 import { DEFAULT_MEMBER_PHOTO_URL } from '../../../components/team_card/team_follow.ts';

@@ -1,5 +1,5 @@
-import type { DocumentReference } from '@vantor/cloud-client';
 import { useState } from 'react';
+import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import {
   queryArticlesRecord,
   queryCatchesRecord,

@@ -5,7 +5,7 @@ import { LoadingWidget } from '../../../components/loading/loading_widget.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { useOverlayClose } from '../../../zephra/overlay/index.ts';
-import { VenueCardCompactWidget } from '../venue_card_compact/venue_card_compact_widget.tsx';
+import { VenueCardCompactWidget } from '../../../components/venue_card_compact/venue_card_compact_widget.tsx';
 import { VenueSearchSheetModel, type VenueSection } from './venue_search_sheet_model.ts';
 import styles from './venue_search_sheet_widget.module.css';
 

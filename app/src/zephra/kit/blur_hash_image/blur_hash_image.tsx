@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useDisplayUrl } from '../../../backend/firebase_storage/display_url.ts';
+import { useDisplayUrl } from '../../../cloud/display_url.ts';
 import { blurHashDataUrl } from './blur_hash_placeholder.ts';
 
 export interface BlurHashImageProps {

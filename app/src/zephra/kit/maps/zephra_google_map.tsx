@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
+import { cloud } from '../../../cloud/cloud.ts';
 import { LatLng } from '../../lat_lng.ts';
 import { getCurrentUserLocation, isPosition, NO_POSITION } from '../../utils/user_location.ts';
 import { Icons } from '../icons/glyphs.ts';

@@ -1,4 +1,4 @@
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
+import { cloud } from '../../../cloud/cloud.ts';
 
 /** One suggestion of the places search. */
 export interface PlacePrediction {

@@ -1,4 +1,4 @@
-import { useOnline } from '../../../backend/connectivity.ts';
+import { useOnline } from '../../../cloud/connectivity.ts';
 import { PALETTE } from '../../theme/index.ts';
 import styles from './ripple_spinner.module.css';
 

@@ -1,4 +1,4 @@
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
+import { cloud } from '../../../cloud/cloud.ts';
 import type { LatLng } from '../../lat_lng.ts';
 import { borderRadiusCss, type BorderRadius } from '../style/geometry.ts';
 import { getStaticMapImageURL, requestSize, type StaticMapStyle } from './static_map_url.ts';

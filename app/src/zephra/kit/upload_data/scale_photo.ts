@@ -1,4 +1,4 @@
-import { mimeTypeOf } from '../../../backend/firebase_storage/mime_types.ts';
+import { mimeTypeOf } from '../../../cloud/mime_types.ts';
 
 // Formats a canvas writes back in the same kind; others (GIF animations, HEIC) stay as picked.
 const REENCODED = new Set(['image/jpeg', 'image/png', 'image/webp']);

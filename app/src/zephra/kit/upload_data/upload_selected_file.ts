@@ -1,4 +1,4 @@
-import { uploadData } from '../../../backend/firebase_storage/storage.ts';
+import { uploadData } from '../../../cloud/storage.ts';
 import type { SelectedFile } from './selected_file.ts';
 
 /** Stores the picked file at its storage path; its download URL, or none when it failed. */

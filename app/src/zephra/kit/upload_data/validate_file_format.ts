@@ -1,6 +1,6 @@
 import { mediaTypeOf } from '@vantor/protocol';
 import { hideCurrentSnackBar, showSnackBar } from '../../overlay/index.ts';
-import { mimeTypeOf } from '../../../backend/firebase_storage/mime_types.ts';
+import { mimeTypeOf } from '../../../cloud/mime_types.ts';
 import type { SelectedFile } from './selected_file.ts';
 
 const ACCEPTED = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { CatchesRecord } from '../../../../backend/schema/catches_record.ts';
 import { createPendingApprovalsRecordData } from '../../../../backend/schema/pending_approvals_record.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { AuthUserStreamWidget } from '../../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { currentUserRecord } from '../../../../auth/firebase_auth/auth_util.ts';
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
@@ -11,7 +11,7 @@ import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spin
 import { useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../../zephra/utils/date_time_format.ts';
-import { NEW_CATCH_BLURHASH } from '../../../catches/log_catch/log_catch_model.ts';
+import { NEW_CATCH_BLURHASH } from '../../../../components/catch_card/new_catch_blurhash.ts';
 import { ApprovalCatchCardModel } from './approval_catch_card_model.ts';
 import styles from './approval_catch_card_widget.module.css';
 

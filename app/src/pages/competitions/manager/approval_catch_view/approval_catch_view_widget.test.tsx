@@ -10,7 +10,7 @@ import { PendingApprovalsRecord } from '../../../../backend/schema/pending_appro
 import { safePop } from '../../../../zephra/nav/navigation.ts';
 import { OverlayHost } from '../../../../zephra/overlay/overlay_host.tsx';
 import { resetOverlays } from '../../../../zephra/overlay/overlay_store.ts';
-import { DEFAULT_NO_PHOTO_URL } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { DEFAULT_NO_PHOTO_URL } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { NO_REASON } from '../decline_reason/decline_reason_model.ts';
 import { ApprovalCatchViewWidget } from './approval_catch_view_widget.tsx';
 

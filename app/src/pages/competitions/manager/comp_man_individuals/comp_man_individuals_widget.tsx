@@ -10,7 +10,7 @@ import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import {
   CompManIndividualsModel,
   INDIVIDUALS_TABS,

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { queryTeamsRecord } from '../../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { TeamsRecord } from '../../../../backend/schema/teams_record.ts';

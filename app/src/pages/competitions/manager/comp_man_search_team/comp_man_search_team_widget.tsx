@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';

@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analyti
 import type { TeamsRecord } from '../../../../backend/schema/teams_record.ts';
 import { OutlinedTextField } from '../../../../components/outlined_text_field/outlined_text_field.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { assetUrl } from '../../../../zephra/kit/assets/asset_url.ts';
 import { ZephButtonWidget } from '../../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';

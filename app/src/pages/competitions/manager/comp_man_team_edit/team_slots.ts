@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import type { TeamsRecord } from '../../../../backend/schema/teams_record.ts';
 
 /** One of a team's four member slots: how the page names it and where the team stores it. */

@@ -1,9 +1,9 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { ZephButtonWidget } from '../../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';

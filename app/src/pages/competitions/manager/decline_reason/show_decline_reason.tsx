@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { showModalBottomSheet } from '../../../../zephra/overlay/index.ts';
 import { DeclineReasonWidget } from './decline_reason_widget.tsx';
 import styles from './decline_reason_widget.module.css';

@@ -1,4 +1,4 @@
-import { FieldValue, type DocumentReference } from '@vantor/cloud-client';
+import { FieldValue, type DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';

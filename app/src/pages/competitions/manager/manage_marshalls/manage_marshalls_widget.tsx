@@ -3,7 +3,7 @@ import { useStream } from '../../../../backend/hooks/use_stream.ts';
 import { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
 import { FloatingActionButton } from '../../../../components/floating_action_button/floating_action_button.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';

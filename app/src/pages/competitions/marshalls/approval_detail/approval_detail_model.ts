@@ -1,4 +1,4 @@
-import { FieldValue, type DocumentReference } from '@vantor/cloud-client';
+import { FieldValue, type DocumentReference } from '../../../../backend/cloud_types.ts';
 import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
 import { queryCollectionOnce } from '../../../../backend/backend.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { queryVideoUploadsRecord } from '../../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useFuture } from '../../../../backend/hooks/use_future.ts';
@@ -22,8 +22,8 @@ import { ZephraVideoPlayer } from '../../../../zephra/kit/video_player/zephra_vi
 import { useControllerText, usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../../zephra/utils/date_time_format.ts';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
-import { NEW_CATCH_BLURHASH } from '../../../catches/log_catch/log_catch_model.ts';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
+import { NEW_CATCH_BLURHASH } from '../../../../components/catch_card/new_catch_blurhash.ts';
 import { anglerTeamIn } from '../marshall_catch.ts';
 import { ApprovalDetailModel } from './approval_detail_model.ts';
 import styles from './approval_detail_widget.module.css';

@@ -3,7 +3,7 @@ import type { CompetitionsRecord } from '../../../../backend/schema/competitions
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { pushMarshallLogCatch } from '../marshall_catch.ts';
 import styles from '../marshall_page.module.css';
 import { MarshallCatchSelectAnglerModel } from './marshall_catch_select_angler_model.ts';

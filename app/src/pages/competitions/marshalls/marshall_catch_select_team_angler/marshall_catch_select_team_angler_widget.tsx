@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useFuture } from '../../../../backend/hooks/use_future.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';
@@ -7,7 +7,7 @@ import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx
 import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { pushMarshallLogCatch } from '../marshall_catch.ts';
 import styles from '../marshall_page.module.css';
 import { MarshallCatchSelectTeamAnglerModel } from './marshall_catch_select_team_angler_model.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { currentUserReference } from '../../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../../backend/hooks/use_stream.ts';
@@ -19,7 +19,7 @@ import { RippleSpinner } from '../../../../zephra/kit/ripple_spinner/ripple_spin
 import { usePageLoad, useZephraModel } from '../../../../zephra/model/index.ts';
 import { PALETTE } from '../../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../../zephra/utils/date_time_format.ts';
-import { AnglerCardWidget } from '../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../components/angler_card/angler_card_widget.tsx';
 import { MarshallLogCatchModel } from './marshall_log_catch_model.ts';
 import styles from './marshall_log_catch_widget.module.css';
 

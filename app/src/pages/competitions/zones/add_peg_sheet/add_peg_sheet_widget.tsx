@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import type { PegsRecord } from '../../../../backend/schema/pegs_record.ts';
 import { OutlinedTextField } from '../../../../components/outlined_text_field/outlined_text_field.tsx';
 import { SheetDraggerWidget } from '../../../../components/sheet_dragger/sheet_dragger_widget.tsx';

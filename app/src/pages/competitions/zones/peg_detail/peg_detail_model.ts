@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';
 import { cloud } from '../../../../backend/firebase/firebase_config.ts';
 import type { CompetitionsRecord } from '../../../../backend/schema/competitions_record.ts';

@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../backend/cloud_types.ts';
 import { currentUserUid } from '../../../../auth/firebase_auth/auth_util.ts';
 import { queryZonesRecord } from '../../../../backend/backend.ts';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics.ts';

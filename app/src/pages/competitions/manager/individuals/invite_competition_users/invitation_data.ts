@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../../backend/cloud_types.ts';
 import {
   currentUserReference,
   currentUserUid,

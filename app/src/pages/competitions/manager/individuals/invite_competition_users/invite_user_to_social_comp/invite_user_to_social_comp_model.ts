@@ -5,7 +5,7 @@ import type { CompetitionsRecord } from '../../../../../../backend/schema/compet
 import type { UsersRecord } from '../../../../../../backend/schema/users_record.ts';
 import { showFailureMessage } from '../../../../../../components/failure_message/show_failure_message.ts';
 import { ZephraModel } from '../../../../../../zephra/model/index.ts';
-import { AnglerCardModel } from '../../../../../anglers/angler_card/angler_card_model.ts';
+import { AnglerCardModel } from '../../../../../../components/angler_card/angler_card_model.ts';
 import { invitationData, sendInvitation } from '../invitation_data.ts';
 
 /** The user-invitation sheet's state: the angler card's model and the last mail answer. */

@@ -1,9 +1,9 @@
-import type { DocumentReference } from '@vantor/cloud-client';
+import type { DocumentReference } from '../../../../../../backend/cloud_types.ts';
 import type { CompetitionsRecord } from '../../../../../../backend/schema/competitions_record.ts';
 import type { UsersRecord } from '../../../../../../backend/schema/users_record.ts';
 import { ZephButtonWidget } from '../../../../../../zephra/kit/button/zeph_button_widget.tsx';
 import { useZephraModel, WrapWithModel } from '../../../../../../zephra/model/index.ts';
-import { AnglerCardWidget } from '../../../../../anglers/angler_card/angler_card_widget.tsx';
+import { AnglerCardWidget } from '../../../../../../components/angler_card/angler_card_widget.tsx';
 import { INVITE_BUTTON } from '../invite_sheet_button.ts';
 import { InviteUserToSocialCompModel } from './invite_user_to_social_comp_model.ts';
 import styles from '../invite_sheet.module.css';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CatchesRecord } from '../../backend/schema/catches_record.ts';
-import { CompetitionsRecord } from '../../backend/schema/competitions_record.ts';
-import { docRefAt } from '../doc_ref.ts';
-import { kitGalleryRoutes } from '../../pages/kit_gallery/kit_gallery_route.ts';
+import { CatchesRecord } from './backend/schema/catches_record.ts';
+import { CompetitionsRecord } from './backend/schema/competitions_record.ts';
+import { docRefAt } from './zephra/doc_ref.ts';
+import { kitGalleryRoutes } from './pages/kit_gallery/kit_gallery_route.ts';
 import { readParams, rootRoute, routeTable as allRoutes } from './route_table.ts';
 
 // The kit gallery joins the table in development and test builds only.
 const routeTable = allRoutes.filter((r) => !kitGalleryRoutes.includes(r));
-import { ZephParameters } from './zeph_parameters.ts';
+import { ZephParameters } from './zephra/nav/zeph_parameters.ts';
 
 const OPEN = ['Login', 'ForgotPassword', 'Onboarding'];
 

@@ -1,10 +1,10 @@
-import type { DocumentReference } from '@vantor/cloud-client';
-import { useFuture } from '../../../backend/hooks/use_future.ts';
-import { UsersRecord } from '../../../backend/schema/users_record.ts';
-import { assetUrl } from '../../../zephra/kit/assets/asset_url.ts';
-import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
-import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
-import { useZephraModel } from '../../../zephra/model/index.ts';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
+import { useFuture } from '../../backend/hooks/use_future.ts';
+import { UsersRecord } from '../../backend/schema/users_record.ts';
+import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
+import { BlurHashImage } from '../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
+import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
+import { useZephraModel } from '../../zephra/model/index.ts';
 import { AnglerCardModel } from './angler_card_model.ts';
 import styles from './angler_card_widget.module.css';
 

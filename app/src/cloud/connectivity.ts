@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { cloud } from './firebase/firebase_config.ts';
+import { cloud } from './cloud.ts';
 
 /** Whether the service can be reached now (the device's network, corrected by requests). */
 export function isOnline(): boolean {

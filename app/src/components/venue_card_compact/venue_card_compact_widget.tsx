@@ -1,5 +1,5 @@
-import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
-import { useZephraModel } from '../../../zephra/model/index.ts';
+import type { VenuesRecord } from '../../backend/schema/venues_record.ts';
+import { useZephraModel } from '../../zephra/model/index.ts';
 import { VenueCardCompactModel } from './venue_card_compact_model.ts';
 import styles from './venue_card_compact_widget.module.css';
 

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setUpAppCloud } from '../../../../test/app_cloud.ts';
-import { cloud } from '../../../backend/firebase/firebase_config.ts';
-import { UsersRecord } from '../../../backend/schema/users_record.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
+import { cloud } from '../../backend/firebase/firebase_config.ts';
+import { UsersRecord } from '../../backend/schema/users_record.ts';
 import { AnglerCardWidget, DEFAULT_NO_PHOTO_URL } from './angler_card_widget.tsx';
 
 const testCloud = setUpAppCloud();

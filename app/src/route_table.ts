@@ -1,21 +1,26 @@
 import { createElement } from 'react';
-import { BaitsRecord } from '../../backend/schema/baits_record.ts';
-import { CatchesRecord } from '../../backend/schema/catches_record.ts';
-import { CompetitionsRecord } from '../../backend/schema/competitions_record.ts';
-import { DailyDataRecord } from '../../backend/schema/daily_data_record.ts';
-import { EntriesRecord } from '../../backend/schema/entries_record.ts';
-import { ProRankingTeamsRecord } from '../../backend/schema/pro_ranking_teams_record.ts';
-import { TeamsRecord } from '../../backend/schema/teams_record.ts';
-import { VenuesRecord } from '../../backend/schema/venues_record.ts';
-import { ZonesRecord } from '../../backend/schema/zones_record.ts';
-import { AppStateNotifier } from './app_state_notifier.ts';
+import { BaitsRecord } from './backend/schema/baits_record.ts';
+import { CatchesRecord } from './backend/schema/catches_record.ts';
+import { CompetitionsRecord } from './backend/schema/competitions_record.ts';
+import { DailyDataRecord } from './backend/schema/daily_data_record.ts';
+import { EntriesRecord } from './backend/schema/entries_record.ts';
+import { ProRankingTeamsRecord } from './backend/schema/pro_ranking_teams_record.ts';
+import { TeamsRecord } from './backend/schema/teams_record.ts';
+import { VenuesRecord } from './backend/schema/venues_record.ts';
+import { ZonesRecord } from './backend/schema/zones_record.ts';
+import { AppStateNotifier } from './zephra/nav/app_state_notifier.ts';
 import { routePages, type RouteName } from './route_pages.ts';
-import { ParamType } from '../codec/param_codec.ts';
-import { getDoc, getDocList } from './route_fetch.ts';
-import type { AsyncParam, ZephParameters } from './zeph_parameters.ts';
-import { routePath, type RouteParam, type RouteRecordClass, type ZephRoute } from './zeph_route.ts';
-import type { DocumentSnapshot } from '@vantor/cloud-client';
-import { kitGalleryRoutes } from '../../pages/kit_gallery/kit_gallery_route.ts';
+import { ParamType } from './zephra/codec/param_codec.ts';
+import { getDoc, getDocList } from './zephra/nav/route_fetch.ts';
+import type { AsyncParam, ZephParameters } from './zephra/nav/zeph_parameters.ts';
+import {
+  routePath,
+  type RouteParam,
+  type RouteRecordClass,
+  type ZephRoute,
+} from './zephra/nav/zeph_route.ts';
+import type { DocumentSnapshot } from './cloud/types.ts';
+import { kitGalleryRoutes } from './pages/kit_gallery/kit_gallery_route.ts';
 
 const isInstance = (record: RouteRecordClass, value: unknown): boolean =>
   Object.prototype.isPrototypeOf.call(record.prototype, value as object);

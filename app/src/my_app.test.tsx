@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setUpAppCloud } from '../../test/app_cloud.ts';
-import { cloud } from '../backend/firebase/firebase_config.ts';
+import { setUpAppCloud } from '../test/app_cloud.ts';
+import { cloud } from './backend/firebase/firebase_config.ts';
 import { MyApp } from './my_app.tsx';
-import { goNamedAuth, prepareAuthEvent } from './nav/navigation.ts';
-import { router } from './nav/router.ts';
-import { SPLASH_IMAGE } from './nav/splash_image.tsx';
+import { goNamedAuth, prepareAuthEvent } from './zephra/nav/navigation.ts';
+import { router } from './zephra/nav/router.ts';
+import { SPLASH_IMAGE } from './zephra/nav/splash_image.tsx';
 
 setUpAppCloud();
 

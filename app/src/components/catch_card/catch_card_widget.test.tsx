@@ -2,15 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldValue } from '@vantor/cloud-client';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setUpAppCloud } from '../../../../test/app_cloud.ts';
-import { eventually } from '../../../../test/streams.ts';
-import * as auth from '../../../auth/firebase_auth/auth_util.ts';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager.ts';
-import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
-import { pushNamed } from '../../../zephra/nav/navigation.ts';
+import { setUpAppCloud } from '../../../test/app_cloud.ts';
+import { eventually } from '../../../test/streams.ts';
+import * as auth from '../../auth/firebase_auth/auth_util.ts';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager.ts';
+import { CatchesRecord } from '../../backend/schema/catches_record.ts';
+import { pushNamed } from '../../zephra/nav/navigation.ts';
 import { CatchCardWidget } from './catch_card_widget.tsx';
 
-vi.mock('../../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
+vi.mock('../../zephra/nav/navigation.ts', () => ({ pushNamed: vi.fn(), safePop: vi.fn() }));
 
 const testCloud = setUpAppCloud();
 

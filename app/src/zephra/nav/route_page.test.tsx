@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from './route_pages.ts';
+import { page } from './route_page.ts';
 
 function Catches({ angler }: { angler: string }) {
   return <h1>Catches of {angler}</h1>;

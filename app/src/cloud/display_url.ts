@@ -1,6 +1,6 @@
 import { KEPT_FILE_SCHEME } from '@vantor/cloud-client';
 import { useEffect, useState } from 'react';
-import { cloud } from '../firebase/firebase_config.ts';
+import { cloud } from './cloud.ts';
 
 /**
  * The address an image shows a stored photo by. A photo picked offline waits on the device

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
+import { assetUrl } from './asset_url.ts';
 
 /** Shown behind the home header when the user has no cover photo (a deployment setting). */
 export const DEFAULT_COVER_IMAGE_URL =

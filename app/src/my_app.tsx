@@ -1,16 +1,17 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { jwtTokenStream, vantorSeriesFirebaseUserStream } from '../auth/firebase_auth/auth_util.ts';
-import { OfflineNotice } from '../components/offline_notice/offline_notice.tsx';
-import { RefusedWritesNotice } from '../components/refused_writes_notice/refused_writes_notice.tsx';
-import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler.tsx';
-import { fcmTokenUserStream } from '../backend/push_notifications/push_notifications_util.ts';
-import { recordFatal } from './crash.ts';
-import { AppStateNotifier } from './nav/app_state_notifier.ts';
-import type { Navigator } from './nav/navigator.ts';
-import { rootRoute, routeTable } from './nav/route_table.ts';
-import { builtRouter, createRouter } from './nav/router.ts';
-import { RouterView } from './nav/router_view.tsx';
-import { OverlayHost } from './overlay/overlay_host.tsx';
+import { jwtTokenStream, vantorSeriesFirebaseUserStream } from './auth/firebase_auth/auth_util.ts';
+import { OfflineNotice } from './components/offline_notice/offline_notice.tsx';
+import { RefusedWritesNotice } from './components/refused_writes_notice/refused_writes_notice.tsx';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler.tsx';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util.ts';
+import { recordFatal } from './zephra/crash.ts';
+import { AppStateNotifier } from './zephra/nav/app_state_notifier.ts';
+import type { Navigator } from './zephra/nav/navigator.ts';
+import { pushNavigation } from './push_navigation.ts';
+import { rootRoute, routeTable } from './route_table.ts';
+import { builtRouter, createRouter } from './zephra/nav/router.ts';
+import { RouterView } from './zephra/nav/router_view.tsx';
+import { OverlayHost } from './zephra/overlay/overlay_host.tsx';
 
 export const SPLASH_MS = 1000;
 
@@ -27,7 +28,9 @@ function theRouter(): Navigator {
   return router;
 }
 
-const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+const wrapPage = (page: ReactNode) => (
+  <PushNotificationsHandler navigation={pushNavigation}>{page}</PushNotificationsHandler>
+);
 
 /** The root component: the router, the sign-in state it follows, the overlays, the offline note. */
 export function MyApp() {

@@ -1,8 +1,8 @@
-import type { DocumentReference } from '@vantor/cloud-client';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
-import { ZephraModel } from '../../../zephra/model/index.ts';
-import { pushNamed } from '../../../zephra/nav/navigation.ts';
-import { ParamType, serializeParam } from '../../../zephra/codec/param_codec.ts';
+import type { DocumentReference } from '../../backend/cloud_types.ts';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
+import { ZephraModel } from '../../zephra/model/index.ts';
+import { pushNamed } from '../../zephra/nav/navigation.ts';
+import { ParamType, serializeParam } from '../../zephra/codec/param_codec.ts';
 
 /** Opens the detail page of a catch (its reference only: the page reads the catch live). */
 export function openCatchDetail(catchRef: DocumentReference): void {

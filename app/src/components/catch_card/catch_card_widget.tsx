@@ -1,10 +1,10 @@
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
-import { currentUserRecord } from '../../../auth/firebase_auth/auth_util.ts';
-import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
-import { catchWeightText } from '../../../components/catch_weight/catch_weight.ts';
-import { BlurHashImage } from '../../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
-import { useZephraModel } from '../../../zephra/model/index.ts';
-import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget.tsx';
+import { currentUserRecord } from '../../auth/firebase_auth/auth_util.ts';
+import type { CatchesRecord } from '../../backend/schema/catches_record.ts';
+import { catchWeightText } from '../catch_weight/catch_weight.ts';
+import { BlurHashImage } from '../../zephra/kit/blur_hash_image/blur_hash_image.tsx';
+import { useZephraModel } from '../../zephra/model/index.ts';
+import { dateTimeFormat } from '../../zephra/utils/date_time_format.ts';
 import { CatchCardModel } from './catch_card_model.ts';
 import styles from './catch_card_widget.module.css';
 
