@@ -33,6 +33,11 @@ export interface Aggregate {
   /** Every key there is, for the rebuild. */
   allKeys(cloud: CloudContext): Promise<string[]>;
   compute(cloud: CloudContext, key: string): Promise<KeyDocuments>;
+  /**
+   * The documents of the keys a run of batches moved, when some keys are parts of others (one
+   * angler's lines of a competition's boards) and are computed together; else each alone.
+   */
+  computeMoved?(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]>;
   /** Its running totals, for an aggregate that adds up: then a change costs what it moves. */
   tallies?: Tallies;
 }
@@ -139,10 +144,12 @@ export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Re
       if (aggregate.tallies) {
         return reactTallied(cloud, aggregate.name, aggregate.watches, aggregate.tallies, batches);
       }
-      const writes: WireWrite[] = [];
-      for (const key of await keysMoved(cloud, aggregate, batches)) {
-        writes.push(...writesFor(await aggregate.compute(cloud, key)));
+      const keys = await keysMoved(cloud, aggregate, batches);
+      if (aggregate.computeMoved) {
+        return (await aggregate.computeMoved(cloud, keys)).flatMap(writesFor);
       }
+      const writes: WireWrite[] = [];
+      for (const key of keys) writes.push(...writesFor(await aggregate.compute(cloud, key)));
       return writes;
     },
   };

@@ -1,6 +1,6 @@
-import type { WireMap, WireValue } from '@vantor/protocol';
+import { valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { DocumentChange, StoredDocument } from '../../db/model.ts';
+import { and, type DocumentChange, type StoredDocument } from '../../db/model.ts';
 import { referencePath, textList, textOf } from '../rules/checks.ts';
 import { slotMembers } from '../rules/team_slots.ts';
 import { decodeTeam } from '../records/index.ts';
@@ -17,25 +17,43 @@ import { combinedWeight } from './weights.ts';
 /**
  * The catches that count, by angler: entered into the competition and approved for it. The
  * decision on the entry settles it; a catch entered without one (loaded data) counts when it is
- * approved.
+ * approved. With `anglers`, only theirs: their entered catches and the decisions on those,
+ * each read over an index, not the competition's every catch.
  */
 async function countedCatches(
   cloud: CloudContext,
   competitionId: string,
+  anglers: ReadonlySet<string> | null,
 ): Promise<Map<string, StoredDocument[]>> {
-  const decisions = new Map<string, string>();
-  for (const a of await find(
-    cloud,
-    'pending_approvals',
-    where('competitionId', '==', competitionId),
-  )) {
-    decisions.set(referencePath(a.data.catchRef), textOf(a.data, 'status'));
-  }
   const entered = await find(
     cloud,
     'catches',
-    where('competition_ids', 'array-contains', competitionId),
+    anglers
+      ? and(
+          where('competition_ids', 'array-contains', competitionId),
+          where('uid', 'in', [...anglers]),
+        )
+      : where('competition_ids', 'array-contains', competitionId),
   );
+  const decisions = new Map<string, string>();
+  const approvals = anglers
+    ? entered.length === 0
+      ? []
+      : (
+          await find(
+            cloud,
+            'pending_approvals',
+            where(
+              'catchRef',
+              'in',
+              entered.map((c) => ref(c.path)),
+            ),
+          )
+        ).filter((a) => textOf(a.data, 'competitionId') === competitionId)
+    : await find(cloud, 'pending_approvals', where('competitionId', '==', competitionId));
+  for (const a of approvals) {
+    decisions.set(referencePath(a.data.catchRef), textOf(a.data, 'status'));
+  }
   const byAngler = new Map<string, StoredDocument[]>();
   for (const c of entered.sort(heaviestFirst)) {
     const decision = decisions.get(c.path);
@@ -72,17 +90,63 @@ interface Line {
   weight: number;
 }
 
-async function compute(cloud: CloudContext, competitionId: string): Promise<KeyDocuments> {
+/** A stored line's combined weight, as the boards last wrote it. */
+const storedWeight = (doc: StoredDocument) =>
+  typeof doc.data.combinedWeight === 'number' ? doc.data.combinedWeight : 0;
+
+/**
+ * The competition's boards. With `moved`, only what the catches and decisions of those anglers
+ * move: their entries, the entries of their teams, the zones' leaders and their public boards;
+ * every other line keeps the combined weight it has stored. Without, everything.
+ */
+async function computeBoards(
+  cloud: CloudContext,
+  competitionId: string,
+  moved: ReadonlySet<string> | null,
+): Promise<KeyDocuments> {
   const out: KeyDocuments = { whole: new Map(), stored: [], fields: [] };
-  for (const collection of ['team_leaderboard', 'public_catches', 'public_top_3']) {
-    const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
-    out.stored.push(...(await find(cloud, collection, where(key, '==', competitionId))));
-  }
   const competition = (await cloud.documents.get(`competitions/${competitionId}`))?.data;
-  if (!competition) return out;
+  if (!competition) {
+    if (moved) return computeBoards(cloud, competitionId, null);
+    await storedBoards(cloud, out, competitionId, null, []);
+    return out;
+  }
   const ruleType = textOf(competition, 'rule_type');
   const official = textOf(competition, 'competition_category') === 'official';
-  const counted = await countedCatches(cloud, competitionId);
+
+  // Team entries: the members of each team, and the anglers whose lines move with the moved.
+  const teamEntries = await find(cloud, 'team_entries', where('competition', '==', competitionId));
+  const teams = await getAll(
+    cloud,
+    teamEntries.map((e) => referencePath(e.data.teamRef)),
+  );
+  const membersOf = new Map<string, Set<string>>();
+  const teamOfAngler = new Map<string, string>();
+  for (const entry of teamEntries) {
+    const teamPath = referencePath(entry.data.teamRef);
+    const team = teams.get(teamPath)?.data;
+    if (!team) continue;
+    const members = new Set([...slotMembers(decodeTeam(team)), ...textList(team, 'members_array')]);
+    membersOf.set(entry.path, members);
+    for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
+  }
+  const movesTeam = (members: Set<string>) => !moved || [...members].some((u) => moved.has(u));
+  let anglers: Set<string> | null = null;
+  if (moved) {
+    anglers = new Set(moved);
+    for (const members of membersOf.values()) {
+      if (movesTeam(members)) for (const uid of members) anglers.add(uid);
+    }
+  }
+  const counted = await countedCatches(cloud, competitionId, anglers);
+  const recounted = (uid: string) => !anglers || anglers.has(uid);
+  await storedBoards(
+    cloud,
+    out,
+    competitionId,
+    anglers,
+    teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
+  );
 
   // Anglers' entries, and one for an angler with counted catches who has none yet.
   const lines: Line[] = [];
@@ -92,9 +156,13 @@ async function compute(cloud: CloudContext, competitionId: string): Promise<KeyD
   for (const entry of entries) {
     const uid = entryUid(entry);
     entered.add(uid);
-    const s = standing(ruleType, counted.get(uid) ?? []);
-    out.fields!.push({ path: entry.path, doc: entry, data: { ...s } });
-    const line = { path: entry.path, weight: s.combinedWeight };
+    let weight = storedWeight(entry);
+    if (recounted(uid)) {
+      const s = standing(ruleType, counted.get(uid) ?? []);
+      out.fields!.push({ path: entry.path, doc: entry, data: { ...s } });
+      weight = s.combinedWeight;
+    }
+    const line = { path: entry.path, weight };
     lines.push(line);
     lineOf.set(uid, line);
   }
@@ -114,35 +182,31 @@ async function compute(cloud: CloudContext, competitionId: string): Promise<KeyD
   }
 
   // Team entries: the catches of the team's members, and the team board.
-  const teamEntries = await find(cloud, 'team_entries', where('competition', '==', competitionId));
-  const teams = await getAll(
-    cloud,
-    teamEntries.map((e) => referencePath(e.data.teamRef)),
-  );
   const places = await getAll(
     cloud,
-    teamEntries.flatMap((e) => [referencePath(e.data.peg), referencePath(e.data.zone)]),
+    teamEntries
+      .filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))
+      .flatMap((e) => [referencePath(e.data.peg), referencePath(e.data.zone)]),
   );
   const nameAt = (value: WireValue | undefined) =>
     textOf(places.get(referencePath(value))?.data, 'name');
-  const teamOfAngler = new Map<string, string>();
   const teamLines: (Line & { zone: string })[] = [];
   for (const entry of teamEntries) {
+    const members = membersOf.get(entry.path);
+    if (!members) continue;
+    const zone = referencePath(entry.data.zone);
+    if (!movesTeam(members)) {
+      teamLines.push({ path: entry.path, weight: storedWeight(entry), zone });
+      continue;
+    }
     const teamPath = referencePath(entry.data.teamRef);
-    const team = teams.get(teamPath)?.data;
-    if (!team) continue;
-    const members = new Set([...slotMembers(decodeTeam(team)), ...textList(team, 'members_array')]);
-    for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
+    const team = teams.get(teamPath)!.data;
     const s = standing(
       ruleType,
       [...members].flatMap((uid) => counted.get(uid) ?? []).sort(heaviestFirst),
     );
     out.fields!.push({ path: entry.path, doc: entry, data: { ...s } });
-    teamLines.push({
-      path: entry.path,
-      weight: s.combinedWeight,
-      zone: referencePath(entry.data.zone),
-    });
+    teamLines.push({ path: entry.path, weight: s.combinedWeight, zone });
     const teamId = idOf(teamPath);
     out.whole.set(`team_leaderboard/${competitionId}_${teamId}`, {
       competition_id: competitionId,
@@ -198,6 +262,46 @@ async function compute(cloud: CloudContext, competitionId: string): Promise<KeyD
   return out;
 }
 
+/**
+ * The documents written whole that the recounted anglers and teams have stored: every one of
+ * the competition's when all are recounted.
+ */
+async function storedBoards(
+  cloud: CloudContext,
+  out: KeyDocuments,
+  competitionId: string,
+  anglers: ReadonlySet<string> | null,
+  teamEntries: StoredDocument[],
+): Promise<void> {
+  if (!anglers) {
+    for (const collection of ['team_leaderboard', 'public_catches', 'public_top_3']) {
+      const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
+      out.stored.push(...(await find(cloud, collection, where(key, '==', competitionId))));
+    }
+    return;
+  }
+  const uids = [...anglers];
+  if (uids.length > 0) {
+    out.stored.push(
+      ...(await find(
+        cloud,
+        'public_catches',
+        and(where('competition', '==', competitionId), where('uid', 'in', uids)),
+      )),
+    );
+  }
+  const paths = [
+    ...uids.map((uid) => `public_top_3/${competitionId}_${uid}`),
+    ...teamEntries.map(
+      (e) => `team_leaderboard/${competitionId}_${idOf(referencePath(e.data.teamRef))}`,
+    ),
+  ];
+  out.stored.push(...(await getAll(cloud, paths)).values());
+}
+
+const compute = (cloud: CloudContext, competitionId: string) =>
+  computeBoards(cloud, competitionId, null);
+
 /** The public copies of the counted fish, and each angler's three biggest (individuals). */
 function publicBoards(
   out: KeyDocuments,
@@ -238,14 +342,51 @@ function publicBoards(
   }
 }
 
+/** What the boards write into documents that others create; a change to those alone is theirs. */
+const BOARD_FIELDS: Record<string, readonly string[]> = {
+  entries: ['catches', 'combinedWeight'],
+  team_entries: ['catches', 'combinedWeight'],
+  zones: ['current_leader', 'team_entries'],
+};
+
+/** Whether a change moves nothing but the fields the boards keep in that document. */
+function onlyBoardFields(collection: string, change: DocumentChange): boolean {
+  const own = BOARD_FIELDS[collection];
+  if (!own || !change.before || !change.after) return false;
+  const rest = (data: WireMap) =>
+    Object.fromEntries(Object.entries(data).filter(([k]) => !own.includes(k)));
+  return valuesEqual(rest(change.before.data), rest(change.after.data));
+}
+
+/** The key of one angler's lines in a competition (ids hold no "/"). */
+const anglerKey = (competitionId: string, uid: string) => `${competitionId}/${uid}`;
+
+/**
+ * The keys a change moves: a catch or a decision moves its angler's lines (`competition/uid`),
+ * a change to the competition, its entries, teams, zones or pegs the whole competition.
+ */
 async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> {
   const docs = [change.before?.data, change.after?.data];
   const collection = change.path.split('/')[0];
+  if (onlyBoardFields(collection, change)) return [];
   switch (collection) {
     case 'catches':
-      return docs.flatMap((d) => textList(d, 'competition_ids'));
-    case 'pending_approvals':
-      return docs.map((d) => textOf(d, 'competitionId'));
+      return docs.flatMap((d) => {
+        const uid = textOf(d, 'uid');
+        const competitions = textList(d, 'competition_ids').filter(Boolean);
+        return uid ? competitions.map((c) => anglerKey(c, uid)) : [];
+      });
+    case 'pending_approvals': {
+      const catches = await getAll(
+        cloud,
+        docs.map((d) => referencePath(d?.catchRef)).filter((p) => p.startsWith('catches/')),
+      );
+      return docs.flatMap((d) => {
+        const uid = textOf(catches.get(referencePath(d?.catchRef))?.data, 'uid');
+        const competitionId = textOf(d, 'competitionId');
+        return uid && competitionId ? [anglerKey(competitionId, uid)] : [];
+      });
+    }
     case 'entries':
     case 'team_entries':
       return docs.map((d) => textOf(d, 'competition'));
@@ -269,6 +410,23 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
   }
 }
 
+/** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
+async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
+  const moved = new Map<string, Set<string> | null>();
+  for (const key of keys) {
+    const [competitionId, uid] = key.split('/');
+    if (uid === undefined) moved.set(competitionId, null);
+    else if (moved.get(competitionId) !== null) {
+      moved.set(competitionId, (moved.get(competitionId) ?? new Set()).add(uid));
+    }
+  }
+  const out: KeyDocuments[] = [];
+  for (const [competitionId, anglers] of moved) {
+    out.push(await computeBoards(cloud, competitionId, anglers));
+  }
+  return out;
+}
+
 export const standingsAggregate: Aggregate = {
   name: 'standings',
   watches: [
@@ -287,4 +445,5 @@ export const standingsAggregate: Aggregate = {
     return (await find(cloud, 'competitions')).map((c) => idOf(c.path));
   },
   compute,
+  computeMoved,
 };
