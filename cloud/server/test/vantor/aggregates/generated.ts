@@ -145,16 +145,7 @@ export function batch(rnd: Random, catches: Set<string>, serial: { n: number }):
         data: { competition_ids: rnd.some(COMPETITIONS), uid: rnd.pick(ANGLERS) },
       });
     } else if (roll < 0.9) {
-      const competition = rnd.pick(COMPETITIONS);
-      writes.push({
-        op: 'set',
-        path: `pending_approvals/${competition}_${path.split('/')[1]}`,
-        data: {
-          competitionId: competition,
-          catchRef: ref(path),
-          status: rnd.pick(['pending', 'approved', 'declined']),
-        },
-      });
+      writes.push(decision(rnd, path));
     } else if (roll < 0.95) {
       catches.delete(path);
       writes.push({ op: 'delete', path });
@@ -171,4 +162,18 @@ export function batch(rnd: Random, catches: Set<string>, serial: { n: number }):
     }
   }
   return writes;
+}
+
+/** An official's decision on a catch's entry into one of the competitions. */
+export function decision(rnd: Random, catchPath: string): WireWrite {
+  const competition = rnd.pick(COMPETITIONS);
+  return {
+    op: 'set',
+    path: `pending_approvals/${competition}_${catchPath.split('/')[1]}`,
+    data: {
+      competitionId: competition,
+      catchRef: ref(catchPath),
+      status: rnd.pick(['pending', 'approved', 'declined']),
+    },
+  };
 }

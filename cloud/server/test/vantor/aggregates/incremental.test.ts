@@ -3,7 +3,7 @@ import { AGGREGATES } from '../../../src/vantor/aggregates/index.ts';
 import { forgetTallies } from '../../../src/vantor/aggregates/tallies.ts';
 import { startTestService, type TestService } from '../../harness.ts';
 import { expectRebuildChangesNothing, seed } from './fixture.ts';
-import { batch, random, world } from './generated.ts';
+import { batch, decision, random, world } from './generated.ts';
 
 // The reactions keep the aggregates change by change; a rebuild computes them from nothing.
 // After any sequence of changes the two must agree document for document.
@@ -31,6 +31,10 @@ describe('the aggregates kept change by change', () => {
         if (rnd.next() < 0.05) {
           for (const a of AGGREGATES) if (a.tallies) await forgetTallies(app.cloud.engine, a.name);
         }
+      }
+      // Then decisions alone: nothing else moves those anglers' lines.
+      for (let i = 0; i < 20 && catches.size > 0; i++) {
+        await app.cloud.documents.commit([decision(rnd, rnd.pick([...catches]))], 'service');
       }
       await app.cloud.reactions.caughtUp();
       await expectRebuildChangesNothing(app);
