@@ -1,6 +1,6 @@
 // The one import of the kit that runs up: a pick names its storage path by the signed-in uid as
-// the app's own sign-in state holds it (which waits out a stored sign-in being restored), and
-// only the data layer holds that state.
+// the app's sign-in state holds it (`currentUserUid`, set by the data layer's user stream, not
+// the SDK's own user), and only the data layer holds that state.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { currentUserUid } from '../../../auth/firebase_auth/auth_util.ts';
 import { computeBlurHash } from './blur_hash.ts';
