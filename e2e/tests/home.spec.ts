@@ -72,4 +72,50 @@ test.describe('home pages', () => {
     await home.openDrawer();
     await expect(page.getByRole('button', { name: 'Social Competitions' })).toBeVisible();
   });
+
+  test.describe('on a 390 px phone, with pounds and Fahrenheit', () => {
+    test.use({
+      viewport: { width: 390, height: 844 },
+      // At a town whose long name makes the weather panel wider than the strip has room for.
+      geolocation: { latitude: -33.9054, longitude: 20.7169 },
+      permissions: ['geolocation'],
+    });
+
+    test('the header keeps the catch summary readable; the weather lines give way', async ({
+      page,
+      service,
+    }) => {
+      const account = await createAccount(service.baseURL);
+      const own = { uid: account.uid, userRef: { $ref: `users/${account.uid}` } };
+      await service.seed({
+        [`users/${account.uid}`]: {
+          uid: account.uid,
+          email: account.email,
+          display_name: 'Sipho',
+          weight_pref: 'lbs',
+          temp_pref: 'Fahrenheit',
+        },
+        'catches/best': { ...own, species: 'Common', weight: 20.123, timestamp: inDays(-3) },
+        'catches/latest': { ...own, species: 'Grass', weight: 15.5, timestamp: inDays(0) },
+      });
+      await page.goto('/login');
+      await new LoginPage(page).signIn(account.email, account.password);
+      await expect(page).toHaveURL(/\/homeV7$/);
+
+      const home = page.getByRole('main');
+      const weather = home.getByTestId('weather-snapshot');
+      await expect(weather).toContainText(/H: \d/);
+      const rows = [
+        [home.getByRole('button', { name: /^Last Catch: / }), 'Grass, 34.172lbs'],
+        [home.getByRole('button', { name: /^Personal Best: / }), 'Common, 44.364lbs'],
+      ] as const;
+      for (const [row, text] of rows) {
+        await expect(row).toHaveText(text);
+        // Shown whole: the text needs no more width than its box has.
+        expect(await row.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+      const panel = (await weather.boundingBox())!;
+      expect(panel.x + panel.width).toBeLessThanOrEqual(390);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { doubleText } from '../zephra/double_text.ts';
+import { shownDoubleText } from '../zephra/double_text.ts';
 import { NavParamExtensions, pushNamed } from '../zephra/nav/navigation.ts';
 import { ParamType, serializeParam } from '../zephra/codec/param_codec.ts';
 
@@ -6,7 +6,7 @@ import { ParamType, serializeParam } from '../zephra/codec/param_codec.ts';
  * A weight on the first-generation boards: the stored kilograms as the shortest decimal text
  * with a point ("12.0", "12.35"), whatever the viewer's unit; none counts as 0.
  */
-export const legacyWeight = (kg: number | undefined) => doubleText(kg ?? 0);
+export const legacyWeight = (kg: number | undefined) => shownDoubleText(kg ?? 0);
 
 /** What the public catch page shows of a catch; the boards hand it over as texts. */
 export interface PublicCatchView {

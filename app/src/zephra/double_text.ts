@@ -1,3 +1,5 @@
+import { shownValue } from './decimal.ts';
+
 /**
  * The shortest decimal text that reads back to the same double, whole numbers keeping ".0"
  * ("12.0", "-33.5"): the form doubles take in links and web addresses.
@@ -5,6 +7,14 @@
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * A number as shown to the user in the same form ("12.0", "4.5359237"): the shortest text of
+ * the value at 12 significant digits, so a conversion's binary noise never shows.
+ */
+export function shownDoubleText(value: number): string {
+  return doubleText(shownValue(value));
 }
 
 /** A small string hash, for the value types' hash codes. */

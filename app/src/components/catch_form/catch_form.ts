@@ -2,7 +2,7 @@ import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import { getLat, getLong } from '../../custom_code/actions/index.ts';
-import { doubleText } from '../../zephra/double_text.ts';
+import { shownDoubleText } from '../../zephra/double_text.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
 import type { LatLng } from '../../zephra/lat_lng.ts';
 
@@ -23,14 +23,6 @@ export const CAMERA_UPLOAD_IMAGE_URL =
 
 /** The picture behind the photo tile. */
 export const PHOTO_TILE_BACKGROUND = assetUrl('assets/images/20220917_175645-01-980x722_(1).png');
-
-/** At least one digit, digits, at most one decimal point, nothing else. */
-const WEIGHT_PATTERN = /^(?=.*[0-9])[0-9]*\.?[0-9]*$/;
-
-/** The weight field's filter: an edit whose result is not a decimal number empties the field. */
-export function filterWeightInput(text: string): string {
-  return WEIGHT_PATTERN.test(text) ? text : '';
-}
 
 /** A weather value as stored text; none when the answer lacks it. */
 export const weatherText = (value: unknown): string | undefined =>
@@ -77,7 +69,7 @@ export function weatherLines(weather: ApiCallResponse | null): {
   pressure: string;
 } {
   const body = weather?.decodedBody ?? '';
-  const number = (n: number | undefined) => (n === undefined ? '' : doubleText(n));
+  const number = (n: number | undefined) => (n === undefined ? '' : shownDoubleText(n));
   return {
     highLow: `H: ${number(GetWeatherCall.tempMax(body))}  |  L:  ${number(GetWeatherCall.tempMin(body))}`,
     pressure: `Pressure: ${weatherText(GetWeatherCall.pressure(body)) ?? ''}`,

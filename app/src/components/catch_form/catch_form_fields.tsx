@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager.ts';
 import { useDisplayUrl } from '../../cloud/display_url.ts';
 import { assetUrl } from '../../zephra/kit/assets/asset_url.ts';
@@ -12,13 +12,13 @@ import {
 import { PALETTE } from '../../zephra/theme/index.ts';
 import {
   CAMERA_UPLOAD_IMAGE_URL,
-  filterWeightInput,
   PHOTO_TILE_BACKGROUND,
   SPECIES,
   SPECIES_IMAGES,
   weatherLines,
   type Species,
 } from './catch_form.ts';
+import { INVALID_WEIGHT, weightValue } from '../catch_weight/catch_weight.ts';
 import styles from './catch_form.module.css';
 
 /** The photo box of a new catch: the uploaded photo, or the upload picture; a tap picks one. */
@@ -81,7 +81,11 @@ interface WeightRowProps {
   readOnly?: boolean;
 }
 
-/** The weight field (digits and one point only) with the kg / lbs choice beside it. */
+/**
+ * The weight field with the kg / lbs choice beside it. The field keeps the text as typed (a
+ * comma is read as the decimal point); text that is no weight says so, and is never read as
+ * some other number.
+ */
 export function WeightRow({
   weight,
   focus,
@@ -92,6 +96,8 @@ export function WeightRow({
   readOnly = false,
 }: WeightRowProps) {
   const text = useControllerText(weight);
+  const message = error ?? (text !== '' && weightValue(text) === null ? INVALID_WEIGHT : null);
+  const messageId = useId();
   return (
     <div className={styles.weightRow}>
       <label className={styles.weightField}>
@@ -102,17 +108,20 @@ export function WeightRow({
           type="text"
           inputMode="decimal"
           autoComplete="off"
-          aria-invalid={error ? true : undefined}
+          // Named on its own: the message inside the label describes the field, not names it.
+          aria-label="Weight"
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? messageId : undefined}
           value={text}
           readOnly={readOnly}
           onChange={(e) => {
-            weight.text = filterWeightInput(e.target.value);
+            weight.text = e.target.value;
             onWeightChanged?.();
           }}
         />
-        {error && (
-          <span className={styles.weightError} role="alert">
-            {error}
+        {message && (
+          <span id={messageId} className={styles.weightError} role="alert">
+            {message}
           </span>
         )}
       </label>

@@ -1,13 +1,33 @@
-import { doubleText } from '../../zephra/double_text.ts';
+import { exactProduct } from '../../zephra/decimal.ts';
+import { shownDoubleText } from '../../zephra/double_text.ts';
 import { formatNumber } from '../../zephra/utils/format_number.ts';
 
 export const LBS_PER_KG = 2.20462262185;
 export const KG_PER_LB = 0.45359237;
 
-/** A weight as typed, in kilograms: every stored weight is in kilograms, whatever the unit typed. */
+/** Digits with at most one decimal point or comma, and at least one digit. */
+const WEIGHT_TEXT = /^(?=.*[0-9])[0-9]*[.,]?[0-9]*$/;
+
+/** What a weight field says of text that is not a weight. */
+export const INVALID_WEIGHT = 'Please enter a valid weight.';
+
+/**
+ * The number a weight field's text spells, a comma read as the decimal point ("12,5" is 12.5);
+ * none for any other text, which is never read as some other number.
+ */
+export function weightValue(typed: string): number | null {
+  const text = typed.trim();
+  return WEIGHT_TEXT.test(text) ? Number(text.replace(',', '.')) : null;
+}
+
+/**
+ * A weight as typed, in kilograms: every stored weight is in kilograms, whatever the unit typed.
+ * Pounds convert exactly (10 lbs is 4.5359237 kg). NaN for text that is not a weight.
+ */
 export function weightInKilograms(typed: string, unit: string | null | undefined): number {
-  const value = Number.parseFloat(typed);
-  return unit === 'lbs' ? value * KG_PER_LB : value;
+  const value = weightValue(typed);
+  if (value === null) return NaN;
+  return unit === 'lbs' ? exactProduct(value, KG_PER_LB) : value;
 }
 
 /**
@@ -31,5 +51,5 @@ export function catchWeightText(
   if (pref === 'lbs') return `${formatNumber(weightKg * LBS_PER_KG)}lbs`;
   const unit = pref === '' ? 'kg' : pref;
   const plain = plainFor === 'always' || plainFor === (pref === '' ? 'noUnit' : 'unitChosen');
-  return `${plain ? doubleText(weightKg) : formatNumber(weightKg)}${unit}`;
+  return `${plain ? shownDoubleText(weightKg) : formatNumber(weightKg)}${unit}`;
 }

@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useStream } from '../../backend/hooks/use_stream.ts';
 import type { TeamEntriesRecord } from '../../backend/schema/team_entries_record.ts';
 import { TeamsRecord } from '../../backend/schema/teams_record.ts';
-import { doubleText } from '../../zephra/double_text.ts';
+import { shownDoubleText } from '../../zephra/double_text.ts';
 import { Icons } from '../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../zephra/kit/icons/zeph_icon.tsx';
 import { RippleSpinner } from '../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
@@ -16,7 +16,7 @@ import styles from './team_card_board_widget.module.css';
 
 /** A team total: always kilograms, as its shortest decimal text ("13.0 kg"). */
 export function teamWeightText(combinedWeight: number): string {
-  return `${doubleText(combinedWeight)} kg`;
+  return `${shownDoubleText(combinedWeight)} kg`;
 }
 
 function TeamCardContent(props: {

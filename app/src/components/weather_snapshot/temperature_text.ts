@@ -1,12 +1,13 @@
 import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
-import { doubleText } from '../../zephra/double_text.ts';
+import { exactProduct, exactSum } from '../../zephra/decimal.ts';
+import { shownDoubleText } from '../../zephra/double_text.ts';
 
 /** The only temperature preference that converts; anything else shows degrees Celsius. */
 export const FAHRENHEIT = 'Fahrenheit';
 
-/** A temperature from the weather service (°C) in the user's unit, as a double. */
+/** A temperature from the weather service (°C) in the user's unit, converted exactly. */
 export function temperatureIn(celsius: number, tempPref: string): number {
-  return tempPref === FAHRENHEIT ? (celsius * 9) / 5 + 32 : celsius;
+  return tempPref === FAHRENHEIT ? exactSum(exactProduct(celsius, 1.8), 32) : celsius;
 }
 
 /**
@@ -15,7 +16,7 @@ export function temperatureIn(celsius: number, tempPref: string): number {
  */
 export function highLowLine(body: unknown, tempPref: string, placeholder: string): string {
   const text = (celsius: number | undefined) =>
-    celsius === undefined ? placeholder : doubleText(temperatureIn(celsius, tempPref));
+    celsius === undefined ? placeholder : shownDoubleText(temperatureIn(celsius, tempPref));
   return `H: ${text(GetWeatherCall.tempMax(body))}  |  L:  ${text(GetWeatherCall.tempMin(body))}`;
 }
 

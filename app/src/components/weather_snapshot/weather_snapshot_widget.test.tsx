@@ -17,10 +17,16 @@ describe('the high-and-low line', () => {
     ['°C as the service sends them', { temp_max: 20, temp_min: 10 }, '', 'H: 20.0  |  L:  10.0'],
     ['°F for "Fahrenheit"', { temp_max: 20, temp_min: 10 }, 'Fahrenheit', 'H: 68.0  |  L:  50.0'],
     [
-      '°F unrounded',
+      '°F unrounded, without float noise',
       { temp_max: 21.37, temp_min: -3.5 },
       'Fahrenheit',
-      'H: 70.46600000000001  |  L:  25.7',
+      'H: 70.466  |  L:  25.7',
+    ],
+    [
+      '°F of a warm day',
+      { temp_max: 29.1, temp_min: 16.1 },
+      'Fahrenheit',
+      'H: 84.38  |  L:  60.98',
     ],
     ['°C for "Celsius"', { temp_max: 21.5, temp_min: 9 }, 'Celsius', 'H: 21.5  |  L:  9.0'],
     ['°C for any other text', { temp_max: 20, temp_min: 10 }, 'fahrenheit', 'H: 20.0  |  L:  10.0'],

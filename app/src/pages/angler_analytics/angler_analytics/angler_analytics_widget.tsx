@@ -6,7 +6,7 @@ import type { AnglerAnalyticsRecord } from '../../../backend/schema/angler_analy
 import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { UnavailablePage } from '../../../components/unavailable_page/unavailable_page.tsx';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { ZephraBarChart } from '../../../zephra/kit/charts/zephra_bar_chart.tsx';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
@@ -43,7 +43,7 @@ function PersonalBest({ uid }: { uid: string }) {
   const best = useStream(personalBestOf(uid));
   return (
     <LiveState state={best} what="The personal best" loading={<RippleSpinner size={30} />}>
-      {(list) => (list.length === 0 ? null : `${doubleText(list[0].weight)} kg`)}
+      {(list) => (list.length === 0 ? null : `${shownDoubleText(list[0].weight)} kg`)}
     </LiveState>
   );
 }

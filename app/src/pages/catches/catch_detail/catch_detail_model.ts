@@ -2,7 +2,8 @@ import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { shareText } from '../../../components/share_link/share_text.ts';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { temperatureIn } from '../../../components/weather_snapshot/temperature_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { ZephraModel } from '../../../zephra/model/index.ts';
 import { appLink } from '../../../zephra/nav/app_links.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
@@ -16,7 +17,7 @@ export function publicCatchLink(catchRef: DocumentReference): string {
 
 /** The recorded high and low (°C), in Fahrenheit for a viewer who prefers it, unrounded. */
 export function temperatureLine(high: number, low: number, tempPref: string | undefined): string {
-  const shown = (c: number) => doubleText(tempPref === 'Fahrenheit' ? (c * 9) / 5 + 32 : c);
+  const shown = (c: number) => shownDoubleText(temperatureIn(c, tempPref ?? ''));
   return `H: ${shown(high)}  |  L:  ${shown(low)}`;
 }
 

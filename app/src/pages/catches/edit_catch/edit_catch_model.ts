@@ -8,7 +8,7 @@ import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_dat
 import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
 import { getVenueDoc } from '../../../custom_code/actions/index.ts';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { FormFieldController } from '../../../zephra/kit/form_field/form_field_controller.ts';
 import { selectMediaWithSourceBottomSheet } from '../../../zephra/kit/upload_data/media_source_sheet.tsx';
 import { runMediaUpload } from '../../../zephra/kit/upload_data/upload_sequence.ts';
@@ -31,8 +31,7 @@ export const WEIGHT_DEBOUNCE_MS = 2000;
 export function weightUpdate(text: string, unit: string | null): FieldMap | null {
   const kilograms = weightInKilograms(text, unit);
   if (!Number.isFinite(kilograms)) return null;
-  // The conversion's float noise (9.979032140000001) would show in the field and the next edit.
-  return { weight: Math.round(kilograms * 1e9) / 1e9, weight_unit: 'kg' };
+  return { weight: kilograms, weight_unit: 'kg' };
 }
 
 export class EditCatchModel extends ZephraModel {
@@ -88,7 +87,7 @@ export class EditCatchModel extends ZephraModel {
     logFirebaseEvent('EditCatch_update_page_state');
     this.catchDate = catchDoc.timestamp ?? null;
     this.selectedSpecies = catchDoc.species;
-    this.weightTextFieldTextController.text = doubleText(catchDoc.weight);
+    this.weightTextFieldTextController.text = shownDoubleText(catchDoc.weight);
     this.notify();
     if (catchDoc.venueId === '') return;
     logFirebaseEvent('EditCatch_custom_action');
@@ -244,7 +243,7 @@ export class EditCatchModel extends ZephraModel {
       return;
     }
     logFirebaseEvent('FloatingActionButton_update_page_state');
-    this.weightTextFieldTextController.text = doubleText(data.weight as number);
+    this.weightTextFieldTextController.text = shownDoubleText(data.weight as number);
     this.unitController().value = 'kg';
     this.showSaveButton = false;
     this.notify();

@@ -31,6 +31,12 @@ beforeAll(async () => {
     }),
     'catches/unnamed': catchOf(testCloud.angler.uid, { weight: 3, species: '', venue_id: 'NA' }),
     'catches/doomed': catchOf(testCloud.angler.uid, { weight: 4 }),
+    // As the binary conversion of 10 lbs stored it, with weather values as sums leave them.
+    'catches/noisy': catchOf(testCloud.angler.uid, {
+      weight: 4.535923700000001,
+      weather_temperature_high: 21.400000000000002,
+      weather_temperature_low: 0.30000000000000004,
+    }),
   });
 });
 afterEach(() => {
@@ -61,6 +67,12 @@ describe('the weight "Save Changes" stores', () => {
     ['10', 'lbs', 4.5359237],
     ['22', 'lbs', 9.97903214],
     ['.5', null, 0.5],
+    ['12,5', 'kg', 12.5],
+    ['12,5', 'lbs', 5.669904625],
+    ['12.5.3', 'kg', null],
+    ['1-2', 'lbs', null],
+    ['12a', 'kg', null],
+    ['1e3', 'kg', null],
     ['', 'kg', null],
     ['', 'lbs', null],
   ])('%j in %s as %s kg', (text, unit, kilograms) => {
@@ -80,6 +92,12 @@ describe('EditCatchWidget', () => {
     expect(screen.getByText('H: 21.5 | L: 0.0')).toBeVisible();
     expect(screen.getByText('Pressure: 1013')).toBeVisible();
     expect(screen.getByTestId('catch-date').textContent).not.toBe('');
+  });
+
+  it('shows a weight and temperatures stored with float noise as the numbers meant', async () => {
+    await openEdit('noisy');
+    expect(screen.getByLabelText('Weight')).toHaveValue('4.5359237');
+    expect(screen.getByText('H: 21.4 | L: 0.3')).toBeVisible();
   });
 
   it('saves a species at once, and the weight only by "Save Changes", in kilograms', async () => {
@@ -107,7 +125,9 @@ describe('EditCatchWidget', () => {
     await openEdit('unnamed');
     expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(4);
     fireEvent.change(screen.getByLabelText('Weight'), { target: { value: 'abc' } });
-    expect(screen.getByLabelText('Weight')).toHaveValue('');
+    // The text stays as typed and says it is no weight; it never turns into another number.
+    expect(screen.getByLabelText('Weight')).toHaveValue('abc');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a valid weight.');
     fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }, { timeout: 4000 }));
     await rest(300);
     expect((await stored('unnamed')).weight).toBe(3);

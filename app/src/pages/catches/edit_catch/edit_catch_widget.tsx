@@ -12,7 +12,7 @@ import {
 } from '../../../components/catch_form/catch_form_fields.tsx';
 import { VenueSelectCard } from '../../../components/catch_form/venue_select_card.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { ZephraIconButton } from '../../../zephra/kit/button/zeph_icon_button.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
@@ -28,7 +28,7 @@ import styles from './edit_catch_widget.module.css';
 /** The stored weather of a catch, in degrees Celsius as recorded. */
 function storedWeatherLines(catchDoc: CatchesRecord) {
   return {
-    highLow: `H: ${doubleText(catchDoc.weatherTemperatureHigh)}  |  L:  ${doubleText(catchDoc.weatherTemperatureLow)}`,
+    highLow: `H: ${shownDoubleText(catchDoc.weatherTemperatureHigh)}  |  L:  ${shownDoubleText(catchDoc.weatherTemperatureLow)}`,
     pressure: `Pressure: ${catchDoc.weatherPressure}`,
   };
 }

@@ -16,7 +16,7 @@ import {
   type Species,
 } from '../../../components/catch_form/catch_form.ts';
 import { showFailureMessage } from '../../../components/failure_message/show_failure_message.ts';
-import { weightInKilograms } from '../../../components/catch_weight/catch_weight.ts';
+import { weightInKilograms, weightValue } from '../../../components/catch_weight/catch_weight.ts';
 import { pickCatchDateTime } from '../../../components/catch_form/pick_catch_date_time.ts';
 import type { LatLng } from '../../../zephra/lat_lng.ts';
 import type { FocusTarget } from '../../../zephra/model/index.ts';
@@ -112,7 +112,7 @@ export class LogCatchModel extends CatchFormModel {
     return (
       !this.photoUploading &&
       this.uploadedPhotoUrl !== '' &&
-      this.weightTextFieldTextController.text !== ''
+      weightValue(this.weightTextFieldTextController.text) !== null
     );
   }
 

@@ -86,19 +86,24 @@ describe('the log-catch form', () => {
     expect(screen.getByRole('button', { name: 'Select Venue' })).toBeEnabled();
   });
 
+  // The text stays as typed: a comma is the decimal point, and what is no weight says so
+  // rather than being emptied or read as another number.
   it.each([
-    ['', '12.3', '12.3'],
-    ['', '12.', '12.'],
-    ['12', '-', ''],
-    ['12.3', '.', ''],
-    ['1', 'a', ''],
-  ])('after %j, typing %j leaves %j', async (before, typed, shown) => {
+    ['', '12.3', '12.3', true],
+    ['', '12.', '12.', true],
+    ['', '12,5', '12,5', true],
+    ['12', '-', '12-', false],
+    ['12.3', '.', '12.3.', false],
+    ['1', 'a', '1a', false],
+  ])('after %j, typing %j leaves %j (a weight: %s)', async (before, typed, shown, weight) => {
     setDevicePosition(DEVICE);
     await renderPage();
     const field = screen.getByRole('textbox');
     if (before) await userEvent.type(field, before);
     await userEvent.type(field, typed);
     expect(field).toHaveValue(shown);
+    if (weight) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent('Please enter a valid weight.');
   });
 
   it('keeps a pasted ".5"', async () => {
@@ -114,6 +119,10 @@ describe('the log-catch form', () => {
     { uploading: false, url: 'https://p/1.jpg', weight: '12', enabled: true },
     { uploading: false, url: '', weight: '12', enabled: false },
     { uploading: false, url: 'https://p/1.jpg', weight: '', enabled: false },
+    { uploading: false, url: 'https://p/1.jpg', weight: '12,5', enabled: true },
+    { uploading: false, url: 'https://p/1.jpg', weight: '12,', enabled: true },
+    { uploading: false, url: 'https://p/1.jpg', weight: '12.5.3', enabled: false },
+    { uploading: false, url: 'https://p/1.jpg', weight: ',', enabled: false },
     { uploading: true, url: 'https://p/1.jpg', weight: '12', enabled: false },
   ])('enables "Next" only with a photo, a weight and no upload running: %o', async (c) => {
     setDevicePosition(DEVICE);
@@ -217,6 +226,15 @@ const SAVES: SaveCase[] = [
     weatherAt: ['-33.9249', '18.4241'],
   },
   {
+    name: 'a decimal comma, weighed in pounds',
+    venue: 'deneys',
+    unit: 'lbs',
+    weight: '12,5',
+    device: DEVICE,
+    expected: { weight: 5.669904625 },
+    weatherAt: ['-26.2041', '28.0473'],
+  },
+  {
     name: 'neither venue nor place',
     unit: 'kg',
     weight: '12.5',
@@ -276,7 +294,8 @@ describe('saving a logged catch', () => {
     expect(weather).toHaveBeenLastCalledWith({ lat: c.weatherAt[0], lon: c.weatherAt[1] });
     const stored = (await savedRef().get()).data()!;
     const { weight, ...expected } = c.expected;
-    expect(stored.weight).toBeCloseTo(weight as number, 10);
+    // Exactly the decimal meant: 10 lbs is 4.5359237 kg, not the binary 4.535923700000001.
+    expect(stored.weight).toBe(weight);
     expect(stored).toMatchObject({
       ...expected,
       weight_unit: 'kg',

@@ -5,7 +5,7 @@ import type { DailyDataRecord } from '../../../backend/schema/daily_data_record.
 import { CompCatchCardWidget } from '../../../components/comp_catch_card/comp_catch_card_widget.tsx';
 import { DAY_SPECIES } from '../../../components/day_card/species_images.ts';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
@@ -63,7 +63,7 @@ export function DailyCatchDataDetailWidget({ dailyDataDoc }: { dailyDataDoc?: Da
         </div>
         <span className={styles.line}>Total Fish: {day ? String(day.totalFish) : '-'}</span>
         <span className={styles.line}>
-          Total Weight: {day ? doubleText(day.totalWeight) : '-'} kg
+          Total Weight: {day ? shownDoubleText(day.totalWeight) : '-'} kg
         </span>
         {day ? <DayCatches day={day} /> : null}
       </div>

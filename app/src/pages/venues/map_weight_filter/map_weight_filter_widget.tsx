@@ -1,5 +1,5 @@
 import { useAppState } from '../../../app_state.ts';
-import { doubleText } from '../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../zephra/double_text.ts';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
@@ -21,7 +21,7 @@ export function MapWeightFilterWidget() {
   return (
     <div className={styles.panel} style={{ height: 210 }}>
       <span className={styles.title}>Weight</span>
-      <span>{`Only Display Catches above:  ${doubleText(model.displayedWeight)} kg`}</span>
+      <span>{`Only Display Catches above:  ${shownDoubleText(model.displayedWeight)} kg`}</span>
       <div className={styles.sliderRow}>
         <input
           type="range"

@@ -10,7 +10,7 @@ import { ExpandableCatchPhoto } from '../../../../components/expandable_catch_ph
 import { OutlinedTextField } from '../../../../components/outlined_text_field/outlined_text_field.tsx';
 import { PageAppBar } from '../../../../components/page_app_bar/page_app_bar.tsx';
 import { TeamCardMarshallsWidget } from '../../../../components/team_card_marshalls/team_card_marshalls_widget.tsx';
-import { doubleText } from '../../../../zephra/double_text.ts';
+import { shownDoubleText } from '../../../../zephra/double_text.ts';
 import { ZephButtonWidget } from '../../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../../zephra/kit/button/zeph_button_options.ts';
 import { Icons } from '../../../../zephra/kit/icons/glyphs.ts';
@@ -102,7 +102,7 @@ export function ApprovalDetailWidget({ catchDoc, compDoc }: ApprovalDetailProps)
         <div className={styles.facts}>
           <div>
             <p>Species: {catchDoc.species}</p>
-            <p>Weight: {doubleText(catchDoc.weight)} kg</p>
+            <p>Weight: {shownDoubleText(catchDoc.weight)} kg</p>
           </div>
           <div>
             <p>

@@ -93,6 +93,7 @@ describe("the marshall's catch", () => {
     ['12.5', 'lbs', 5.669904625],
     ['5.', 'kg', 5],
     ['.5', 'kg', 0.5],
+    ['12,5', 'kg', 12.5],
   ] as const)('%s %s is stored as %d kg', async (weight, unit, kg) => {
     setDevicePosition({ latitude: -26.2, longitude: 28.0 });
     const data = await save({ weight, unit, competition: 'solo' });
@@ -154,5 +155,7 @@ describe('the weight field', () => {
     ['', 'Field is required'],
     ['12', null],
     ['1-2', 'Please enter a valid weight.'],
+    ['12,5', null],
+    ['12.5.3', 'Please enter a valid weight.'],
   ])('%j gives %j', (text, message) => expect(validateWeight(text)).toBe(message));
 });

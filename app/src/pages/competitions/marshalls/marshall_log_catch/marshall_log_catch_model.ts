@@ -9,7 +9,11 @@ import {
   weatherFields,
   type Species,
 } from '../../../../components/catch_form/catch_form.ts';
-import { weightInKilograms } from '../../../../components/catch_weight/catch_weight.ts';
+import {
+  INVALID_WEIGHT,
+  weightInKilograms,
+  weightValue,
+} from '../../../../components/catch_weight/catch_weight.ts';
 import { showFailureMessage } from '../../../../components/failure_message/show_failure_message.ts';
 import type { LatLng } from '../../../../zephra/lat_lng.ts';
 import type { FocusTarget } from '../../../../zephra/model/index.ts';
@@ -28,10 +32,10 @@ import {
   newMarshallCatchRef,
 } from '../marshall_catch.ts';
 
-/** The weight field's rule: something typed, and only digits and points. */
+/** The weight field's rule: something typed, and a weight (a comma read as the point). */
 export function validateWeight(text: string): string | null {
   if (text === '') return 'Field is required';
-  if (!/^[0-9.]*$/.test(text)) return 'Please enter a valid weight.';
+  if (weightValue(text) === null) return INVALID_WEIGHT;
   return null;
 }
 
