@@ -10,15 +10,25 @@
  * and analysed as a settled production database would be. Those statements pass the
  * documents' triggers as any write does, so the counts the service keeps (declared shapes) are
  * kept through them.
+ *
+ * On PostgreSQL the app's two reads of a venue's catches (the heaviest 20, and their count) are
+ * also timed as the app sends them, over HTTP by a signed-in angler with the access rules in
+ * force, side by side with a peer: a bare HTTP endpoint on the same machine running the same
+ * read as one indexed SQL statement over a plain table of the same catches, on the same
+ * PostgreSQL server through the same driver. Requests to the two alternate, so both see the
+ * same load.
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
  * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size. QUERY_BENCH_SETTLE=upkeep
  * leaves the embedded engine's tables to its own upkeep (every step due, at once) in place of a
  * full vacuum and analyse.
  */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { field, and, type Query } from '../cloud/server/src/db/model.ts';
 import type { CountShape } from '../cloud/server/src/db/count_shapes.ts';
@@ -27,6 +37,7 @@ import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
 import { countShapes } from '../cloud/server/src/vantor/count_shapes.ts';
 import { queryIndexes } from '../cloud/server/src/vantor/indexes.ts';
 import { startTestService } from '../cloud/server/test/harness.ts';
+import { signedInAnglers, type Angler } from './lib/anglers.ts';
 import { percentile } from './lib/percentile.ts';
 
 const SIZES = (process.env.QUERY_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
@@ -58,12 +69,13 @@ const INDEXES: QueryIndex[] = [
   { collection: 'catches', fields: [['weight', 'desc']] },
 ];
 
-// The counts of one species and of one angler's catches are no page's either; their shapes go
-// beside the app's (which keeps a competition's count).
+// The counts of one species, of one angler's and of one venue's catches are no page's either;
+// their shapes go beside the app's (which keeps a competition's count).
 const COUNT_SHAPES: CountShape[] = [
   ...countShapes,
   { collection: 'catches', equal: ['species'] },
   { collection: 'catches', equal: ['uid'] },
+  { collection: 'catches', equal: ['venue_id'] },
 ];
 
 const catches = (): Query['target'] => ({
@@ -237,8 +249,19 @@ async function explain(app: FastifyInstance, c: Case): Promise<void> {
 
 const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(0));
 
-async function bench(engineName: string, app: FastifyInstance): Promise<string[]> {
+/** Where the app's reads are also timed over HTTP beside the peer (PostgreSQL only). */
+interface OverHttp {
+  url: string;
+  databaseUrl: string;
+}
+
+async function bench(
+  engineName: string,
+  app: FastifyInstance,
+  overHttp?: OverHttp,
+): Promise<string[]> {
   const figures = new Map<string, Figure[]>();
+  const httpLines: string[] = [];
   let size = 0;
   for (const target of SIZES) {
     const started = performance.now();
@@ -253,15 +276,185 @@ async function bench(engineName: string, app: FastifyInstance): Promise<string[]
       figures.set(c.name, [...(figures.get(c.name) ?? []), f]);
       console.log(`${engineName} ${size} ${c.name}: p50 ${ms(f.p50)} ms, p99 ${ms(f.p99)} ms`);
     }
+    if (overHttp) httpLines.push(...(await benchHttp(app, size, overHttp)));
   }
   const missing = app.cloud.queryIndexes.missing;
   if (missing.length > 0)
     console.log(`${engineName}: queries without an index: ${JSON.stringify(missing)}`);
-  return [...figures].map(([name, fs]) => {
-    const growth = fs[fs.length - 1].p50 / fs[0].p50;
-    const p50s = fs.map((f) => ms(f.p50)).join('/');
-    return `${engineName} ${name}: p50 ${p50s} ms, growth ${growth.toFixed(1)}x`;
+  return [...figures]
+    .map(([name, fs]) => {
+      const growth = fs[fs.length - 1].p50 / fs[0].p50;
+      const p50s = fs.map((f) => ms(f.p50)).join('/');
+      return `${engineName} ${name}: p50 ${p50s} ms, growth ${growth.toFixed(1)}x`;
+    })
+    .concat(httpLines);
+}
+
+// ---- over HTTP, beside the peer ----
+
+// Kept-alive connections and each request sent in one write, the same client for both sides.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+
+function post(url: string, body: string, token?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, {
+      method: 'POST',
+      agent,
+      headers: {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        if (res.statusCode === 200) resolve(text);
+        else reject(new Error(`${url}: ${res.statusCode} ${text}`));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
   });
+}
+
+/** The peer: the same catches as a plain table with its index, read by one SQL statement. */
+async function startPeer(databaseUrl: string) {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 4 });
+  await pool.query(`drop table if exists peer_catches`);
+  await pool.query(
+    `create table peer_catches as
+       select doc_id as id, data->>'venue_id' as venue_id, (data->>'weight')::float8 as weight, data
+       from documents where collection_path = 'catches'`,
+  );
+  await pool.query(`alter table peer_catches add primary key (id)`);
+  await pool.query(`create index on peer_catches (venue_id, weight desc)`);
+  await pool.query(`vacuum analyze peer_catches`);
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const { venue } = JSON.parse(Buffer.concat(chunks).toString()) as { venue: string };
+      const answer =
+        req.url === '/count'
+          ? {
+              count: (
+                await pool.query<{ n: number }>(
+                  `select count(*)::int as n from peer_catches where venue_id = $1`,
+                  [venue],
+                )
+              ).rows[0].n,
+            }
+          : {
+              docs: (
+                await pool.query<{ id: string; data: unknown }>(
+                  `select id, data from peer_catches where venue_id = $1
+                   order by weight desc limit 20`,
+                  [venue],
+                )
+              ).rows.map((r) => ({ path: `catches/${r.id}`, data: r.data })),
+            };
+      const body = JSON.stringify(answer);
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+      });
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    async close() {
+      await new Promise((resolve) => server.close(resolve));
+      await pool.query(`drop table peer_catches`);
+      await pool.end();
+    },
+  };
+}
+
+interface HttpCase {
+  name: string;
+  /** The app's request: its path and body for venue `v`. */
+  service: (v: string) => [string, string];
+  peer: string;
+}
+
+const HTTP_CASES: HttpCase[] = [
+  {
+    name: 'venue catches, heaviest 20',
+    service: (v) => [
+      '/v1/db/query',
+      JSON.stringify({
+        query: {
+          collection: 'catches',
+          where: [['venue_id', '==', v]],
+          orderBy: [['weight', 'desc']],
+          limit: 20,
+        },
+      }),
+    ],
+    peer: '/query',
+  },
+  {
+    name: 'venue catches count',
+    service: (v) => [
+      '/v1/db/count',
+      JSON.stringify({ query: { collection: 'catches', where: [['venue_id', '==', v]] } }),
+    ],
+    peer: '/count',
+  },
+];
+
+/** p50 and p99 of the service and of the peer, their requests alternating. */
+async function measureHttp(base: string, peer: string, angler: Angler, c: HttpCase) {
+  const times = { service: [] as number[], peer: [] as number[] };
+  const timed = async (side: 'service' | 'peer', run: () => Promise<unknown>, keep: boolean) => {
+    const start = performance.now();
+    await run();
+    if (keep) times[side].push(performance.now() - start);
+  };
+  for (let i = 0; i < RUNS * 5 + 50; i++) {
+    const venue = `v${i % VENUES}`;
+    const [path, body] = c.service(venue);
+    const sides = [
+      () => timed('service', () => post(base + path, body, angler.idToken), i >= 50),
+      () => timed('peer', () => post(peer + c.peer, JSON.stringify({ venue })), i >= 50),
+    ];
+    // Which goes first alternates too, so neither side always follows the other.
+    if (i % 2) sides.reverse();
+    for (const side of sides) await side();
+  }
+  const figure = (t: number[]) => {
+    t.sort((a, b) => a - b);
+    return { p50: percentile(t, 50), p99: percentile(t, 99) };
+  };
+  return { service: figure(times.service), peer: figure(times.peer) };
+}
+
+let angler: Angler | undefined;
+
+async function benchHttp(app: FastifyInstance, size: number, { url, databaseUrl }: OverHttp) {
+  angler ??= (await signedInAnglers(app, 1))[0];
+  const peer = await startPeer(databaseUrl);
+  const lines: string[] = [];
+  try {
+    for (const c of HTTP_CASES) {
+      const f = await measureHttp(url, peer.url, angler, c);
+      const line =
+        `postgres ${size} over HTTP, ${c.name}: service p50 ${ms(f.service.p50)} ms ` +
+        `(p99 ${ms(f.service.p99)}), peer p50 ${ms(f.peer.p50)} ms (p99 ${ms(f.peer.p99)}), ` +
+        `service/peer ${(f.service.p50 / f.peer.p50).toFixed(2)}x`;
+      console.log(line);
+      lines.push(line);
+    }
+  } finally {
+    await peer.close();
+  }
+  return lines;
 }
 
 const summary: string[] = [];
@@ -286,7 +479,8 @@ if (ENGINES.includes('pglite')) {
 if (ENGINES.includes('postgres') && process.env.DATABASE_URL) {
   const svc = await startTestService({}, { queryIndexes: INDEXES, countShapes: COUNT_SHAPES });
   try {
-    summary.push(...(await bench('postgres', svc.app)));
+    const databaseUrl = svc.config.databaseUrl!;
+    summary.push(...(await bench('postgres', svc.app, { url: svc.url, databaseUrl })));
   } finally {
     await svc.close();
   }

@@ -10,6 +10,7 @@ import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
 import { parseWrites } from './parse_writes.ts';
 import { DOCUMENT_COLUMNS, fromRow, readDocument, type DocumentRow } from './rows.ts';
 import { LATEST_SEQ_SQL, countSql, querySql, readLatestSeq } from './sql_query.ts';
+import { StatementNames } from './statement_names.ts';
 
 export type { Principal } from './commit.ts';
 
@@ -61,6 +62,7 @@ export class DocumentStore {
   private readonly inTransaction = new AsyncLocalStorage<SqlRunner>();
   private readonly reportError: (err: unknown) => void;
   private lastTime = 0;
+  private readonly statementNames = new StatementNames();
   /** The last batch's turn at taking a sequence number. */
   private storeTurn: Promise<unknown> = Promise.resolve();
 
@@ -101,14 +103,16 @@ export class DocumentStore {
   /** A query's documents in its order, with the service's own access (callers add rules). */
   async query(q: Query): Promise<ReadResult> {
     const { text, params } = querySql(q, this.cloud.queryIndexes.choose(q));
-    return readResult((await this.sql.query<SeqRow>(text, params)).rows);
+    const name = this.statementNames.of(text);
+    return readResult((await this.sql.query<SeqRow>(text, params, name)).rows);
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */
   async count(q: Query): Promise<number> {
     const maintained = this.cloud.countShapes.countSql(q);
     const { text, params, name } = maintained ?? countSql(q, this.cloud.queryIndexes.choose(q));
-    const { rows } = await this.sql.query<{ n: number }>(text, params, name);
+    const statement = name ?? this.statementNames.of(text);
+    const { rows } = await this.sql.query<{ n: number }>(text, params, statement);
     return Number(rows[0].n);
   }
 

@@ -29,7 +29,16 @@ interface Heard {
 
 /** A PostgreSQL server reached through `DATABASE_URL`; several service instances may share it. */
 export async function openPostgresEngine(url: string): Promise<SqlEngine> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // Named statements run their generic plan from the first run. The service names only
+  // statements whose text is a shape with its values as parameters (see StatementNames), and
+  // planning one against the documents table's many expression indexes costs more than the
+  // read itself; left to choose, the server kept planning each run afresh for a plan no
+  // better than the generic one.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    options: '-c plan_cache_mode=force_generic_plan',
+  });
   // Fail at start rather than on the first request when the server is unreachable.
   await pool.query('select 1');
   const base = runner(pool);

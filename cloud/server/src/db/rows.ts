@@ -1,4 +1,4 @@
-import { timestampFromMicros, type WireDocument, type WireMap } from '@vantor/protocol';
+import type { WireDocument, WireMap } from '@vantor/protocol';
 import type { SqlRunner } from './engine.ts';
 import type { StoredDocument } from './model.ts';
 
@@ -25,7 +25,12 @@ export function fromRow(row: DocumentRow): StoredDocument {
 
 /** The wire text of a stored time (microseconds since the epoch). */
 export function wireTime(micros: number): string {
-  return timestampFromMicros(BigInt(micros)).$ts;
+  // Every read answers two of these per document. A stored time is a whole number of
+  // microseconds well inside a double's exact integers, so plain arithmetic gives the same
+  // text as the big-integer form at a fraction of its cost.
+  const frac = ((micros % 1e6) + 1e6) % 1e6;
+  const seconds = new Date((micros - frac) / 1000).toISOString().slice(0, 19);
+  return `${seconds}.${String(frac).padStart(6, '0')}Z`;
 }
 
 /** A document on the wire; `data` is the caller's view when fields are projected away. */
