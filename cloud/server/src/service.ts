@@ -20,6 +20,7 @@ import {
 } from './plugins/error_handler.ts';
 import { installRequestPipeline } from './plugins/request_pipeline.ts';
 import { compressResponses } from './plugins/compression.ts';
+import { redactingLogger } from './plugins/log_redaction.ts';
 import { serveApp } from './plugins/static_app.ts';
 import { refuseUnstorableText } from './plugins/text_check.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -74,7 +75,7 @@ export async function createService(
   options: ServiceOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     bodyLimit: 2 * 1024 * 1024,
     // Only behind a proxy that sets X-Forwarded-For may the service believe it: the per-client
     // sign-in limit keys on the client address.
