@@ -21,6 +21,7 @@ import {
 import { installRequestPipeline } from './plugins/request_pipeline.ts';
 import { compressResponses } from './plugins/compression.ts';
 import { redactingLogger } from './plugins/log_redaction.ts';
+import { securityHeaders } from './plugins/security_headers.ts';
 import { serveApp } from './plugins/static_app.ts';
 import { refuseUnstorableText } from './plugins/text_check.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -160,6 +161,16 @@ async function assemble(
   declared: Declared,
 ): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
+  // Closing closes the keep-alive connections that are idle then; one whose answer is still
+  // going out (a file streaming its last bytes) would be kept open, and the close held, until
+  // the keep-alive timeout. So while closing, each connection is closed as its answer ends.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onResponse', async () => {
+    if (closing) setImmediate(() => app.server.closeIdleConnections());
+  });
   app.addHook('onClose', async () => {
     for (const hook of closeHooks.reverse()) await hook();
     await engine.close();
@@ -177,9 +188,7 @@ async function assemble(
   installRequestPipeline(app, cloud.auth);
   refuseUnstorableText(app);
   compressResponses(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  await securityHeaders(app, config);
 
   await app.register(healthRoutes);
   await app.register(dbRoutes);
