@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { setConfigValue } from '@vantor/cloud-server';
 import { mailsSent, startTestService } from '@vantor/cloud-server/test-harness';
 import { startSmtpCapture, type SmtpCapture } from './smtp_capture.ts';
@@ -34,9 +34,29 @@ export interface ServiceFixture {
  * tests set up their state through the wire API.
  */
 export const test = base.extend<
-  object,
+  { policyViolations: void },
   { service: ServiceFixture; demoData: boolean; smtp: boolean; aggregates: boolean }
 >({
+  // Whatever the service's content security policy refuses (a picture, a font, a script, a
+  // frame) fails the test: Chromium reports each refusal on the console of the page it was in,
+  // in every context a test opens.
+  policyViolations: [
+    async ({ browser }, use) => {
+      const refused: string[] = [];
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        context.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+        });
+        return context;
+      };
+      await use();
+      browser.newContext = newContext;
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   // `test.use({ demoData: true })` in a file gives its workers a service loaded with the demo
   // data set (demo accounts in DEMO_ACCOUNTS), instead of an empty database.
   demoData: [false, { scope: 'worker', option: true }],
@@ -84,4 +104,4 @@ export const test = base.extend<
   baseURL: async ({ service }, use) => use(service.baseURL),
 });
 
-export { expect } from '@playwright/test';
+export { expect };

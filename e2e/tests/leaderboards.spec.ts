@@ -92,6 +92,13 @@ test.describe('leaderboards on the demo data', () => {
         `/heatmap/[^/]+/[^/?]+/[^/?]+\\?species=Common&species=Mirror&species=Grass&weight=0\\.0&days=${starts}$`,
       ),
     );
+    // The service's heat-map page lets the app (and only the app) frame it.
+    await expect(
+      app.app
+        .top()
+        .frameLocator('iframe')
+        .getByLabel(/^Heat map of \d+ catch spots$/),
+    ).toBeVisible();
     await app.chip('Grass').click();
     await expect(frame).toHaveAttribute(
       'src',

@@ -20,6 +20,8 @@ import {
 } from './plugins/error_handler.ts';
 import { installRequestPipeline } from './plugins/request_pipeline.ts';
 import { compressResponses } from './plugins/compression.ts';
+import { redactingLogger } from './plugins/log_redaction.ts';
+import { securityHeaders } from './plugins/security_headers.ts';
 import { serveApp } from './plugins/static_app.ts';
 import { refuseUnstorableText } from './plugins/text_check.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -74,7 +76,7 @@ export async function createService(
   options: ServiceOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     bodyLimit: 2 * 1024 * 1024,
     // Only behind a proxy that sets X-Forwarded-For may the service believe it: the per-client
     // sign-in limit keys on the client address.
@@ -159,6 +161,16 @@ async function assemble(
   declared: Declared,
 ): Promise<void> {
   const closeHooks: (() => Promise<void> | void)[] = [];
+  // Closing closes the keep-alive connections that are idle then; one whose answer is still
+  // going out (a file streaming its last bytes) would be kept open, and the close held, until
+  // the keep-alive timeout. So while closing, each connection is closed as its answer ends.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onResponse', async () => {
+    if (closing) setImmediate(() => app.server.closeIdleConnections());
+  });
   app.addHook('onClose', async () => {
     for (const hook of closeHooks.reverse()) await hook();
     await engine.close();
@@ -176,9 +188,7 @@ async function assemble(
   installRequestPipeline(app, cloud.auth);
   refuseUnstorableText(app);
   compressResponses(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  await securityHeaders(app, config);
 
   await app.register(healthRoutes);
   await app.register(dbRoutes);

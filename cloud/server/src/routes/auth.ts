@@ -25,11 +25,13 @@ const googleCallback = z.object({
   error: text(256).optional(),
 });
 
+// The reset page's address carries the code: no link or request from it may pass it on.
 function html(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', RESET_PAGE_CSP)
+    .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
     .send(body);
 }

@@ -15,6 +15,14 @@ function declaredSize(header: string | undefined): number | undefined {
   return size;
 }
 
+/**
+ * Photos and videos open in the browser as themselves; any other kind is saved, never shown as
+ * a page of the service's origin.
+ */
+function disposition(contentType: string): string {
+  return /^(image|video)\//.test(contentType) ? 'inline' : 'attachment';
+}
+
 /** Uploads under the caller's folder, and downloads by URL token. */
 export async function storageRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -52,7 +60,7 @@ export async function storageRoutes(plain: FastifyInstance): Promise<void> {
         .header('Content-Type', file.contentType)
         .header('Accept-Ranges', 'bytes')
         .header('Cache-Control', 'private, max-age=31536000, immutable')
-        .header('Content-Disposition', 'inline');
+        .header('Content-Disposition', disposition(file.contentType));
       if (range === null) {
         return reply.status(416).header('Content-Range', `bytes */${file.size}`).send();
       }

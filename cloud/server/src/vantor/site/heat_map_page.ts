@@ -19,7 +19,7 @@ export function heatMapCsp(nonce: string, tileUrl: string | undefined): string {
       tiles = '';
     }
   }
-  return `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src data:${tiles}; base-uri 'none'; form-action 'none'`;
+  return `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src data:${tiles}; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`;
 }
 
 function shell(title: string, body: string): string {

@@ -29,7 +29,9 @@ export async function siteRoutes(plain: FastifyInstance): Promise<void> {
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .header('Content-Security-Policy', heatMapCsp(nonce, tileUrl));
+        .header('Content-Security-Policy', heatMapCsp(nonce, tileUrl))
+        // The app's own pages frame this one; no other site may.
+        .header('X-Frame-Options', 'SAMEORIGIN');
       let parsed;
       try {
         parsed = parseHeatMapRequest(request.params, request.query);
