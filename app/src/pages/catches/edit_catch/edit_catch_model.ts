@@ -1,6 +1,7 @@
 import type { DocumentReference } from '../../../backend/cloud_types.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import type { CatchesRecord } from '../../../backend/schema/catches_record.ts';
+import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import type { FieldMap } from '../../../backend/schema/util/firestore_util.ts';
 import type { VenuesRecord } from '../../../backend/schema/venues_record.ts';
 import { type Species } from '../../../components/catch_form/catch_form.ts';
@@ -19,6 +20,7 @@ import { showConfirmDialog, showSnackBar } from '../../../zephra/overlay/index.t
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { getCurrentUserLocation, NO_POSITION } from '../../../zephra/utils/user_location.ts';
 import { VenueCardCompactModel } from '../../../components/venue_card_compact/venue_card_compact_model.ts';
+import { isCompAdmin } from '../../competitions/manager/comp_roles/comp_roles.ts';
 import { showVenueSearchSheet } from '../../venues/venue_search_sheet/show_venue_search_sheet.tsx';
 
 /** The weight field rests this long before "Save Changes" shows. */
@@ -32,6 +34,19 @@ export function weightUpdate(text: string, unit: string | null): FieldMap | null
   const kilograms = weightInKilograms(text, unit);
   if (!Number.isFinite(kilograms)) return null;
   return { weight: kilograms, weight_unit: 'kg' };
+}
+
+/**
+ * Whether the signed-in user administers one of these competitions: its admins correct what an
+ * entered catch keeps as entered (photo, weight, unit, date), which its angler cannot.
+ */
+export async function correctsEntries(competitionIds: readonly string[]): Promise<boolean> {
+  const competitions = await Promise.all(
+    competitionIds.map((id) =>
+      CompetitionsRecord.getDocumentOnce(CompetitionsRecord.collection.doc(id)).catch(() => null),
+    ),
+  );
+  return competitions.some(isCompAdmin);
 }
 
 export class EditCatchModel extends ZephraModel {

@@ -163,4 +163,26 @@ describe('EditCatchWidget', () => {
     expect(screen.getByLabelText('Weight')).toHaveAttribute('readonly');
     expect(screen.getByRole('button', { name: 'Select Venue' })).toBeVisible();
   });
+
+  it('lets an admin of its competition correct an entered catch’s weight, photo and date', async () => {
+    await testCloud.seed({
+      'competitions/judged-cup': { title: 'Judged Cup', admins: [testCloud.angler.uid] },
+      'catches/judged': catchOf('another-angler', {
+        weight: 9,
+        weight_unit: 'kg',
+        entered: true,
+        approved: true,
+        competition_ids: ['judged-cup'],
+      }),
+    });
+    await openEdit('judged');
+    await waitFor(() => expect(screen.getByLabelText('Weight')).not.toHaveAttribute('readonly'));
+    expect(screen.getByRole('button', { name: 'Take a new photo' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Edit date and time' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Delete Catch' })).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '8.5' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }, { timeout: 4000 }));
+    await waitFor(async () => expect((await stored('judged')).weight).toBe(8.5));
+  }, 15_000);
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util.ts';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
+import { useFuture } from '../../../backend/hooks/use_future.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
 import { CatchesRecord } from '../../../backend/schema/catches_record.ts';
 import { UsersRecord } from '../../../backend/schema/users_record.ts';
@@ -22,7 +23,7 @@ import { EdgeInsets } from '../../../zephra/kit/style/geometry.ts';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
 import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
-import { EditCatchModel } from './edit_catch_model.ts';
+import { correctsEntries, EditCatchModel } from './edit_catch_model.ts';
 import styles from './edit_catch_widget.module.css';
 
 /** The stored weather of a catch, in degrees Celsius as recorded. */
@@ -36,7 +37,8 @@ function storedWeatherLines(catchDoc: CatchesRecord) {
 /**
  * Changes a logged catch: photo, species, venue and date are saved as soon as they change,
  * weight and unit by "Save Changes"; "Delete Catch" while the catch is not entered. An entered
- * catch keeps its photo, weight and date as entered.
+ * catch keeps its photo, weight, unit and date as entered for its angler; the admins of its
+ * competitions (who open it from the competition's catches) correct them.
  */
 export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRecord }) {
   const model = useZephraModel(EditCatchModel);
@@ -53,6 +55,8 @@ export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRe
   useEffect(() => {
     if (catchDoc) void model.load(catchDoc);
   }, [catchDoc, model]);
+  const competitionIds = catchDoc?.competitionIds ?? [];
+  const corrects = useFuture(() => correctsEntries(competitionIds), [competitionIds.join('/')]);
 
   if (!model.devicePosition) {
     return (
@@ -70,6 +74,8 @@ export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRe
   }
   const ref = catchDoc.reference;
   const entered = catchDoc.entered;
+  // Until the roles are known the entered values stay locked, as the service keeps them.
+  const locked = entered && corrects.data !== true;
   return (
     <main className={styles.page}>
       <PageAppBar title="Edit Catch" titleColor={PALETTE.primary} />
@@ -78,10 +84,10 @@ export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRe
           <CatchPhotoTile
             photoUrl={model.uploadedPhotoUrl || catchDoc.photoUrl}
             onTap={() => {
-              if (!entered) void model.changePhoto(ref, 'photo');
+              if (!locked) void model.changePhoto(ref, 'photo');
             }}
           />
-          {!entered && (
+          {!locked && (
             <button
               type="button"
               className={styles.camera}
@@ -102,7 +108,7 @@ export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRe
           unit={model.unitController()}
           onUnitChanged={() => model.onUnitChanged()}
           onWeightChanged={() => model.onWeightChanged()}
-          readOnly={entered}
+          readOnly={locked}
         />
         <VenueSelectCard
           venue={model.chosenVenue}
@@ -114,7 +120,7 @@ export function EditCatchWidget({ catchDoc: routeCatch }: { catchDoc?: CatchesRe
           lines={storedWeatherLines(catchDoc)}
           dateText={dateTimeFormat('d/M h:mm a', model.catchDate)}
           action={
-            !entered && (
+            !locked && (
               <ZephraIconButton
                 icon={{ glyph: Icons.edit, size: 22, color: PALETTE.primary }}
                 buttonSize={40}

@@ -29,8 +29,8 @@ const EDIT_KEYS = [
   'weight_unit',
 ];
 /**
- * What the weigh-in video shows and the entry was judged on: once a catch is entered, nobody
- * changes them (its competition's admins may still correct its species and venue).
+ * What the weigh-in video shows and the entry was judged on: once a catch is entered, its
+ * angler no longer changes them; its competition's admins correct them (and the boards follow).
  */
 const AS_ENTERED_KEYS = ['photo_url', 'timestamp', 'weight', 'weight_unit'];
 /** A catch's baits: ids and references move together. */
@@ -98,7 +98,9 @@ async function asOwner(write: CatchWrite, uid: string): Promise<Verdict | null> 
   const changed = ctx.changedKeys;
   if (within(changed, BAIT_KEYS)) return true;
   if (within(changed, [...EDIT_KEYS, ...BAIT_KEYS])) {
-    return before.entered !== true || 'an entered catch is edited by its competition admins';
+    const asEntered = changed.filter((k) => AS_ENTERED_KEYS.includes(k));
+    if (before.entered !== true || asEntered.length === 0) return true;
+    return `an entered catch keeps its ${asEntered.join(', ')} as entered: it is edited by its competition admins`;
   }
   if (within(changed, ENTRY_KEYS)) return entering(write, uid);
   return changesOnly(ctx, [...EDIT_KEYS, ...BAIT_KEYS, ...ENTRY_KEYS], 'the angler');
@@ -118,14 +120,9 @@ async function competitionsAs(
 }
 
 async function asAdmin(write: CatchWrite, uid: string): Promise<Verdict | null> {
-  const { ctx, before } = write;
+  const { ctx } = write;
   if ((await competitionsAs(write, uid, 'admins')).length === 0) return null;
-  if (!within(ctx.changedKeys, EDIT_KEYS)) return 'competition admins change only the edit fields';
-  const asEntered = ctx.changedKeys.filter((k) => AS_ENTERED_KEYS.includes(k));
-  if (before.entered === true && asEntered.length > 0) {
-    return `an entered catch keeps its ${asEntered.join(', ')} as entered`;
-  }
-  return true;
+  return within(ctx.changedKeys, EDIT_KEYS) || 'competition admins change only the edit fields';
 }
 
 /** Is the batch writing this catch's marshall catch for one of these competitions? */

@@ -173,6 +173,23 @@ describe('access to catches, weigh-in videos and baits', () => {
         'edited by its competition admins',
       ],
       [
+        'the angler changes the photo and date of an entered catch',
+        'ann',
+        () => [
+          update('catches/entered', {
+            photo_url: 'https://files.test/other.jpg',
+            timestamp: at(-2 * 60 * 60 * 1000),
+          }),
+        ],
+        'keeps its timestamp, photo_url as entered',
+      ],
+      [
+        'the angler corrects the species and venue of an entered catch',
+        'ann',
+        () => [update('catches/entered3', { species: 'Mirror', venue: 'Dam', venue_id: 'dam' })],
+        null,
+      ],
+      [
         'the angler enters a catch with its weigh-in video',
         'ann',
         () => [enter('logged', 'running')],
@@ -251,18 +268,24 @@ describe('access to catches, weigh-in videos and baits', () => {
         null,
       ],
       [
-        'a competition admin changes the weight of an entered catch',
+        'a competition admin corrects the weight and unit of an entered catch',
         'ad',
-        () => [update('catches/entered', { weight: 6.5 })],
-        'keeps its weight as entered',
+        () => [update('catches/entered', { weight: 6.5, weight_unit: 'kg' })],
+        null,
       ],
       [
-        'a competition admin changes the photo and date of an entered catch',
+        'a competition admin corrects the photo and date of an entered catch',
         'ad',
         () => [
           update('catches/entered', { photo_url: 'https://files.test/p.jpg', timestamp: at(0) }),
         ],
-        'as entered',
+        null,
+      ],
+      [
+        'an admin of another competition corrects an entered catch',
+        'bob',
+        () => [update('catches/entered', { weight: 60 })],
+        'only the angler',
       ],
       [
         'a competition admin approves the catch directly',
@@ -313,6 +336,20 @@ describe('access to catches, weigh-in videos and baits', () => {
       ['another angler deletes it', 'bob', () => [remove('catches/old')], 'only the angler'],
     ])('%s', async (_case, who, writes, refusal) => {
       await expectVerdict(fx, who, writes(), refusal);
+    });
+
+    it("moves the boards with an admin's correction of an approved catch", async () => {
+      await fx.seed({
+        'catches/judged': catchOf('ann', { ...entered('running'), approved: true, weight: 8 }),
+      });
+      // Ann's entry adds up her approved catches (a bag weight): the judged 8 kg among them.
+      const entry = `entries/running_${fx.uid('ann')}`;
+      const before = (await fx.read(entry))?.combinedWeight as number;
+      expect(before).toBeGreaterThanOrEqual(8);
+      await expectVerdict(fx, 'ann', [update('catches/judged', { weight: 18 })], 'as entered');
+      await expectVerdict(fx, 'ad', [update('catches/judged', { weight: 7.25 })], null);
+      await fx.svc.app.cloud.reactions.caughtUp();
+      expect((await fx.read(entry))?.combinedWeight).toBeCloseTo(before - 0.75, 9);
     });
 
     it('shows catches to every signed-in user and to nobody else', async () => {
