@@ -5,7 +5,7 @@ import { millisOf, referencePath, textOf } from '../rules/checks.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { find, getAll, idOf, ref, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
-import { kilograms } from './weights.ts';
+import { kilograms, millionths } from './weights.ts';
 
 // The pro rankings of a ranking year, from the official competitions that start in it: every
 // counted fish (the biggest-fish ranking), each angler's total weight of counted fish, and each
@@ -32,29 +32,26 @@ async function officialOf(cloud: CloudContext, year: string): Promise<StoredDocu
 
 const weight = (data: WireMap, key: string) => (typeof data[key] === 'number' ? data[key] : 0);
 
-async function compute(cloud: CloudContext, year: string): Promise<KeyDocuments> {
-  const out: KeyDocuments = { whole: new Map(), stored: [] };
-  for (const collection of OWN) {
-    out.stored.push(...(await find(cloud, collection, where('year', '==', year))));
-  }
-  const competitions = await officialOf(cloud, year);
-  if (competitions.length === 0) return out;
-  const ids = competitions.map((c) => idOf(c.path));
+/** A counted fish's entry in the biggest-fish ranking. */
+function fishDocument(out: KeyDocuments, year: string, f: StoredDocument): void {
+  const competitionId = textOf(f.data, 'competition');
+  const catchId = idOf(f.path).slice(competitionId.length + 1);
+  out.whole.set(`pro_catches/${idOf(f.path)}`, {
+    catch_ref: ref(`catches/${catchId}`),
+    competition_id: competitionId,
+    year,
+    competition_ref: ref(`competitions/${competitionId}`),
+    species: textOf(f.data, 'species'),
+    weight: weight(f.data, 'weight'),
+  });
+}
 
-  const fish = await find(cloud, 'public_catches', where('competition', 'in', ids));
+/** Each angler's total of counted fish; a fish entered into two competitions counts once. */
+function anglerDocuments(out: KeyDocuments, year: string, fish: StoredDocument[]): void {
   const anglers = new Map<string, Map<string, number>>();
   for (const f of fish) {
     const competitionId = textOf(f.data, 'competition');
     const catchId = idOf(f.path).slice(competitionId.length + 1);
-    out.whole.set(`pro_catches/${idOf(f.path)}`, {
-      catch_ref: ref(`catches/${catchId}`),
-      competition_id: competitionId,
-      year,
-      competition_ref: ref(`competitions/${competitionId}`),
-      species: textOf(f.data, 'species'),
-      weight: weight(f.data, 'weight'),
-    });
-    // A fish entered into two competitions counts once for its angler.
     const uid = textOf(f.data, 'uid');
     if (!anglers.has(uid)) anglers.set(uid, new Map());
     anglers.get(uid)!.set(catchId, weight(f.data, 'weight'));
@@ -63,11 +60,19 @@ async function compute(cloud: CloudContext, year: string): Promise<KeyDocuments>
     out.whole.set(`pro_ranking_angler_weights/${year}_${uid}`, {
       uid,
       user_ref: ref(`users/${uid}`),
-      weight: kilograms([...catches.values()].reduce((s, w) => s + w, 0)),
+      weight: kilograms([...catches.values()].reduce((s, w) => s + millionths(w), 0) / 1e6),
       year,
     });
   }
+}
 
+/** Each team's podium places in the ended team competitions, and its total weight. */
+async function teamDocuments(
+  cloud: CloudContext,
+  out: KeyDocuments,
+  year: string,
+  competitions: StoredDocument[],
+): Promise<void> {
   const teamCompetitions = competitions.filter((c) => textOf(c.data, 'type') === 'Teams');
   const entries = teamCompetitions.length
     ? await find(
@@ -115,17 +120,127 @@ async function compute(cloud: CloudContext, year: string): Promise<KeyDocuments>
       updated: { $ts: new Date(now).toISOString() },
     });
   }
+}
+
+async function compute(cloud: CloudContext, year: string): Promise<KeyDocuments> {
+  const out: KeyDocuments = { whole: new Map(), stored: [] };
+  for (const collection of OWN) {
+    out.stored.push(...(await find(cloud, collection, where('year', '==', year))));
+  }
+  const competitions = await officialOf(cloud, year);
+  if (competitions.length === 0) return out;
+  const ids = competitions.map((c) => idOf(c.path));
+  const fish = await find(cloud, 'public_catches', where('competition', 'in', ids));
+  for (const f of fish) fishDocument(out, year, f);
+  anglerDocuments(out, year, fish);
+  await teamDocuments(cloud, out, year, competitions);
   return out;
 }
+
+/**
+ * What some changes move in a year's rankings: the entries of the fish whose public copies
+ * changed, the totals of their anglers (each from that angler's own fish, over its index), and
+ * the team ranking when a team's entry changed; the rest stays as stored.
+ */
+async function computePart(
+  cloud: CloudContext,
+  year: string,
+  part: { fish: Set<string>; anglers: Set<string>; teams: boolean },
+): Promise<KeyDocuments> {
+  const out: KeyDocuments = { whole: new Map(), stored: [] };
+  const competitions = await officialOf(cloud, year);
+  const ids = new Set(competitions.map((c) => idOf(c.path)));
+  const inYear = (f: StoredDocument) => ids.has(textOf(f.data, 'competition'));
+  const fish = await getAll(
+    cloud,
+    [...part.fish].map((id) => `public_catches/${id}`),
+  );
+  for (const f of fish.values()) if (inYear(f)) fishDocument(out, year, f);
+  for (const uid of part.anglers) {
+    anglerDocuments(
+      out,
+      year,
+      (await find(cloud, 'public_catches', where('uid', '==', uid))).filter(inYear),
+    );
+  }
+  const stored = [
+    ...[...part.fish].map((id) => `pro_catches/${id}`),
+    ...[...part.anglers].map((uid) => `pro_ranking_angler_weights/${year}_${uid}`),
+  ];
+  out.stored.push(...(await getAll(cloud, stored)).values());
+  if (part.teams) {
+    out.stored.push(...(await find(cloud, 'pro_ranking_teams', where('year', '==', year))));
+    await teamDocuments(cloud, out, year, competitions);
+  }
+  return out;
+}
+
+/** A year's key of one of its parts: `year/fish/id`, `year/angler/uid` or `year/teams`. */
+const partKey = (year: string, ...part: string[]) => [year, ...part].join('/');
 
 async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> {
   const docs = [change.before?.data, change.after?.data];
   const collection = change.path.split('/')[0];
-  if (collection === 'competitions') return docs.map(yearOfCompetition);
-  return yearsOf(
-    cloud,
-    docs.map((d) => textOf(d, 'competition')),
-  );
+  switch (collection) {
+    case 'competitions':
+      return docs.map(yearOfCompetition);
+    case 'public_catches': {
+      const years = await yearsOf(
+        cloud,
+        docs.map((d) => textOf(d, 'competition')),
+      );
+      return years.flatMap((year) => [
+        partKey(year, 'fish', idOf(change.path)),
+        ...docs.flatMap((d) =>
+          textOf(d, 'uid') ? [partKey(year, 'angler', textOf(d, 'uid'))] : [],
+        ),
+      ]);
+    }
+    case 'team_entries':
+      return (
+        await yearsOf(
+          cloud,
+          docs.map((d) => textOf(d, 'competition')),
+        )
+      ).map((year) => partKey(year, 'teams'));
+    case 'teams': {
+      const entries = await find(cloud, 'team_entries', where('teamRef', '==', ref(change.path)));
+      return (
+        await yearsOf(
+          cloud,
+          entries.map((e) => textOf(e.data, 'competition')),
+        )
+      ).map((year) => partKey(year, 'teams'));
+    }
+    default:
+      return [];
+  }
+}
+
+/** Each year once for a run: whole when a competition moved it, else the parts moved. */
+async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
+  const years = new Map<
+    string,
+    { fish: Set<string>; anglers: Set<string>; teams: boolean } | null
+  >();
+  for (const key of keys) {
+    const [year, kind, id] = key.split('/');
+    if (kind === undefined) {
+      years.set(year, null);
+      continue;
+    }
+    if (years.get(year) === null) continue;
+    const part = years.get(year) ?? { fish: new Set(), anglers: new Set(), teams: false };
+    if (kind === 'fish') part.fish.add(id);
+    else if (kind === 'angler') part.anglers.add(id);
+    else part.teams = true;
+    years.set(year, part);
+  }
+  const out: KeyDocuments[] = [];
+  for (const [year, part] of years) {
+    out.push(await (part ? computePart(cloud, year, part) : compute(cloud, year)));
+  }
+  return out;
 }
 
 /** The ranking years of these competitions. */
@@ -134,23 +249,16 @@ async function yearsOf(cloud: CloudContext, ids: string[]): Promise<string[]> {
     cloud,
     ids.filter(Boolean).map((id) => `competitions/${id}`),
   );
-  return [...competitions.values()].map((c) => yearOfCompetition(c.data));
+  return [...new Set([...competitions.values()].map((c) => yearOfCompetition(c.data)))].filter(
+    Boolean,
+  );
 }
 
 export const rankingsAggregate: Aggregate = {
   name: 'rankings',
   watches: ['public_catches', 'team_entries', 'competitions', 'teams'],
   owns: OWN,
-  async keysOf(cloud, change) {
-    if (change.path.startsWith('teams/')) {
-      const entries = await find(cloud, 'team_entries', where('teamRef', '==', ref(change.path)));
-      return yearsOf(
-        cloud,
-        entries.map((e) => textOf(e.data, 'competition')),
-      );
-    }
-    return keysOf(cloud, change);
-  },
+  keysOf,
   async allKeys(cloud) {
     const official = await find(
       cloud,
@@ -160,4 +268,5 @@ export const rankingsAggregate: Aggregate = {
     return [...new Set(official.map((c) => yearOfCompetition(c.data)))];
   },
   compute,
+  computeMoved,
 };

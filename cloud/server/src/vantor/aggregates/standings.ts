@@ -349,6 +349,26 @@ const BOARD_FIELDS: Record<string, readonly string[]> = {
   zones: ['current_leader', 'team_entries'],
 };
 
+/** What the boards read of a catch; a change to anything else moves no board. */
+const CATCH_INPUTS = [
+  'uid',
+  'competition_ids',
+  'approved',
+  'weight',
+  'display_name',
+  'photo_url',
+  'species',
+  'timestamp',
+];
+
+const sameInputs = (change: DocumentChange) =>
+  change.before !== null &&
+  change.after !== null &&
+  CATCH_INPUTS.every((k) => {
+    const [a, b] = [change.before!.data[k], change.after!.data[k]];
+    return a === undefined ? b === undefined : b !== undefined && valuesEqual(a, b);
+  });
+
 /** Whether a change moves nothing but the fields the boards keep in that document. */
 function onlyBoardFields(collection: string, change: DocumentChange): boolean {
   const own = BOARD_FIELDS[collection];
@@ -371,6 +391,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
   if (onlyBoardFields(collection, change)) return [];
   switch (collection) {
     case 'catches':
+      if (sameInputs(change)) return [];
       return docs.flatMap((d) => {
         const uid = textOf(d, 'uid');
         const competitions = textList(d, 'competition_ids').filter(Boolean);

@@ -116,10 +116,12 @@ function movesOf(
       const segments = change.path.split('/');
       const collection = segments[segments.length - 2];
       if (segments.length === 2 && collection === tallies.counted) {
-        for (const share of change.before ? tallies.shares(change.before.data) : [])
-          moves.push({ seq, share, sign: -1 });
-        for (const share of change.after ? tallies.shares(change.after.data) : [])
-          moves.push({ seq, share, sign: 1 });
+        const was = change.before ? tallies.shares(change.before.data) : [];
+        const now = change.after ? tallies.shares(change.after.data) : [];
+        // A change to what these totals do not read (an approval, a note) moves nothing.
+        if (JSON.stringify(was) === JSON.stringify(now)) continue;
+        for (const share of was) moves.push({ seq, share, sign: -1 });
+        for (const share of now) moves.push({ seq, share, sign: 1 });
       } else if (watches.includes(collection)) {
         for (const key of tallies.recounts(change)) recount.add(key);
       }
