@@ -60,7 +60,16 @@ export function SelectMapPointWidget() {
   const point = model.selectedPoint;
   const markers = useMemo(
     () =>
-      point ? [{ markerId: point.serialize(), location: point, onTap: model.markerTapped }] : [],
+      point
+        ? [
+            {
+              markerId: point.serialize(),
+              label: 'Selected point',
+              location: point,
+              onTap: model.markerTapped,
+            },
+          ]
+        : [],
     [point, model],
   );
 

@@ -163,8 +163,8 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
       const p = toMapLatLng(m.location);
       const marker = L.marker([p.latitude, p.longitude], {
         icon,
-        title: m.markerId,
-        alt: m.markerId,
+        title: m.label,
+        alt: m.label,
         keyboard: true,
       });
       marker.on('click', async () => {
