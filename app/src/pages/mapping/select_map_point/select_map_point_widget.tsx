@@ -64,7 +64,8 @@ export function SelectMapPointWidget() {
         ? [
             {
               markerId: point.serialize(),
-              label: 'Selected point',
+              // The point itself is what the marker marks.
+              label: point.serialize(),
               location: point,
               onTap: model.markerTapped,
             },
