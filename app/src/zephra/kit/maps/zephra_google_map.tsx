@@ -175,6 +175,8 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
         await m.onTap?.();
       });
       marker.addTo(layer);
+      // Its name is for people; its id lets a test (and a stylesheet) find it.
+      marker.getElement()?.setAttribute('data-marker-id', m.markerId);
     }
   }, [markers, icon]);
 
