@@ -39,9 +39,9 @@ export class CatchLogPages {
     await this.page.getByRole('option', { name: title, exact: true }).click();
   }
 
-  /** The map pin of a catch (pins are named by the catch's document path). */
+  /** The map pin of a catch, found by the catch's document path. */
   pin(catchId: string): Locator {
-    return this.page.getByAltText(`catches/${catchId}`, { exact: true });
+    return this.page.locator(`[data-marker-id="catches/${catchId}"]`);
   }
 
   /** The catch cards of the page on top. */

@@ -27,7 +27,7 @@ export class VenuePages extends AppScreen {
 
   /** The pin of a venue on the venues map, by the venue's document path. */
   pin(path: string): Locator {
-    return this.app.top().locator(`[title="${path}"]`);
+    return this.app.top().locator(`[data-marker-id="${path}"]`);
   }
 
   async back(): Promise<void> {

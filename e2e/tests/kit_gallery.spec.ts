@@ -58,7 +58,7 @@ test.describe('map-point sheet', () => {
     permissions: ['geolocation'],
   });
 
-  test('confirms only after "Set Location", with the centre the map rested at', async ({
+  test('confirms only after "Set Location", with the centre the map rested at: the device position', async ({
     page,
     baseURL,
   }) => {
@@ -69,10 +69,11 @@ test.describe('map-point sheet', () => {
     // The marker starts at the device's position; confirming needs a point set first.
     await expect(kit.sheet.getByRole('button', { name: '-26.2041,28.0473' })).toBeVisible();
     await expect(kit.sheet.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+    // The map has moved to the device's position, so "Set Location" at once takes it.
     await kit.sheet.getByRole('button', { name: 'Set Location' }).click();
     await kit.sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(kit.sheet).toBeHidden();
-    await expect(kit.result('map-point')).toHaveText('13.106061,-59.613158');
+    await expect(kit.result('map-point')).toHaveText('-26.2041,28.0473');
   });
 
   test('closes with nothing on "Cancel"', async ({ page, baseURL }) => {

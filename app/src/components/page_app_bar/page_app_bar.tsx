@@ -9,6 +9,8 @@ interface PageAppBarProps {
   /** A second, smaller line under the title. */
   subtitle?: string;
   titleColor?: string;
+  /** The back arrow's colour where it differs from the bar's text (white, or the secondary). */
+  backColor?: string;
   /** The title in the middle rather than after the back arrow. */
   centerTitle?: boolean;
   /** Icon buttons at the end. */
@@ -22,6 +24,7 @@ export function PageAppBar({
   title,
   subtitle,
   titleColor,
+  backColor,
   centerTitle = false,
   actions,
   tone = 'dark',
@@ -29,7 +32,13 @@ export function PageAppBar({
   const classes = [styles.bar, centerTitle && styles.centred, tone === 'primary' && styles.primary];
   return (
     <header className={classes.filter(Boolean).join(' ')}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={() => safePop()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="Back"
+        style={{ color: backColor }}
+        onClick={() => safePop()}
+      >
         <ZephIcon glyph={Icons.arrowBack} size={24} />
       </button>
       <div className={styles.title} style={{ color: titleColor }}>

@@ -24,14 +24,14 @@ export function BaitDetailWidget({ baitDoc }: { baitDoc?: BaitsRecord }) {
   if (!baitDoc) {
     return (
       <main className={styles.page}>
-        <PageAppBar title="" titleColor={PALETTE.primary} />
+        <PageAppBar title="" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
         <RippleSpinner centred />
       </main>
     );
   }
   return (
     <main className={styles.page}>
-      <PageAppBar title={baitDoc.title} titleColor={PALETTE.primary} />
+      <PageAppBar title={baitDoc.title} titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <div className={styles.column}>
         <div className={styles.imageBox} data-hero-tag={baitDoc.imgUrl}>
           <BlurHashImage

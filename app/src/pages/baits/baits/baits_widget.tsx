@@ -25,6 +25,7 @@ export function BaitsWidget() {
       <PageAppBar
         title="Baits & Liquids"
         titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
         actions={
           <ZephraIconButton
             icon={{ glyph: Icons.postAdd, size: 24, color: PALETTE.primary }}

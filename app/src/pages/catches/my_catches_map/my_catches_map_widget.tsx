@@ -9,6 +9,7 @@ import { ZephraGoogleMap } from '../../../zephra/kit/maps/zephra_google_map.tsx'
 import { RippleSpinner } from '../../../zephra/kit/ripple_spinner/ripple_spinner.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { locatedCatchesAt, MyCatchesMapModel } from './my_catches_map_model.ts';
+import { dateTimeFormat } from '../../../zephra/utils/date_time_format.ts';
 import styles from './my_catches_map_widget.module.css';
 
 const PIN = { imagePath: 'assets/images/VantorPin2.png', isAssetImage: true, size: 50 };
@@ -29,6 +30,7 @@ function CatchesMap({ venueId, model }: { venueId: string; model: MyCatchesMapMo
   }
   const markers: ZephraMarker[] = located.map((c) => ({
     markerId: c.reference.path,
+    label: `${c.species || 'Catch'}, ${dateTimeFormat('d/M h:mm a', c.timestamp)}`,
     location: c.location!,
     onTap: () => model.openCatch(c.reference),
   }));

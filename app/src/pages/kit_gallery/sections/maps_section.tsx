@@ -23,6 +23,7 @@ export function MapsSection({ model }: { model: KitGalleryModel }) {
     () =>
       VENUES.map((v) => ({
         markerId: v.id,
+        label: v.id,
         location: v.at,
         onTap: () => model.report(`marker: ${v.id}`),
       })),

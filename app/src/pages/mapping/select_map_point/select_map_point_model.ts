@@ -27,6 +27,8 @@ export class SelectMapPointModel extends ZephraModel {
    * it comes late, must not replace. */
   private userChosePoint = false;
   private opened = false;
+  /** Where the sheet is moving the map to, until it rests there. */
+  private movingTo: LatLng | null = null;
 
   /**
    * After the first frame: the marker starts at the device's position, (0, 0) without one, and
@@ -42,11 +44,22 @@ export class SelectMapPointModel extends ZephraModel {
     if (this.isDisposed) return;
     logFirebaseEvent('SelectMapPoint_update_component_state');
     if (!this.userChosePoint) this.selectedPoint = device;
-    if (isPosition(device) && !this.userMovedMap()) {
-      this.mapCenter = device;
-      void this.mapController.promise.then((map) => map.animateCamera(device));
-    }
+    if (isPosition(device) && !this.userMovedMap()) void this.moveTo(device);
     this.notify();
+  }
+
+  /**
+   * Moves the map to the point. The map rests at the point as near as its pixels allow, a few
+   * metres off: the point itself stays the centre that "Set Location" takes.
+   */
+  private async moveTo(point: LatLng): Promise<void> {
+    this.mapCenter = point;
+    this.movingTo = point;
+    try {
+      await (await this.mapController.promise).animateCamera(point);
+    } finally {
+      this.movingTo = null;
+    }
   }
 
   /** The map reports its rest at the start too; only a centre away from it is the user's. */
@@ -64,7 +77,7 @@ export class SelectMapPointModel extends ZephraModel {
   }
 
   onCameraIdle = (center: LatLng): void => {
-    this.mapCenter = center;
+    this.mapCenter = this.movingTo ?? center;
     this.notify();
   };
 

@@ -60,7 +60,17 @@ export function SelectMapPointWidget() {
   const point = model.selectedPoint;
   const markers = useMemo(
     () =>
-      point ? [{ markerId: point.serialize(), location: point, onTap: model.markerTapped }] : [],
+      point
+        ? [
+            {
+              markerId: point.serialize(),
+              // The point itself is what the marker marks.
+              label: point.serialize(),
+              location: point,
+              onTap: model.markerTapped,
+            },
+          ]
+        : [],
     [point, model],
   );
 

@@ -16,7 +16,7 @@ export function NotificationsWidget() {
   const notifications = useStream(myNotifications());
   return (
     <main className={styles.page}>
-      <PageAppBar title="Notifications" titleColor={PALETTE.primary} />
+      <PageAppBar title="Notifications" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       {notifications.error ? (
         <p className={styles.failed}>Your notifications could not be loaded.</p>
       ) : !notifications.data ? (

@@ -13,7 +13,7 @@ export function AnglerQRCodeWidget() {
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'AnglerQRCode' }));
   return (
     <main className={styles.page}>
-      <PageAppBar title="Angler QR Code" titleColor={PALETTE.primary} />
+      <PageAppBar title="Angler QR Code" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <div className={styles.card}>
         {currentUserUid && (
           <QrCodeImage

@@ -51,7 +51,7 @@ export function AppSettingsWidget() {
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'AppSettings' }));
   return (
     <main className={styles.page}>
-      <PageAppBar title="App Settings" titleColor={PALETTE.primary} />
+      <PageAppBar title="App Settings" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <div className={styles.column}>
         <AuthUserStreamWidget
           builder={() => (

@@ -15,7 +15,7 @@ export function AllTeamsWidget() {
   const teams = useStream(allTeams());
   return (
     <main className={styles.page}>
-      <PageAppBar title="All Teams" titleColor={PALETTE.primary} />
+      <PageAppBar title="All Teams" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <LiveState state={teams} what="The teams">
         {(list) => (
           <ul className={styles.rows} aria-label="Teams">

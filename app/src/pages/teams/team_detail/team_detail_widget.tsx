@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics.ts';
 import { useStream } from '../../../backend/hooks/use_stream.ts';
@@ -19,6 +19,7 @@ import { PALETTE } from '../../../zephra/theme/index.ts';
 import { CompetitionStrip } from '../competition_strip.tsx';
 import { TeamDetailModel, upcomingCompetitionsOfTeam } from './team_detail_model.ts';
 import { TeamMemberCardWidget } from './team_member_card.tsx';
+import { TapTooltip } from '../../../zephra/kit/tooltip/tap_tooltip.tsx';
 import styles from '../teams.module.css';
 
 const FOLLOW_BUTTON = {
@@ -63,23 +64,14 @@ function FollowControl({ team }: { team: TeamsRecord }) {
 }
 
 function FollowHelp() {
-  const [open, setOpen] = useState(false);
   return (
-    <span className={styles.help}>
-      <button
-        type="button"
-        className={styles.helpButton}
-        aria-label="About following"
-        onClick={() => setOpen(!open)}
-      >
-        ?
-      </button>
-      {open && (
-        <span role="tooltip" className={styles.tooltip}>
-          Receive Updates about competitions and results for this team.
-        </span>
-      )}
-    </span>
+    <TapTooltip
+      label="About following"
+      message="Receive Updates about competitions and results for this team."
+      classNames={{ root: styles.help, button: styles.helpButton, tooltip: styles.tooltip }}
+    >
+      ?
+    </TapTooltip>
   );
 }
 
@@ -96,7 +88,11 @@ export function TeamDetailWidget({ teamDoc }: { teamDoc?: TeamsRecord }) {
   const comps = useStream(query);
   return (
     <main className={styles.page}>
-      <PageAppBar title={teamDoc?.name ?? ''} titleColor={PALETTE.primary} />
+      <PageAppBar
+        title={teamDoc?.name ?? ''}
+        titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
+      />
       <div className={styles.detail}>
         <img className={styles.detailLogo} src={teamDoc?.logoUrl || DEFAULT_TEAM_LOGO_URL} alt="" />
         <div className={styles.followRow}>

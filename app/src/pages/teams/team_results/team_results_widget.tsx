@@ -4,6 +4,7 @@ import { LiveState } from '../../../components/live_state/live_state.tsx';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
 import { usePageLoad, useZephraModel } from '../../../zephra/model/index.ts';
 import { TeamResultsModel, teamBoardCompetitions } from './team_results_model.ts';
+import { PALETTE } from '../../../zephra/theme/index.ts';
 import styles from '../teams.module.css';
 
 /** The competitions with a team board; a row opens that competition's team standings. */
@@ -13,7 +14,7 @@ export function TeamResultsWidget() {
   const comps = useStream(teamBoardCompetitions());
   return (
     <main className={styles.page}>
-      <PageAppBar title="Team Results" titleColor="#FFFFFF" />
+      <PageAppBar title="Team Results" titleColor="#FFFFFF" backColor={PALETTE.orange} />
       <LiveState state={comps} what="The team results">
         {(list) => (
           <ul className={styles.rows} aria-label="Competitions">

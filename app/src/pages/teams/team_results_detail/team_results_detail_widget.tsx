@@ -9,6 +9,7 @@ import {
   competitionTeamStandings,
   teamResultsTitle,
 } from './team_results_detail_model.ts';
+import { PALETTE } from '../../../zephra/theme/index.ts';
 import styles from '../teams.module.css';
 
 /** One competition's teams ranked by their total weight (the weight itself is not shown). */
@@ -19,7 +20,11 @@ export function TeamResultsDetailWidget({ compDoc }: { compDoc?: CompetitionsRec
   const standings = useStream(compDoc ? competitionTeamStandings(compDoc.reference.id) : null);
   return (
     <main className={styles.page}>
-      <PageAppBar title={teamResultsTitle(compDoc?.title)} titleColor="#FFFFFF" />
+      <PageAppBar
+        title={teamResultsTitle(compDoc?.title)}
+        titleColor="#FFFFFF"
+        backColor={PALETTE.orange}
+      />
       {compDoc && (
         <LiveState state={standings} what="The team standings">
           {(list) => (

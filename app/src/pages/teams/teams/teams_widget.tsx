@@ -28,7 +28,7 @@ export function TeamsWidget() {
   const comps = useStream(query);
   return (
     <main className={styles.page}>
-      <PageAppBar title="Teams" titleColor={PALETTE.primary} />
+      <PageAppBar title="Teams" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <div className={styles.tiles}>
         <Tile glyph={Icons.group} caption="All Teams" onTap={() => model.openAllTeams()} />
         <Tile glyph={Icons.emojiEvents} caption="Results" onTap={() => model.openResults()} />

@@ -48,7 +48,11 @@ export function DailyCatchDataDetailWidget({ dailyDataDoc }: { dailyDataDoc?: Da
   const day = dailyDataDoc;
   return (
     <main className={styles.page}>
-      <PageAppBar title={day?.catchDate || '-'} titleColor={PALETTE.primary} />
+      <PageAppBar
+        title={day?.catchDate || '-'}
+        titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
+      />
       <div className={styles.column}>
         <div className={styles.species}>
           {DAY_SPECIES.map((s) => (

@@ -35,7 +35,7 @@ export function SeasonalVenueDataWidget({
   );
   return (
     <main className={styles.page}>
-      <PageAppBar title="Seasonal Data" titleColor={PALETTE.primary} />
+      <PageAppBar title="Seasonal Data" titleColor={PALETTE.primary} backColor={PALETTE.primary} />
       <div className={styles.column}>
         <h2 className={styles.heading}>Avg. Weight by time of day</h2>
         <HourChart

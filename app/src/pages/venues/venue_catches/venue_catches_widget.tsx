@@ -49,6 +49,7 @@ export function VenueCatchesWidget({ venueDoc }: { venueDoc?: VenuesRecord }) {
       <PageAppBar
         title="Venue Catches"
         titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
         subtitle={venueDoc?.title || '-'}
       />
       <div className={styles.column}>

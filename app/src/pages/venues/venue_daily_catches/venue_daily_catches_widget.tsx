@@ -26,7 +26,11 @@ export function VenueDailyCatchesWidget({ venueDoc }: { venueDoc?: VenuesRecord 
   );
   return (
     <main className={styles.page}>
-      <PageAppBar title="Daily Catch Data" titleColor={PALETTE.primary} />
+      <PageAppBar
+        title="Daily Catch Data"
+        titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
+      />
       {!days.hasData ? (
         <RippleSpinner centred />
       ) : (

@@ -137,7 +137,11 @@ export function VenueStatsWidget({ venueDoc }: { venueDoc?: VenuesRecord }) {
   usePageLoad(() => logFirebaseEvent('screen_view', { screen_name: 'VenueStats' }));
   return (
     <main className={styles.page}>
-      <PageAppBar title={venueDoc?.title ?? ''} titleColor={PALETTE.primary} />
+      <PageAppBar
+        title={venueDoc?.title ?? ''}
+        titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
+      />
       {/* Opened from a link, the venue is read first: the page waits for it. */}
       {!venueDoc ? (
         <RippleSpinner centred />

@@ -79,6 +79,7 @@ export function VenuesWidget() {
       <PageAppBar
         title="Venues"
         titleColor={PALETTE.primary}
+        backColor={PALETTE.primary}
         actions={
           <button
             type="button"

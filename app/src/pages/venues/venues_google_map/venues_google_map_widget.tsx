@@ -42,6 +42,7 @@ export function VenuesGoogleMapWidget() {
           ? [
               {
                 markerId: venue.reference.path,
+                label: venue.title,
                 location: venue.location,
                 onTap: () => model.openVenue(venue),
               },

@@ -4,6 +4,8 @@ import type { LatLng } from '../../lat_lng.ts';
 export interface ZephraMarker {
   /** A document path, or the point serialised as "lat,lng". */
   markerId: string;
+  /** What the marker stands for, read out as its name ("Blesbok Dam", "Peg 4"). */
+  label: string;
   location: LatLng;
   onTap?: () => unknown;
 }

@@ -163,8 +163,8 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
       const p = toMapLatLng(m.location);
       const marker = L.marker([p.latitude, p.longitude], {
         icon,
-        title: m.markerId,
-        alt: m.markerId,
+        title: m.label,
+        alt: m.label,
         keyboard: true,
       });
       marker.on('click', async () => {
@@ -175,6 +175,8 @@ export function ZephraGoogleMap(props: ZephraGoogleMapProps) {
         await m.onTap?.();
       });
       marker.addTo(layer);
+      // Its name is for people; its id lets a test (and a stylesheet) find it.
+      marker.getElement()?.setAttribute('data-marker-id', m.markerId);
     }
   }, [markers, icon]);
 

@@ -44,7 +44,7 @@ export function CompManCatchesWidget({ compDoc }: { compDoc?: CompetitionsRecord
                         aria-label="Edit catch"
                         onClick={() => model.editCatch(c)}
                       >
-                        <ZephIcon glyph={Icons.edit} size={20} color={PALETTE.accent4} />
+                        <ZephIcon glyph={Icons.edit} size={16} color={PALETTE.accent4} />
                       </button>
                     )}
                   </li>

@@ -89,5 +89,8 @@ describe('CompManTeamEditWidget', () => {
     for (const name of ['Add Vice Captain', 'Remove Captain', 'Change Team Icon']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
+    // An empty slot reads as open, not as a blank box.
+    expect(within(slot('4th Angler')).getByText('No 4th Angler')).toBeVisible();
+    expect(within(slot('Captain')).queryByText('No Captain')).toBeNull();
   });
 });

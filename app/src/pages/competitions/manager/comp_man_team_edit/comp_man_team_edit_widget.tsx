@@ -98,7 +98,7 @@ export function CompManTeamEditWidget({ teamDoc }: { teamDoc?: TeamsRecord }) {
                 <AnglerCardWidget userRef={member} />
               ) : (
                 <div className={styles.emptySlot}>
-                  {owner && (
+                  {owner ? (
                     <ZephButtonWidget
                       text={slot.addLabel}
                       onPressed={() => model.addMember(team, slot)}
@@ -108,6 +108,9 @@ export function CompManTeamEditWidget({ teamDoc }: { teamDoc?: TeamsRecord }) {
                         textStyle: { fontSize: 13, color: '#FFFFFF' },
                       }}
                     />
+                  ) : (
+                    // Only the owner fills a slot: anyone else reads that it is open.
+                    <span className={styles.openSlot}>No {slot.heading}</span>
                   )}
                 </div>
               )}

@@ -96,11 +96,14 @@ export function PegDetailWidget({ pegRef, compDoc: passedComp, pegNo = '' }: Peg
         )}
         {peg.location && (
           <div className={styles.map}>
+            {/* The whole box, the picture asked for at its shape: cover then crops nothing but
+                its sides, so the marker drawn at the picture's centre stays at the box's. */}
             <ZephraStaticMap
               location={peg.location}
               style="satellite"
-              width={300}
-              height={300}
+              width={Infinity}
+              height={250}
+              fit="cover"
               zoom={15}
               markerColor={PALETTE.error}
             />

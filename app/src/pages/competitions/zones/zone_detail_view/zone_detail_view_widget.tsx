@@ -124,6 +124,8 @@ export function ZoneDetailViewWidget({
 
 function pegMarkers(pegs: readonly PegsRecord[]) {
   return pegs.flatMap((peg) =>
-    peg.location ? [{ markerId: peg.reference.path, location: peg.location }] : [],
+    peg.location
+      ? [{ markerId: peg.reference.path, label: `Peg ${peg.name}`, location: peg.location }]
+      : [],
   );
 }
