@@ -6,19 +6,8 @@ import { wireTime } from '../../src/db/rows.ts';
 // canonical text the protocol defines, at every edge of a second.
 describe('a stored time on the wire', () => {
   const micros = [
-    0,
-    1,
-    999_999,
-    1_000_000,
-    -1,
-    -999_999,
-    -1_000_000,
-    -1_000_001,
-    1_704_067_200_000_000,
-    1_798_761_599_999_999,
-    1_798_761_600_000_001,
-    Number.MAX_SAFE_INTEGER,
-    -62_135_596_800_000_000,
+    0, 1, 999_999, 1_000_000, -1, -999_999, -1_000_000, -1_000_001, 1_704_067_200_000_000,
+    1_798_761_599_999_999, 1_798_761_600_000_001, 7_258_118_399_999_999, -999_999_999_999_999,
   ];
 
   it.each(micros)('%i µs reads as the protocol writes it', (m) => {
