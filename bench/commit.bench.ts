@@ -1,8 +1,9 @@
 /**
  * Commit throughput. Over HTTP with the access rules: signed-in anglers logging new catches
- * through `POST /v1/db/commit`, one writer (each commit waits for the one before) and 16 at
- * once, from a child process as clients are apart from the service. In process: one-write batches of the service, one after another and 16 at once, and
- * batches of 100 writes. The embedded engine runs on files in a temp folder (durable, as in
+ * through `POST /v1/db/commit`, each batch with its id as the SDK sends it, one writer (each
+ * commit waits for the one before) and 16 at once, from a child process as clients are apart
+ * from the service. In process: one-write batches of the service, one after another and 16 at
+ * once, and batches of 100 writes. The embedded engine runs on files in a temp folder (durable, as in
  * production); PostgreSQL is measured too when DATABASE_URL is set. The service's aggregates
  * are off: their reactions are measured by reactions.bench.ts. Budget: one HTTP writer at 250
  * commits/s or more. The last line prints every figure.
@@ -46,8 +47,10 @@ function inLoops(count: number, writers: number, step: (i: number) => Promise<un
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
 
 function httpCommit(base: string, angler: Angler, id: string, i: number): Promise<void> {
+  // With a batch id of its own, as the SDK sends every batch.
   const body = JSON.stringify({
     writes: [{ op: 'set', path: `catches/${id}`, data: catchDoc(i, angler.uid) }],
+    batchId: `batch_${id}`,
   });
   return new Promise((resolve, reject) => {
     const req = http.request(`${base}/v1/db/commit`, {

@@ -1,7 +1,7 @@
 import { FieldValue, type DocumentReference } from '@vantor/cloud-client';
 import { afterAll, beforeAll } from 'vitest';
 import * as auth from '../src/auth/firebase_auth/auth_util.ts';
-import { cloud } from '../src/backend/firebase/firebase_config.ts';
+import { cloud, type CloudOptions } from '../src/backend/firebase/firebase_config.ts';
 import {
   SERVICE_START_TIMEOUT_MS,
   startAppCloud,
@@ -21,6 +21,8 @@ export interface AppCloudOptions {
   env?: Record<string, string>;
   /** Sign an angler in before the tests, with these profile fields (`true`: none of their own). */
   angler?: Record<string, unknown> | true;
+  /** More of the app's connection: a device store (`indexedDB`), the device's `fetch`. */
+  device?: Partial<CloudOptions>;
 }
 
 /** The service and signed-in angler of a test file; read them inside tests and hooks. */
@@ -95,7 +97,7 @@ export function setUpAppCloud(options: AppCloudOptions = {}): AppCloud {
   };
 
   beforeAll(async () => {
-    service = await startAppCloud(options.env);
+    service = await startAppCloud(options.env, options.device);
     stops.push(auth.vantorSeriesFirebaseUserStream().listen(() => {}));
     stops.push(auth.authenticatedUserStream.listen(() => {}));
     if (options.angler) await handle.signIn(options.angler === true ? {} : options.angler);

@@ -1,5 +1,5 @@
 import { MemoryStore } from '@vantor/cloud-client';
-import { connectCloud } from '../src/backend/firebase/firebase_config.ts';
+import { connectCloud, type CloudOptions } from '../src/backend/firebase/firebase_config.ts';
 
 /**
  * How long a `beforeAll` that starts the service may take: a fresh embedded database starts in
@@ -43,7 +43,11 @@ const HARNESS = '../../cloud/server/test/harness.ts';
  * origin becomes the service's (requests are same-origin, as in the built app), with a
  * sign-in store of its own. Call it in `beforeAll`, before anything listens to the cloud.
  */
-export async function startAppCloud(env: Record<string, string> = {}): Promise<AppTestService> {
+export async function startAppCloud(
+  env: Record<string, string> = {},
+  /** More of the app's connection: a device store (`indexedDB`), the device's `fetch`. */
+  device: Partial<CloudOptions> = {},
+): Promise<AppTestService> {
   const { startTestService } = (await import(/* @vite-ignore */ HARNESS)) as Harness;
   // Page tests seed the collections the service would compute (boards, statistics) directly.
   const service = await startTestService({ AGGREGATES: 'off', ...env });
@@ -51,6 +55,7 @@ export async function startAppCloud(env: Record<string, string> = {}): Promise<A
   connectCloud({
     baseUrl: service.url,
     storage: new MemoryStore(),
+    ...device,
   });
   return {
     url: service.url,

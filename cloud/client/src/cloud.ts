@@ -79,7 +79,7 @@ export function createCloud(options: CloudOptions): Cloud {
         local,
         network: http.network,
         locks: options.locks,
-        commit: (writes) => db.commit(writes),
+        commit: (writes, batchId) => db.commit(writes, batchId),
         upload: async (file) =>
           (await storage.upload(file.path, file.bytes ?? new Uint8Array(), file)).downloadUrl,
       })

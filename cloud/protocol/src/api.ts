@@ -12,6 +12,14 @@ export interface WireWrite {
 }
 export interface CommitRequest {
   writes: WireWrite[];
+  /**
+   * The batch's own id (an id of the document-id alphabet), made by the client once, when the
+   * batch is queued, and sent with every try of it. The service applies a signed-in user's
+   * batch of an id it has seen not again but answers it with the first commit's answer, for
+   * as long as it keeps the ids (days): a try whose answer was lost can be sent again safely.
+   * Without it a batch is applied each time it is sent.
+   */
+  batchId?: string;
 }
 export interface WriteResult {
   path: string;

@@ -44,6 +44,12 @@ export interface ServiceConfig {
   aggregates: boolean;
   /** Time between the embedded engine's upkeep steps (vacuum and analyse, one table each). */
   upkeepIntervalMs: number;
+  /**
+   * How long the ids of committed client batches are kept, so that a batch sent again after
+   * its answer was lost is answered instead of applied twice: as long as a batch may wait on
+   * a device that went offline while it was being sent.
+   */
+  batchIdRetentionDays: number;
 }
 
 const MEMORY = 'memory://';
@@ -99,6 +105,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     aggregates: flag(env.AGGREGATES, true),
     reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
     upkeepIntervalMs: positiveInt(env.UPKEEP_INTERVAL_MS, 10_000, 'UPKEEP_INTERVAL_MS'),
+    batchIdRetentionDays: positiveInt(env.BATCH_ID_RETENTION_DAYS, 30, 'BATCH_ID_RETENTION_DAYS'),
   };
 }
 

@@ -5,6 +5,7 @@ import { AccountService } from './auth/account_service.ts';
 import { GoogleSignIn } from './auth/google.ts';
 import type { ServiceConfig } from './config.ts';
 import type { BaseContext, CloudContext } from './context.ts';
+import { pruneBatchIdsEvery } from './db/batch_ids.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
@@ -209,6 +210,13 @@ async function assemble(
   if (config.demoData) await loadDemoDataIfEmpty(cloud, app.log);
 
   await serveApp(app, config.appDistDir ?? path.join(repoRoot, 'app/dist'));
+
+  const stopPruning = pruneBatchIdsEvery(
+    engine,
+    config.batchIdRetentionDays * 24 * 3_600_000,
+    (err) => app.log.error({ err }, 'pruning batch ids'),
+  );
+  base.onClose(stopPruning);
 
   // Started last and so stopped first: no vacuum begins while the other parts shut down.
   const { upkeep } = engine;

@@ -1,5 +1,6 @@
 import {
   isValidId,
+  newDocumentId,
   type CommitRequest,
   type CommitResponse,
   type WireWrite,
@@ -82,9 +83,12 @@ export class Database {
     return new WriteBatch(this);
   }
 
-  /** Commits wire writes as one batch. */
-  commit(writes: WireWrite[]): Promise<CommitResponse> {
-    const body: CommitRequest = { writes };
+  /**
+   * Commits wire writes as one batch. With `batchId`, a batch the service already committed
+   * under that id is answered as it was then and not applied again.
+   */
+  commit(writes: WireWrite[], batchId?: string): Promise<CommitResponse> {
+    const body: CommitRequest = batchId === undefined ? { writes } : { writes, batchId };
     return this.http.post<CommitResponse>('/v1/db/commit', body);
   }
 
@@ -92,22 +96,25 @@ export class Database {
    * Commits a batch, or keeps it on the device when the service cannot be reached (or earlier
    * writes still wait, which must reach it first): then it resolves once the batch is stored,
    * shows at once to the app's listeners as waiting, and is sent when the service answers.
+   * The batch has its id from the start: a first try that found no answer may have been
+   * committed all the same, and is kept under the same id, so sending it again applies it once.
    */
   async commitOrKeep(writes: WireWrite[]): Promise<void> {
     const data = await this.local?.ready();
+    const batchId = newDocumentId();
     if (data && (data.pending.length > 0 || !this.http.network.online)) {
-      return this.keep(data, writes);
+      return this.keep(data, writes, batchId);
     }
     try {
-      await this.commit(writes);
+      await this.commit(writes, batchId);
     } catch (err) {
-      if (data && isNoConnection(err)) return this.keep(data, writes);
+      if (data && isNoConnection(err)) return this.keep(data, writes, batchId);
       throw err;
     }
   }
 
-  private async keep(data: DeviceData, writes: WireWrite[]): Promise<void> {
-    await data.enqueue(writes);
+  private async keep(data: DeviceData, writes: WireWrite[], batchId: string): Promise<void> {
+    await data.enqueue(writes, batchId);
     this.local!.changed();
   }
 

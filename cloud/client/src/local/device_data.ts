@@ -4,8 +4,16 @@ import { IdbDatabase, type IdbFactoryLike, type LocalStoreName } from './idb.ts'
 
 /** Writes made on the device, committed together once the service can be reached. */
 export interface PendingBatch {
+  /** Its key in the device store, in the order batches were made. */
   id: string;
   writes: WireWrite[];
+  /**
+   * The id the service knows the batch by, sent with every try: a try whose answer was lost
+   * is then answered, not applied again. Made before the batch's first try (a batch made
+   * online waits here only once that try found no service). Batches kept by earlier versions
+   * have none and are sent as they were.
+   */
+  batchId?: string;
 }
 
 /** A waiting batch the service refused: kept, with the reason, until the user has seen it. */
@@ -108,7 +116,7 @@ export class DeviceData {
   }
 
   /**
-   * A batch's id: the time it was made, then a count kept by this app and a random part, so
+   * A batch's key in the store: the time it was made, then a count kept by this app and a random part, so
    * the ids of batches made in two tabs at once never meet, and ids sort in the order made.
    * (Ids of earlier versions, twelve digits, sort before these.)
    */
@@ -174,8 +182,8 @@ export class DeviceData {
   // ---- waiting writes ----
 
   /** Keeps a batch on the device; resolves once it is stored, so it survives a closed app. */
-  async enqueue(writes: WireWrite[]): Promise<PendingBatch> {
-    const batch: PendingBatch = { id: this.newBatchId(), writes };
+  async enqueue(writes: WireWrite[], batchId: string): Promise<PendingBatch> {
+    const batch: PendingBatch = { id: this.newBatchId(), writes, batchId };
     await this.db.put('writes', batch.id, batch);
     this.pending = [...this.pending, batch];
     return batch;

@@ -15,7 +15,7 @@ export function keptFileUrl(path: string): string {
 export interface WriteSenderOptions {
   local: LocalData;
   network: Network;
-  commit: (writes: WireWrite[]) => Promise<{ seq: number }>;
+  commit: (writes: WireWrite[], batchId?: string) => Promise<{ seq: number }>;
   upload: (file: KeptFile) => Promise<string>;
   /**
    * Named locks shared by the tabs of the app (the browser's Web Locks by default); where there
@@ -108,7 +108,8 @@ export class WriteSender {
       const batch = data.pending[0];
       data.sending = batch;
       try {
-        const { seq } = await this.options.commit(batch.writes.map((w) => withFiles(w, data)));
+        const writes = batch.writes.map((w) => withFiles(w, data));
+        const { seq } = await this.options.commit(writes, batch.batchId);
         await data.sent(batch, seq);
         this.retryDelay = FIRST_RETRY_MS;
       } catch (err) {

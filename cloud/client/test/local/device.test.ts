@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { WireWrite } from '@vantor/protocol';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../src/auth/store.ts';
@@ -6,6 +7,7 @@ import { createCloud, type Cloud } from '../../src/cloud.ts';
 import { FieldValue } from '../../src/database/field_value.ts';
 import type { DocumentSnapshot, QuerySnapshot } from '../../src/database/snapshots.ts';
 import { KEPT_FILE_SCHEME } from '../../src/local/write_sender.ts';
+import { pruneBatchIds } from '../../../server/src/db/batch_ids.ts';
 import { startTestService, type TestService } from '../../../server/test/harness.ts';
 import { WITH_LIVE_RULES } from '../../../server/test/live/fixture.ts';
 import { png } from '../../../server/test/storage/fixtures.ts';
@@ -268,5 +270,90 @@ describe('writes made offline', () => {
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(png));
     expect(await reopened.storage.displayUrl(kept.downloadUrl)).toBe(url);
+  });
+});
+
+describe('a batch whose answer was lost', () => {
+  it.each([
+    ['made online, its first try kept under its id', false],
+    ['made offline, sent by the sender', true],
+  ])('is applied once when sent again: %s', async (_name, madeOffline) => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    const counter = app.db.doc(`notes/${uid}-visits`);
+    await counter.set({ owner: uid, visits: 0 });
+    const data = app.local!.data!;
+
+    if (madeOffline) {
+      await phone.goOffline(app);
+      await counter.update({ visits: FieldValue.increment(1) });
+      // Back online, the sender's try reaches the service; its answer never comes back.
+      phone.net.loseNextAnswer('/v1/db/commit');
+      await phone.goOnline(app);
+      await app.sender!.settled();
+    } else {
+      phone.net.loseNextAnswer('/v1/db/commit');
+      await counter.update({ visits: FieldValue.increment(1) });
+    }
+    expect(await stored(counter.path)).toEqual({ owner: uid, visits: 1 });
+    expect(data.pending).toHaveLength(1);
+    expect(app.http.network.online).toBe(false);
+
+    await phone.goOnline(app);
+    await app.sender!.settled();
+    expect(data.pending).toEqual([]);
+    expect(data.refused).toEqual([]);
+    expect(await stored(counter.path)).toEqual({ owner: uid, visits: 1 });
+  });
+
+  it('sent several times at once, is applied once and every send gets its answer; ids are per user', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    const path = `notes/${uid}-at-once`;
+    await app.db.doc(path).set({ owner: uid, n: 0 });
+    const bump: WireWrite[] = [{ op: 'update', path, data: { n: { $op: 'increment', by: 1 } } }];
+
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => app.db.commit(bump, 'same-id')),
+    );
+    expect(answers).toEqual(answers.map(() => answers[0]));
+    expect(await stored(path)).toEqual({ owner: uid, n: 1 });
+    // Sent again later, the batch takes the same answer and changes nothing.
+    expect(await app.db.commit(bump, 'same-id')).toEqual(answers[0]);
+    expect(await stored(path)).toEqual({ owner: uid, n: 1 });
+    // Without an id, each send is a batch of its own.
+    await app.db.commit(bump);
+    await app.db.commit(bump);
+    expect(await stored(path)).toEqual({ owner: uid, n: 3 });
+
+    // Another user's batch of the same id is theirs.
+    const other = phone.open();
+    const otherUid = await signUp(other);
+    const theirs = await other.db.commit(
+      [{ op: 'set', path: `notes/${otherUid}-at-once`, data: { owner: otherUid } }],
+      'same-id',
+    );
+    expect(theirs.seq).toBeGreaterThan(answers[0].seq);
+    expect(await stored(`notes/${otherUid}-at-once`)).toEqual({ owner: otherUid });
+  });
+
+  it('is applied again once its id is older than the retention', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    const path = `notes/${uid}-old`;
+    await app.db.doc(path).set({ owner: uid, n: 0 });
+    const bump: WireWrite[] = [{ op: 'update', path, data: { n: { $op: 'increment', by: 1 } } }];
+    await app.db.commit(bump, 'kept-id');
+    const { engine } = svc.app.cloud;
+
+    expect(await pruneBatchIds(engine, 24 * 3_600_000)).toBe(0);
+    await app.db.commit(bump, 'kept-id');
+    expect(await stored(path)).toEqual({ owner: uid, n: 1 });
+    expect(await pruneBatchIds(engine, 0)).toBeGreaterThan(0);
+    await app.db.commit(bump, 'kept-id');
+    expect(await stored(path)).toEqual({ owner: uid, n: 2 });
   });
 });

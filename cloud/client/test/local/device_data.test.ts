@@ -13,7 +13,7 @@ describe("the device's read budget", () => {
   it('drops the least recently used reads past the budget, on the device too, and never a waiting write', async () => {
     const indexedDB = new IDBFactory();
     const data = await DeviceData.open(indexedDB, 'u1');
-    await data.enqueue([{ op: 'set', path: 'boards/mine', data: { n: 1 } }]);
+    await data.enqueue([{ op: 'set', path: 'boards/mine', data: { n: 1 } }], 'mine-1');
     const size = Math.ceil(CACHE_BUDGET / 20);
     for (let i = 0; i < 10; i++) data.keepDoc(`boards/${i}`, doc(i, size));
     // Read again: the first document is now the most recently used of those kept so far.

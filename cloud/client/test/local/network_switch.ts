@@ -13,15 +13,33 @@ export class NetworkSwitch {
   /** Answers a gateway before the service gives to the next requests for a path, in turn. */
   private readonly gateway = new Map<string, number[]>();
 
-  readonly fetch: typeof globalThis.fetch = (input, init) => {
-    if (!this.on) return Promise.reject(new TypeError('Failed to fetch'));
-    const status = this.gateway.get(new URL(String(input)).pathname)?.shift();
-    return status === undefined ? globalThis.fetch(input, init) : Promise.resolve(failed(status));
+  /** Paths whose next request reaches the service but whose answer is lost on the way back. */
+  private readonly losing = new Set<string>();
+
+  readonly fetch: typeof globalThis.fetch = async (input, init) => {
+    if (!this.on) throw new TypeError('Failed to fetch');
+    const path = new URL(String(input)).pathname;
+    const status = this.gateway.get(path)?.shift();
+    if (status !== undefined) return failed(status);
+    const answer = await globalThis.fetch(input, init);
+    if (!this.losing.delete(path)) return answer;
+    // The service has done the work; the device only sees the connection drop.
+    await answer.arrayBuffer();
+    this.off();
+    throw new TypeError('Failed to fetch');
   };
 
   /** The next requests for `path` are answered with these statuses, without reaching the service. */
   failNext(path: string, ...statuses: number[]): void {
     this.gateway.set(path, statuses);
+  }
+
+  /**
+   * The next request for `path` is served, but the network drops before its answer arrives,
+   * and stays off until turned on again.
+   */
+  loseNextAnswer(path: string): void {
+    this.losing.add(path);
   }
 
   /** A `ws` socket class that goes through the switch. */

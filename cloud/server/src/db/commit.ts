@@ -2,6 +2,7 @@ import { MAX_DOCUMENT_BYTES, parseDocumentPath, type WriteResult } from '@vantor
 import { ApiError, invalid, notFound } from '../errors.ts';
 import type { Caller, RulesEngine } from '../rules/types.ts';
 import { applyWrite } from './apply_write.ts';
+import { recordBatch } from './batch_ids.ts';
 import type { SqlRunner } from './engine.ts';
 import type { DocumentChange, StoredDocument } from './model.ts';
 import type { ParsedWrite } from './parse_writes.ts';
@@ -127,6 +128,11 @@ export interface CommitInput {
   inOrder<T>(store: () => Promise<T>): Promise<T>;
   /** Called once the batch has its sequence number, still in its turn. */
   onSeq(seq: number): void;
+  /**
+   * The client's id of the batch (a signed-in author's only), recorded with the commit's
+   * answer in the statement that writes it; null for none.
+   */
+  batchId: string | null;
 }
 
 /** The rows the write statements take: one per changed document. */
@@ -205,6 +211,11 @@ async function asNew(
 
 const UNLOCK_ALL = 'select pg_advisory_unlock_all()';
 
+/** The write results kept with a batch's id, for the commit functions; null without an id. */
+function answerOf(input: CommitInput, results: WriteResult[]): string | null {
+  return input.batchId === null ? null : JSON.stringify(results);
+}
+
 /**
  * One batch on one connection, in one statement when it only creates documents, else in two:
  * lock and read the touched documents, then (after applying the writes in order and letting
@@ -226,7 +237,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       holding = session;
       const first = await input.inOrder(async () => {
         const { rows: answer } = await sql.query<ReadRow & { seq: number | null }>(
-          'select * from vt_commit_new($1::text[], $2::int4[], $3::boolean, $4::jsonb, $5::text, $6::text)',
+          'select * from vt_commit_new($1::text[], $2::int4[], $3::boolean, $4::jsonb, $5::text, $6::text, $7::text, $8::jsonb)',
           [
             paths,
             keys,
@@ -234,6 +245,8 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
             batchRows(fresh.changes, new Map(), input.now),
             author,
             input.channel,
+            input.batchId,
+            answerOf(input, fresh.applied.results),
           ],
           'vt_commit_new',
         );
@@ -259,16 +272,22 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
     }
     const { applied, changes } = await evaluate(sql, input, paths, loadedFrom(rows));
     if (changes.length === 0) {
-      return { seq: await readLatestSeq(sql), results: applied.results, changes };
+      const seq = await readLatestSeq(sql);
+      // Nothing to write, but the id is still kept: sent again later, the batch might find
+      // documents to change that were made in between.
+      if (input.batchId) await recordBatch(sql, author!, input.batchId, seq, applied.results);
+      return { seq, results: applied.results, changes };
     }
     const seq = await input.inOrder(async () => {
       const { rows: stored } = await sql.query<{ seq: number }>(
-        'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[]) as seq',
+        'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[], $5::text, $6::jsonb) as seq',
         [
           batchRows(changes, applied.deletedVersions, input.now),
           author,
           input.channel,
           session ? keys : [],
+          input.batchId,
+          answerOf(input, applied.results),
         ],
         'vt_commit_store',
       );

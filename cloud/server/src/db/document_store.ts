@@ -3,7 +3,14 @@ import { parseDocumentPath, type CommitResponse } from '@vantor/protocol';
 import type { Parts } from '../context.ts';
 import { invalid } from '../errors.ts';
 import type { RulesEngine } from '../rules/types.ts';
-import { commitBatch, type CommitOutcome, type PathLocks, type Principal } from './commit.ts';
+import { firstAnswer } from './batch_ids.ts';
+import {
+  authorOf,
+  commitBatch,
+  type CommitOutcome,
+  type PathLocks,
+  type Principal,
+} from './commit.ts';
 import type { SqlRunner } from './engine.ts';
 import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model.ts';
 import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
@@ -46,6 +53,12 @@ export interface CommitOptions {
   alsoInTransaction?: (tx: SqlRunner) => Promise<void>;
   /** The service's own batches may be larger than a client's. */
   maxWrites?: number;
+  /**
+   * The client's id of the batch: a signed-in author's batch of an id already committed is
+   * not applied again but answered as it was then. Kept for the author only (the ids of
+   * signed-out callers would share one space), and only for a batch the service applied.
+   */
+  batchId?: string;
 }
 
 /**
@@ -127,6 +140,25 @@ export class DocumentStore {
     options: CommitOptions = {},
   ): Promise<CommitResponse> {
     if (this.inTransaction.getStore()) throw new Error('A commit cannot run inside a commit.');
+    const author = authorOf(principal);
+    const batchId = author !== null ? (options.batchId ?? null) : null;
+    try {
+      return await this.apply(writes, principal, options, batchId);
+    } catch (err) {
+      // Whatever stopped this try (its id already recorded, or documents the first try
+      // changed), a batch already committed under its id takes that commit's answer.
+      const first = batchId === null ? null : await firstAnswer(this.sql, author!, batchId);
+      if (first) return first;
+      throw err;
+    }
+  }
+
+  private async apply(
+    writes: unknown,
+    principal: Principal,
+    options: CommitOptions,
+    batchId: string | null,
+  ): Promise<CommitResponse> {
     const parsed = parseWrites(writes, options.maxWrites);
     if (parsed.length === 0) {
       if (options.alsoInTransaction) await this.cloud.engine.transaction(options.alsoInTransaction);
@@ -152,15 +184,14 @@ export class DocumentStore {
               channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
               inOrder: (store) => this.inOrder(store),
               onSeq: () => void (ticket = this.emitter.take()),
+              batchId,
             });
             await also?.(sql);
             return outcome;
           }),
       );
-      if (ticket) {
-        const by = principal === 'service' ? null : (principal?.uid ?? null);
-        ticket.publish({ seq: outcome.seq, by, changes: outcome.changes });
-      }
+      if (ticket)
+        ticket.publish({ seq: outcome.seq, by: authorOf(principal), changes: outcome.changes });
       return { seq: outcome.seq, results: outcome.results };
     } catch (err) {
       ticket?.cancel();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
+  isValidId,
   parseDocumentPath,
   type CommitResponse,
   type CountResponse,
@@ -14,8 +15,8 @@ import { readableQuery, visibleDocument } from '../db/read_access.ts';
 import { simplify } from '../db/simplify.ts';
 import type { ZodTypeProvider } from '../plugins/request_pipeline.ts';
 
-// Each call's body is one key; its value is checked by the database's own parsers, which name
-// the offending part of a query or a write.
+// Each call's body is one key (a commit's may also name its batch); its value is checked by the
+// database's own parsers, which name the offending part of a query or a write.
 const documentPath = z.string().transform((path, ctx) => {
   const parts = parseDocumentPath(path);
   if (parts) return parts;
@@ -23,16 +24,24 @@ const documentPath = z.string().transform((path, ctx) => {
   return z.NEVER;
 });
 const present = z.custom<unknown>((value) => value !== undefined, 'is required');
-const envelope = <K extends string, S extends z.ZodType>(key: K, value: S) =>
-  z.strictObject({ [key]: value } as Record<K, S>, {
+const quoted = (keys: string[]) => keys.map((k) => `"${k}"`).join(', ');
+/** A body of these keys only: the first is the call's own, the others optional. */
+const envelope = <S extends z.ZodRawShape>(shape: S) => {
+  const keys = Object.keys(shape);
+  return z.strictObject(shape, {
     error: (issue) =>
       issue.code === 'unrecognized_keys'
-        ? `unknown key ${issue.keys.map((k) => `"${k}"`).join(', ')}; expected only "${key}"`
-        : `expected a JSON object with "${key}"`,
+        ? `unknown key ${quoted(issue.keys)}; expected only ${quoted(keys)}`
+        : `expected a JSON object with "${keys[0]}"`,
   });
-const getBody = envelope('path', documentPath);
-const queryBody = envelope('query', present);
-const commitBody = envelope('writes', present);
+};
+const getBody = envelope({ path: documentPath });
+const queryBody = envelope({ query: present });
+// A commit also names its batch when the client gives it an id (see CommitRequest).
+const commitBody = envelope({
+  writes: present,
+  batchId: z.string().refine(isValidId, 'must be 1 to 128 letters, digits, "_" or "-"').optional(),
+});
 
 /** The document database over HTTP: reads through the access rules, atomic commits. */
 export async function dbRoutes(plain: FastifyInstance): Promise<void> {
@@ -82,6 +91,8 @@ export async function dbRoutes(plain: FastifyInstance): Promise<void> {
     '/v1/db/commit',
     { schema: { body: commitBody }, config: asCaller },
     async (request): Promise<CommitResponse> =>
-      cloud.documents.commit(request.body.writes, request.caller),
+      cloud.documents.commit(request.body.writes, request.caller, {
+        batchId: request.body.batchId,
+      }),
   );
 }

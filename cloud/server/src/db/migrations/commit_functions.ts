@@ -222,4 +222,64 @@ export const commitMigrations: Migration[] = [
        set enable_seqscan = off`,
     ],
   },
+  {
+    id: 44,
+    name: 'batch ids',
+    statements: [
+      // A client's batch id, by author, with the answer its commit gave: a batch sent again
+      // under the same id (its first answer was lost on the way) takes that answer instead of
+      // being applied again. The key is what makes two sends at once apply once: the second
+      // one's statement waits for the first's commit (at the sequence row), and its insert
+      // then fails, taking the whole statement with it. Rows older than the retention are
+      // pruned by `recorded_at`.
+      `create table commit_batches (
+        author text not null,
+        batch_id text not null,
+        seq int8 not null,
+        results jsonb not null,
+        recorded_at timestamptz not null default now(),
+        primary key (author, batch_id)
+      )`,
+      'create index commit_batches_recorded_at on commit_batches (recorded_at)',
+      // The two writing functions of a commit, also given the batch's id and answer (both null
+      // for a batch without an id): the id is recorded in the statement that writes the batch,
+      // so it is kept exactly when the batch is. The batch's sequence number was taken first,
+      // which waited for the batch before it to commit.
+      `create function vt_commit_store(batch_rows jsonb, batch_author text, notify_channel text,
+         session_lock_keys int4[], batch_id text, batch_results jsonb)
+       returns int8 language plpgsql volatile as $$
+       declare
+         stored int8;
+       begin
+         stored := vt_commit_store(batch_rows, batch_author, notify_channel, session_lock_keys);
+         if batch_id is not null then
+           insert into commit_batches (author, batch_id, seq, results)
+           values (batch_author, batch_id, stored, batch_results);
+         end if;
+         return stored;
+       end
+       $$`,
+      `create function vt_commit_new(wanted_paths text[], lock_keys int4[],
+         session_locks boolean, batch_rows jsonb, batch_author text, notify_channel text,
+         batch_id text, batch_results jsonb)
+       returns table (seq int8, wanted text, path text, data jsonb, version int8,
+         create_time int8, update_time int8, past_version int8)
+       language plpgsql volatile as $$
+       #variable_conflict use_column
+       declare
+         r record;
+       begin
+         for r in select * from vt_commit_new(wanted_paths, lock_keys, session_locks, batch_rows,
+             batch_author, notify_channel) loop
+           if r.seq is not null and batch_id is not null then
+             insert into commit_batches (author, batch_id, seq, results)
+             values (batch_author, batch_id, r.seq, batch_results);
+           end if;
+           return query select r.seq, r.wanted, r.path, r.data, r.version, r.create_time,
+             r.update_time, r.past_version;
+         end loop;
+       end
+       $$`,
+    ],
+  },
 ];
