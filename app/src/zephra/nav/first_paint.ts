@@ -25,3 +25,20 @@ export function afterFirstPaint(then: () => void): () => void {
 function reportsPaints(): boolean {
   return PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
 }
+
+/**
+ * Resolves just after the browser has drawn its next frame (in a task after it), so what starts
+ * then does not hold that frame back: a page's reads of what its first drawing does not need.
+ * Without frames to wait for (no `requestAnimationFrame`, or a hidden tab, which draws none),
+ * it resolves in a later task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve);
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') {
+      later();
+    } else {
+      requestAnimationFrame(later);
+    }
+  });
+}
