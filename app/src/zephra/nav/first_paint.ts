@@ -27,18 +27,18 @@ function reportsPaints(): boolean {
 }
 
 /**
- * Resolves just after the browser has drawn its next frame (in a task after it), so what starts
- * then does not hold that frame back: a page's reads of what its first drawing does not need.
- * Without frames to wait for (no `requestAnimationFrame`, or a hidden tab, which draws none),
- * it resolves in a later task.
+ * Resolves once the browser has put its next frame on the screen, so what starts then does not
+ * hold that frame back: a page's reads of what its first drawing does not need. A frame drawn
+ * is on the screen only a little after its `requestAnimationFrame` callbacks ran, so this waits
+ * for the start of the frame after it. Without frames to wait for (no `requestAnimationFrame`,
+ * or a hidden tab, which draws none), it resolves in a later task.
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve);
     if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') {
-      later();
+      setTimeout(resolve);
     } else {
-      requestAnimationFrame(later);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
     }
   });
 }
