@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPathsFile } from './build/app_paths.ts';
+import { inlineTabIcon } from './build/inline_tab_icon.ts';
 import { precompress } from './build/precompress.ts';
 
 /** The cloud service's routes, proxied to the service in development. */
@@ -13,7 +14,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      includeAssets: ['icons/apple-touch-icon.png'],
       manifest: {
         name: 'Vantor Series',
         short_name: 'Vantor',
@@ -46,6 +47,7 @@ export default defineConfig({
       },
     }),
     appPathsFile(),
+    inlineTabIcon(),
     precompress(),
   ],
   build: {

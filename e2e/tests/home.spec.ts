@@ -51,6 +51,42 @@ test.describe('home pages', () => {
     await expect(page).toHaveURL(/\/baitDetail\?baitDoc=tiger$/);
   });
 
+  test("the start page reads the Trending Baits cards' baits in one request, and no icon twice", async ({
+    page,
+    service,
+  }) => {
+    const baits = ['tiger', 'krill', 'scopex', 'halibut'];
+    await service.seed(
+      Object.fromEntries(
+        baits.flatMap((id, i) => [
+          [`baits/${id}`, { title: `Bait ${id}`, bait_id: id }],
+          [`bait_stats/${id}`, { bait_ref: { $ref: `baits/${id}` }, catches: 10 - i }],
+        ]),
+      ),
+    );
+    const account = await createAccount(service.baseURL);
+    await page.goto('/login');
+    await new LoginPage(page).signIn(account.email, account.password);
+    await expect(page).toHaveURL(/\/homeV7$/);
+
+    // A cold start of the page, as an angler opens the app.
+    const asked: { path: string; body: string }[] = [];
+    page.on('request', (r) =>
+      asked.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' }),
+    );
+    await page.reload();
+    const home = page.getByRole('main');
+    for (const id of baits) {
+      await expect(home.getByText(`Bait ${id}`, { exact: true })).toHaveCount(1);
+    }
+    const baitReads = asked.filter(
+      (r) => r.path.startsWith('/v1/db/get') && r.body.includes('baits/'),
+    );
+    expect(baitReads.map((r) => r.path)).toEqual(['/v1/db/getAll']);
+    const icons = asked.filter((r) => r.path.startsWith('/icons/')).map((r) => r.path);
+    expect(icons).toEqual([...new Set(icons)]);
+  });
+
   test('the second home page sends a user without consent to the notice, which back cannot leave', async ({
     page,
     service,

@@ -48,6 +48,16 @@ export interface GetResponse {
   version?: number;
   updateTime?: string;
 }
+/** Several documents by path in one round trip, each answered as `get` would. */
+export interface GetAllRequest {
+  paths: string[];
+}
+export interface GetAllResponse {
+  /** One answer per path asked, in the order asked. */
+  docs: GetResponse[];
+}
+/** The most paths one `getAll` may name. */
+export const MAX_GET_ALL_PATHS = 100;
 export interface QueryRequest {
   query: WireQuery;
 }

@@ -2,6 +2,7 @@ import { GetWeatherCall } from '../../backend/api_requests/api_calls.ts';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util.ts';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget.tsx';
 import { usePageLoad, useZephraModel } from '../../zephra/model/index.ts';
+import { afterNextPaint } from '../../zephra/nav/first_paint.ts';
 import { getJsonField } from '../../zephra/utils/json_path.ts';
 import { highLowLine, rawText } from './temperature_text.ts';
 import { WeatherSnapshotModel } from './weather_snapshot_model.ts';
@@ -11,11 +12,12 @@ const LOADING = 'Loading...';
 
 /**
  * The current weather at the device position: area, conditions, high and low in the user's
- * unit, pressure. Takes no space until the weather service has answered.
+ * unit, pressure. Takes no space until the weather service has answered, so it is asked for
+ * once the page around it has been drawn, not before.
  */
 export function WeatherSnapshotWidget() {
   const model = useZephraModel(WeatherSnapshotModel);
-  usePageLoad(() => void model.load());
+  usePageLoad(() => void afterNextPaint().then(() => model.load()));
   if (!model.visible) return null;
   const body = model.weatherResponse?.decodedBody;
   return (

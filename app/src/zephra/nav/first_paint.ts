@@ -25,3 +25,20 @@ export function afterFirstPaint(then: () => void): () => void {
 function reportsPaints(): boolean {
   return PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
 }
+
+/**
+ * Resolves once the browser has put its next frame on the screen, so what starts then does not
+ * hold that frame back: a page's reads of what its first drawing does not need. A frame drawn
+ * is on the screen only a little after its `requestAnimationFrame` callbacks ran, so this waits
+ * for the start of the frame after it. Without frames to wait for (no `requestAnimationFrame`,
+ * or a hidden tab, which draws none), it resolves in a later task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') {
+      setTimeout(resolve);
+    } else {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    }
+  });
+}

@@ -1,8 +1,12 @@
 import {
   isValidId,
+  MAX_GET_ALL_PATHS,
   newDocumentId,
   type CommitRequest,
   type CommitResponse,
+  type GetAllRequest,
+  type GetAllResponse,
+  type WireDocument,
   type WireWrite,
 } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
@@ -13,7 +17,14 @@ import { readThrough } from '../local/read_through.ts';
 import { isNoConnection } from '../network.ts';
 import { LiveClient } from './live_client.ts';
 import { Query } from './query.ts';
-import { CollectionReference, DocumentReference } from './references.ts';
+import {
+  CollectionReference,
+  DocumentReference,
+  keptDocument,
+  snapshotWithPending,
+  wireDocumentOf,
+} from './references.ts';
+import type { DocumentSnapshot } from './snapshots.ts';
 import type { SocketConstructor } from './socket.ts';
 import { WriteBatch } from './write_batch.ts';
 
@@ -66,6 +77,39 @@ export class Database {
 
   doc(path: string): DocumentReference {
     return new DocumentReference(this, path);
+  }
+
+  /**
+   * Several documents read together, in the order given: one round trip for up to
+   * `MAX_GET_ALL_PATHS` of them, rather than one each. Refused as a whole when any one would
+   * be; answered from the device when the service cannot be reached and every one was read.
+   */
+  async getAll(refs: readonly DocumentReference[]): Promise<DocumentSnapshot[]> {
+    const parts: DocumentReference[][] = [];
+    for (let i = 0; i < refs.length; i += MAX_GET_ALL_PATHS) {
+      parts.push(refs.slice(i, i + MAX_GET_ALL_PATHS));
+    }
+    const read = await Promise.all(parts.map((part) => this.getPart(part)));
+    return read.flat();
+  }
+
+  private async getPart(refs: DocumentReference[]): Promise<DocumentSnapshot[]> {
+    const paths = refs.map((r) => r.path);
+    const read = await this.readThrough<(WireDocument | null)[]>(
+      async () => {
+        const body: GetAllRequest = { paths };
+        const answer = await this.http.post<GetAllResponse>('/v1/db/getAll', body);
+        return answer.docs.map(wireDocumentOf);
+      },
+      (data, docs) => docs.forEach((doc, i) => data.keepDoc(paths[i], doc)),
+      (data) => {
+        const kept = paths.map((path) => keptDocument(data, path));
+        return kept.every((doc) => doc !== undefined)
+          ? (kept as (WireDocument | null)[])
+          : undefined;
+      },
+    );
+    return refs.map((ref, i) => snapshotWithPending(ref, read[i]));
   }
 
   /** Every collection with this id, wherever it is nested. */

@@ -7,11 +7,40 @@ import {
   type WireDocument,
 } from '@vantor/protocol';
 import { CloudError } from '../errors.ts';
+import type { DeviceData } from '../local/device_data.ts';
 import { applyPending } from '../local/overlay.ts';
 import { REFERENCE_PATH, type DocumentData } from './convert.ts';
 import type { Database } from './database.ts';
 import { Query } from './query.ts';
 import { DocumentSnapshot } from './snapshots.ts';
+
+/** A read's answer as a document: null when it does not exist. */
+export function wireDocumentOf(answer: GetResponse): WireDocument | null {
+  if (!answer.exists) return null;
+  return {
+    path: answer.path,
+    data: answer.data ?? {},
+    version: answer.version ?? 0,
+    updateTime: answer.updateTime ?? '',
+  };
+}
+
+/** A document as the device keeps it: null when missing, undefined when never read. */
+export function keptDocument(data: DeviceData, path: string): WireDocument | null | undefined {
+  const kept = data.doc(path);
+  if (kept !== undefined) return kept;
+  // Never read, but written on this device: the waiting writes make it.
+  return data.pending.some((b) => b.writes.some((w) => w.path === path)) ? null : undefined;
+}
+
+/** The snapshot of a document read, with this device's waiting writes applied over it. */
+export function snapshotWithPending(
+  ref: DocumentReference,
+  read: WireDocument | null,
+): DocumentSnapshot {
+  const pending = ref.db.local?.data?.pending ?? [];
+  return new DocumentSnapshot(ref, applyPending(ref.path, read ?? undefined, pending).doc);
+}
 
 /** Options of a whole-document write. */
 export interface SetOptions {
@@ -92,28 +121,12 @@ export class DocumentReference {
   /** The document from the service, or as last read when it cannot be reached. */
   async get(): Promise<DocumentSnapshot> {
     const read = await this.db.readThrough<WireDocument | null>(
-      async () => {
-        const answer = await this.db.http.post<GetResponse>('/v1/db/get', { path: this.path });
-        if (!answer.exists) return null;
-        return {
-          path: answer.path,
-          data: answer.data ?? {},
-          version: answer.version ?? 0,
-          updateTime: answer.updateTime ?? '',
-        };
-      },
+      async () =>
+        wireDocumentOf(await this.db.http.post<GetResponse>('/v1/db/get', { path: this.path })),
       (data, doc) => data.keepDoc(this.path, doc),
-      (data) => {
-        const kept = data.doc(this.path);
-        if (kept !== undefined) return kept;
-        // Never read, but written on this device: the waiting writes make it.
-        return data.pending.some((b) => b.writes.some((w) => w.path === this.path))
-          ? null
-          : undefined;
-      },
+      (data) => keptDocument(data, this.path),
     );
-    const pending = this.db.local?.data?.pending ?? [];
-    return new DocumentSnapshot(this, applyPending(this.path, read ?? undefined, pending).doc);
+    return snapshotWithPending(this, read);
   }
 
   /**

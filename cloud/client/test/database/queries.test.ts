@@ -88,3 +88,28 @@ describe('one-off queries', () => {
     });
   });
 });
+
+describe('several documents by reference', () => {
+  it('answers each in the order given, missing ones too, beyond what one request takes', async () => {
+    const refs = ['pool/b', 'pool/none', 'boards/x/pool/e', 'pool/a'].map((p) => cloud.db.doc(p));
+    // More than one request's share: the SDK splits them and keeps their order.
+    const many = Array.from({ length: 130 }, (_, i) =>
+      cloud.db.doc(i % 3 === 0 ? 'pool/c' : `pool/none-${i}`),
+    );
+    const read = await cloud.db.getAll([...refs, ...many]);
+    expect(read.slice(0, 4).map((s) => [s.ref.path, s.exists, s.data()?.weight])).toEqual([
+      ['pool/b', true, 20],
+      ['pool/none', false, undefined],
+      ['boards/x/pool/e', true, 30],
+      ['pool/a', true, 12.5],
+    ]);
+    expect(read.slice(4).map((s) => s.exists)).toEqual(many.map((_, i) => i % 3 === 0));
+    expect(await cloud.db.getAll([])).toEqual([]);
+  });
+
+  it('passes on the service refusing one of them', async () => {
+    await expect(
+      cloud.db.getAll([cloud.db.doc('pool/a'), cloud.db.doc('closed/x')]),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

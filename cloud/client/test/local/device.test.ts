@@ -128,6 +128,29 @@ describe('reads kept on the device', () => {
     expect(idsOf(await live.until((s) => s.size === 2))).toEqual(['a', `${group}-b`]);
     stop();
   });
+
+  it('answers several documents by reference offline once each was read, with writes waiting', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    await signUp(app);
+    const group = randomBytes(4).toString('hex');
+    const [a, b, missing] = ['a', 'b', 'missing'].map((id) => app.db.doc(`boards/${group}-${id}`));
+    await a.set({ group, score: 1 });
+    await b.set({ group, score: 2 });
+    const online = await app.db.getAll([a, b, missing]);
+    expect(online.map((s) => s.data()?.score ?? null)).toEqual([1, 2, null]);
+
+    await phone.goOffline(app);
+    await b.update({ score: 3 });
+    const offline = await app.db.getAll([missing, b, a]);
+    expect(offline.map((s) => [s.exists, s.data()?.score, s.hasPendingWrites])).toEqual([
+      [false, undefined, false],
+      [true, 3, true],
+      [true, 1, false],
+    ]);
+    const neverRead = app.db.doc(`boards/${group}-never-read`);
+    await expect(app.db.getAll([a, neverRead])).rejects.toThrow(/^No connection/);
+  });
 });
 
 describe('writes made offline', () => {

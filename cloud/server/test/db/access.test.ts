@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   CommitResponse,
   ErrorBody,
+  GetAllResponse,
   GetResponse,
   QueryResponse,
   SessionResponse,
@@ -159,6 +160,52 @@ describe('reads through the access rules', () => {
     ).toBe(true);
     const count = await call<{ count: number }>('count', { query: q }, caller);
     expect(count.body.count).toBe(expected.length);
+  });
+
+  it.each([
+    [
+      'the owner reads hers, a missing one and a public one, in the order asked',
+      ['notes/a2', 'notes/none', 'notes/a1', 'notes/a2'],
+      'alice',
+      200,
+      [
+        ['notes/a2', 's2'],
+        ['notes/none', null],
+        ['notes/a1', 's1'],
+        ['notes/a2', 's2'],
+      ],
+    ],
+    [
+      'another user reads public notes without their secrets, and his own',
+      ['notes/b1', 'notes/a2'],
+      'bob',
+      200,
+      [
+        ['notes/b1', undefined],
+        ['notes/a2', undefined],
+      ],
+    ],
+    ['one refused note refuses the whole read', ['notes/b1', 'notes/a1'], 'bob', 403, []],
+    ['a signed-out caller is refused, missing or not', ['notes/none'], 'nobody', 403, []],
+    ['a collection without rules is refused', ['notes/a1', 'secrets/x'], 'alice', 403, []],
+  ] as const)('several by path: %s', async (_name, paths, who, status, expected) => {
+    const res = await call<GetAllResponse>('getAll', { paths }, session(who));
+    expect(res.status).toBe(status);
+    if (status !== 200) return expect(res.body.error.code).toBe('permission-denied');
+    expect(res.body.docs.map((d) => [d.path, d.exists ? d.data?.secret : null] as const)).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['no path', []],
+    ['a collection path', ['notes']],
+    ['a path that climbs', ['notes/../secrets/x']],
+    ['more paths than one read takes', Array.from({ length: 101 }, (_, i) => `notes/n${i}`)],
+  ])('refuses a read of several by path with %s', async (_name, paths) => {
+    const res = await call<GetAllResponse>('getAll', { paths }, alice);
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe('invalid-argument');
   });
 
   it('refuses a forged token', async () => {

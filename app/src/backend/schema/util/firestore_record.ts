@@ -75,6 +75,11 @@ export interface RecordStatics {
   getDocument<T>(this: RecordCtor<T>, reference: DocumentReference): Stream<T>;
   /** One read of the document; fails when it is missing or mistyped. */
   getDocumentOnce<T>(this: RecordCtor<T>, reference: DocumentReference): Promise<T>;
+  /**
+   * One read of several documents, in one round trip: a record for each in the order given,
+   * null for one that is missing or mistyped.
+   */
+  getDocumentsOnce<T>(this: RecordCtor<T>, references: DocumentReference[]): Promise<(T | null)[]>;
 }
 
 export type RecordClass<F extends FieldSpec> = RecordStatics & {
@@ -139,6 +144,20 @@ export function defineRecord<const F extends FieldSpec>(
     static async getDocumentOnce<T>(this: RecordCtor<T>, reference: DocumentReference): Promise<T> {
       const snapshot = await reference.get();
       return new this(snapshot.ref, snapshotFields(snapshot));
+    }
+
+    static async getDocumentsOnce<T>(
+      this: RecordCtor<T>,
+      references: DocumentReference[],
+    ): Promise<(T | null)[]> {
+      const snapshots = await cloud.db.getAll(references);
+      return snapshots.map((snapshot) => {
+        try {
+          return new this(snapshot.ref, snapshotFields(snapshot));
+        } catch {
+          return null;
+        }
+      });
     }
   }
   defineAccessors(Record.prototype, spec, (self) => (self as Record).fields);

@@ -15,6 +15,7 @@ import { useFuture } from '../../../backend/hooks/use_future.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { WrapWithModel } from '../../../zephra/model/index.ts';
+import { afterNextPaint } from '../../../zephra/nav/first_paint.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { useRouteAware } from '../../../zephra/nav/page_context.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
@@ -33,16 +34,19 @@ interface HomeHeaderProps {
 
 /**
  * The unread count, read once per showing of the header: again when the user's document
- * changes (`refresh`) and when the page comes back to the top. It does not follow live.
+ * changes (`refresh`) and when the page comes back to the top. It does not follow live. The
+ * read waits for the header's first drawing, which shows the badge's place without it.
  */
 function NotificationBell({ events, refresh }: { events: HomeHeaderEvents; refresh: unknown }) {
   const [visits, setVisits] = useState(0);
   useRouteAware({ didPopNext: () => setVisits((v) => v + 1) });
   const unread = useFuture(
     () =>
-      queryNotificationsRecordCount({
-        queryBuilder: (q) => q.where('uid', '==', currentUserUid).where('read', '==', false),
-      }),
+      afterNextPaint().then(() =>
+        queryNotificationsRecordCount({
+          queryBuilder: (q) => q.where('uid', '==', currentUserUid).where('read', '==', false),
+        }),
+      ),
     [refresh, visits, currentUserUid],
   );
   if (unread.data === undefined) return <EmptyLoaderWidget />;

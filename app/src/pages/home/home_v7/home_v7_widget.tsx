@@ -21,6 +21,7 @@ import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeMenuWidget } from '../home_menu/home_menu_widget.tsx';
 import { HomeCarousel } from './home_carousel.tsx';
 import { HomeV7Model } from './home_v7_model.ts';
+import { useBaitsOf } from './use_baits_of.ts';
 import styles from './home_v7_widget.module.css';
 
 const CAROUSEL_SIZE = 4;
@@ -55,6 +56,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
       stats.baitRef ? [{ stats, baitRef: stats.baitRef }] : [],
     ),
   };
+  const baitRecords = useBaitsOf(baitStats.data?.map(({ baitRef }) => baitRef));
   return (
     <>
       <SectionTitle
@@ -93,7 +95,7 @@ function HomeV7Sections({ model }: { model: HomeV7Model }) {
             className={styles.baitCard}
             onClick={() => void model.openBait(stats, baitRef)}
           >
-            <BaitCardWithStatWidget baitStats={stats} baitRef={baitRef} />
+            <BaitCardWithStatWidget baitStats={stats} bait={baitRecords.get(baitRef.path)} />
           </button>
         )}
         onDotClicked={(i) => void model.showCarouselPage('baits', i)}
