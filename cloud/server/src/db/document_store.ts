@@ -16,7 +16,7 @@ import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model
 import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
 import { parseWrites } from './parse_writes.ts';
 import { DOCUMENT_COLUMNS, fromRow, readDocument, type DocumentRow } from './rows.ts';
-import { LATEST_SEQ_SQL, countSql, querySql, readLatestSeq } from './sql_query.ts';
+import { LATEST_SEQ_SQL, countSql, orderedByKeys, querySql, readLatestSeq } from './sql_query.ts';
 import { StatementNames } from './statement_names.ts';
 
 export type { Principal } from './commit.ts';
@@ -115,9 +115,18 @@ export class DocumentStore {
 
   /** A query's documents in its order, with the service's own access (callers add rules). */
   async query(q: Query): Promise<ReadResult> {
-    const { text, params } = querySql(q, this.cloud.queryIndexes.choose(q));
-    const name = this.statementNames.of(text);
-    return readResult((await this.sql.query<SeqRow>(text, params, name)).rows);
+    const index = this.cloud.queryIndexes.choose(q);
+    const run = async (statement: { text: string; params: unknown[] }) => {
+      const name = this.statementNames.of(statement.text);
+      return readResult(
+        (await this.sql.query<SeqRow>(statement.text, statement.params, name)).rows,
+      );
+    };
+    if (q.orderBy.length === 0) return run(querySql(q, index));
+    // Read first in the index's own order; only values long enough to have cut sort keys
+    // (long texts, lists, maps) need the full keys' order, and then the read is made again.
+    const quick = await run(querySql(q, index, { tieBreaks: false }));
+    return orderedByKeys(q, quick.docs) ? quick : run(querySql(q, index));
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */

@@ -1,5 +1,6 @@
-import { kindRank, type WireValue } from '@vantor/protocol';
+import { kindRank, type WireMap, type WireValue } from '@vantor/protocol';
 import type { SqlRunner } from './engine.ts';
+import { getField } from './fields.ts';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
 import {
@@ -166,10 +167,11 @@ function whereSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
 const tieBreakSql = (f: string) =>
   `(case when length(${sortKeySql(f)}) = ${SORT_KEY_LENGTH} then ${fullKeySql(f)} end)`;
 
-function orderSql(q: Query, p: SqlBuilder): string {
+function orderSql(q: Query, p: SqlBuilder, tieBreaks: boolean): string {
   const terms = q.orderBy.flatMap((o) => {
     const f = p.field(o.field);
-    return [`${sortKeySql(f)} ${o.direction}`, `${tieBreakSql(f)} ${o.direction}`];
+    const key = `${sortKeySql(f)} ${o.direction}`;
+    return tieBreaks ? [key, `${tieBreakSql(f)} ${o.direction}`] : [key];
   });
   const last = q.orderBy[q.orderBy.length - 1];
   terms.push(`${PATH_ORDER} ${last?.direction ?? 'asc'}`);
@@ -196,15 +198,41 @@ export interface Statement {
  * One statement for a query's documents and the sequence number they are current at: both
  * read in one snapshot, so the documents are exactly the state after that commit. The first
  * row always carries the sequence; its document columns are null when nothing matched.
+ *
+ * Without `tieBreaks` the documents come in the order an index holds them (cut sort keys,
+ * then paths), which needs no sort and no key computed per row; that is the query's order
+ * exactly when no returned document's ordered value has a cut key (see `orderedByKeys`).
  */
-export function querySql(q: Query, index: IndexChoice = null): Statement {
+export function querySql(
+  q: Query,
+  index: IndexChoice = null,
+  { tieBreaks = true }: { tieBreaks?: boolean } = {},
+): Statement {
   const p = new SqlBuilder(index);
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit)}`;
+  const order = orderSql(q, p, tieBreaks);
   const text =
     `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (` +
-    `select ${DOCUMENT_COLUMNS} from documents where ${whereSql(q, index, p)} order by ${orderSql(q, p)}${limit}` +
+    `select ${DOCUMENT_COLUMNS} from documents where ${whereSql(q, index, p)} order by ${order}${limit}` +
     `) d on true`;
   return { text, params: p.values };
+}
+
+/**
+ * Whether documents read in cut-key order are in the query's own order. Cut keys order every
+ * value whose key was not cut as its full key does; two values only tie on a cut key when
+ * both keys were cut. So when no returned document's ordered value can have a cut key, no
+ * document that was not returned can come before one that was, and the order among those
+ * returned is the query's.
+ */
+export function orderedByKeys(q: Query, docs: readonly { data: WireMap }[]): boolean {
+  const paths = q.orderBy.map((o) => o.field.split('.'));
+  return docs.every((d) =>
+    paths.every((path) => {
+      const value = getField(d.data, path);
+      return value !== undefined && !keyMayBeCut(value);
+    }),
+  );
 }
 
 /** The number of documents a query returns, counted by the database. */
