@@ -1,12 +1,40 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { createAngler, readDocument, writeDocument } from '../page_models/accounts.ts';
+import {
+  createAccount,
+  createAngler,
+  readDocument,
+  writeDocument,
+} from '../page_models/accounts.ts';
+import { CatchBaitsPage } from '../page_models/bait_sheets.ts';
 import { CatchPages } from '../page_models/catch_pages.ts';
 import { RouterPage } from '../page_models/router_page.ts';
 
 const BANK = { latitude: -26.2134, longitude: 28.3052 };
 
 test.use({ geolocation: BANK, permissions: ['geolocation'] });
+
+/** The batches the app keeps on the device for the user: still to send, and refused. */
+function waitingOnDevice(page: Page, uid: string): Promise<{ writes: number; refused: number }> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['writes', 'refused'], 'readonly');
+          const writes = tx.objectStore('writes').count();
+          const refused = tx.objectStore('refused').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ writes: writes.result, refused: refused.result });
+          };
+        };
+      }),
+    `vantor-device-${uid}`,
+  );
+}
 
 /** The app is installed once its service worker controls the page: it then starts offline. */
 async function installed(page: Page): Promise<void> {
@@ -134,6 +162,60 @@ test.describe('at the waterside with no network', () => {
     );
     await refusal.getByRole('button', { name: 'OK' }).click();
     await expect(refusal).toBeHidden();
+  });
+
+  test('a bait added while the answer is lost on the way counts its catch once, and no refusal is shown', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    const account = await createAccount(baseURL!);
+    const catchId = await CatchBaitsPage.arrange(baseURL!, account, 7.5);
+    await service.seed({
+      'baits/tiger-nut': {
+        title: 'Tiger Nut',
+        bait_id: 'tiger-nut',
+        type: 'Hook Bait',
+        catch_count: 5,
+        total_weight: 40,
+      },
+    });
+    await writeDocument(baseURL!, account, `users/${account.uid}`, {
+      uid: account.uid,
+      email: account.email,
+      display_name: 'Sipho',
+      recent_baits: ['tiger-nut'],
+    });
+    const baits = new CatchBaitsPage(page);
+    await baits.open(account, catchId);
+
+    // The batch that adds the bait reaches the service, but the connection drops before its
+    // answer comes back: the app cannot tell it from no connection at all.
+    const sent: { batchId?: string }[] = [];
+    let dropped = false;
+    await page.route('**/v1/db/commit', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('tiger-nut')) return route.continue();
+      sent.push(JSON.parse(body) as { batchId?: string });
+      if (dropped) return route.continue();
+      dropped = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await baits.addBaitButton.click();
+    await baits.recentBaits.getByRole('button', { name: 'Add Tiger Nut to the catch' }).click();
+    await expect(baits.chips).toContainText('Tiger Nut');
+
+    // Once the app finds the service again it sends the batch again, under the same id.
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1].batchId).toBe(sent[0].batchId);
+    await expect.poll(() => waitingOnDevice(page, account.uid)).toEqual({ writes: 0, refused: 0 });
+    expect(await readDocument(baseURL!, account, 'baits/tiger-nut')).toMatchObject({
+      catch_count: 6,
+      total_weight: 47.5,
+    });
+    await expect(page.getByText('A change made offline was not saved.')).toHaveCount(0);
+    await expect(baits.chips).toContainText('Tiger Nut');
   });
 
   test('the installed app opens its own pages and leaves every other address to the service', async ({

@@ -116,11 +116,11 @@ export class DeviceData {
   }
 
   /**
-   * A batch's key in the store: the time it was made, then a count kept by this app and a random part, so
-   * the ids of batches made in two tabs at once never meet, and ids sort in the order made.
-   * (Ids of earlier versions, twelve digits, sort before these.)
+   * A batch's key in the store: the time it was made, then a count kept by this app and a
+   * random part, so the keys of batches made in two tabs at once never meet, and keys sort in
+   * the order made. (Keys of earlier versions, twelve digits, sort before these.)
    */
-  private newBatchId(): string {
+  private newKey(): string {
     // A clock set back must not put a later batch before an earlier one of this app.
     this.lastTime = Math.max(this.lastTime, Date.now());
     const time = this.lastTime.toString(36).padStart(12, '0');
@@ -183,7 +183,7 @@ export class DeviceData {
 
   /** Keeps a batch on the device; resolves once it is stored, so it survives a closed app. */
   async enqueue(writes: WireWrite[], batchId: string): Promise<PendingBatch> {
-    const batch: PendingBatch = { id: this.newBatchId(), writes, batchId };
+    const batch: PendingBatch = { id: this.newKey(), writes, batchId };
     await this.db.put('writes', batch.id, batch);
     this.pending = [...this.pending, batch];
     return batch;
