@@ -2,8 +2,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccountService } from './auth/account_service.ts';
+import { listenForBackups } from './backup/control_socket.ts';
 import { GoogleSignIn } from './auth/google.ts';
-import type { ServiceConfig } from './config.ts';
+import { isMemory, type ServiceConfig } from './config.ts';
 import type { BaseContext, CloudContext } from './context.ts';
 import { pruneBatchIdsEvery } from './db/batch_ids.ts';
 import { DocumentStore } from './db/document_store.ts';
@@ -184,6 +185,7 @@ async function assemble(
   const { cloud, accounts } = await buildContext(app, base, rules, declared);
   app.decorate('cloud', cloud);
   await installReactions(cloud);
+  if (!config.databaseUrl && !isMemory(config.dataDir)) await listenForBackups(cloud, app.log);
 
   installErrorHandler(app);
   installRequestPipeline(app, cloud.auth);

@@ -32,6 +32,12 @@ export interface SqlEngine extends SqlRunner {
   /** Subscribes to a PostgreSQL NOTIFY channel (a no-op source on PGlite, the only writer). */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   notify(channel: string, payload: string): Promise<void>;
+  /**
+   * The embedded engine only: runs `fn` holding the only connection (as `withConnection`) and
+   * takes a copy of the whole database in the same hold (a gzipped tar of its data folder,
+   * after a checkpoint), so what `fn` reads is what the copy holds. Nothing else runs meanwhile.
+   */
+  snapshot?<T>(fn: (sql: SqlRunner) => Promise<T>): Promise<{ data: Blob; read: T }>;
   /** The embedded engine's vacuum and analyse; a PostgreSQL server runs its own autovacuum. */
   readonly upkeep?: EngineUpkeep;
   close(): Promise<void>;

@@ -73,8 +73,16 @@ class Statements {
 }
 
 /** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
+const extensions = { pg_trgm, cube, earthdistance };
+
+/** Fills an empty folder with the database of a copy `snapshot` took. */
+export async function loadPgliteData(dataDir: string, data: Blob): Promise<void> {
+  const db = await PGlite.create(dataDir, { extensions, loadDataDir: data });
+  await db.close();
+}
+
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
-  const db = await PGlite.create(dataDir, { extensions: { pg_trgm, cube, earthdistance } });
+  const db = await PGlite.create(dataDir, { extensions });
   const statements = new Statements(db);
 
   /**
@@ -112,6 +120,13 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     transaction: (fn) => tracked(() => db.transaction(() => fn(inTransaction))),
     // The connection held without an SQL transaction: no other statement runs in between.
     withConnection: (fn) => tracked(() => db._runExclusiveTransaction(() => fn(autocommit))),
+    snapshot: (fn) =>
+      tracked(() =>
+        db._runExclusiveTransaction(async () => {
+          const read = await fn(autocommit);
+          return { data: await db.dumpDataDir('gzip'), read };
+        }),
+      ),
     // This process is the only writer: commits are announced in process, not through NOTIFY.
     async listen() {
       return async () => {};

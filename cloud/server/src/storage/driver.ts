@@ -14,6 +14,11 @@ export interface StorageDriver {
   read(key: string, range?: { start: number; end: number }): Readable;
   /** Removes the bytes; a key already gone is not an error. */
   delete(key: string): Promise<void>;
+  /**
+   * Defers removals until the returned release is called (and done), for a backup that copies
+   * the files a database snapshot names: none of them may go while it reads them.
+   */
+  holdDeletes(): () => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -27,6 +32,9 @@ const KEY_PATTERN = /^[0-9a-f]{2}\/[0-9a-f]{32}$/;
 
 /** Files in a folder on the local disk: written to a temporary name, then renamed into place. */
 export class DiskDriver implements StorageDriver {
+  private holds = 0;
+  private deferred: string[] = [];
+
   private constructor(
     private readonly root: string,
     private readonly removeOnClose: boolean,
@@ -67,7 +75,25 @@ export class DiskDriver implements StorageDriver {
   }
 
   async delete(key: string): Promise<void> {
+    if (this.holds > 0) {
+      this.file(key);
+      this.deferred.push(key);
+      return;
+    }
     await rm(this.file(key), { force: true });
+  }
+
+  holdDeletes(): () => Promise<void> {
+    this.holds++;
+    let released = false;
+    return async () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0) return;
+      const keys = this.deferred;
+      this.deferred = [];
+      for (const key of keys) await this.delete(key);
+    };
   }
 
   async close(): Promise<void> {

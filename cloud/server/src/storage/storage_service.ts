@@ -24,7 +24,7 @@ export interface FileForDownload {
 export class StorageService {
   private constructor(
     private readonly cloud: StorageParts,
-    private readonly driver: StorageDriver,
+    readonly driver: StorageDriver,
   ) {}
 
   /**
