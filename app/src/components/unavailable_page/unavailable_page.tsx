@@ -13,15 +13,17 @@ export const CATCH_GONE = 'This catch is no longer available.';
 export function UnavailablePage({
   title,
   titleColor,
+  centerTitle,
   text,
 }: {
   title: string;
   titleColor?: string;
+  centerTitle?: boolean;
   text: string;
 }) {
   return (
     <main className={styles.page}>
-      <PageAppBar title={title} titleColor={titleColor} />
+      <PageAppBar title={title} titleColor={titleColor} centerTitle={centerTitle} />
       <p className={styles.text} role="status">
         {text}
       </p>

@@ -6,6 +6,7 @@ import { useStream } from '../../../backend/hooks/use_stream.ts';
 import type { AppInvitesRecord } from '../../../backend/schema/app_invites_record.ts';
 import { CompetitionsRecord } from '../../../backend/schema/competitions_record.ts';
 import { PageAppBar } from '../../../components/page_app_bar/page_app_bar.tsx';
+import { UnavailablePage } from '../../../components/unavailable_page/unavailable_page.tsx';
 import { ZephButtonWidget } from '../../../zephra/kit/button/zeph_button_widget.tsx';
 import type { ZephButtonOptions } from '../../../zephra/kit/button/zeph_button_options.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
@@ -40,17 +41,20 @@ export function SocialCompDetailWidget({
   );
   const competition = live.data;
 
+  if (!competition && live.error !== undefined) {
+    return (
+      <UnavailablePage
+        title="Social Competition"
+        titleColor={PALETTE.primary}
+        centerTitle
+        text="This competition could not be found."
+      />
+    );
+  }
   if (!competition) {
     return (
       <main className={styles.page}>
-        {live.error !== undefined ? (
-          <>
-            <PageAppBar title="Social Competition" titleColor={PALETTE.primary} centerTitle />
-            <p className={styles.missing}>This competition could not be found.</p>
-          </>
-        ) : (
-          <RippleSpinner centred />
-        )}
+        <RippleSpinner centred />
       </main>
     );
   }
