@@ -6,7 +6,7 @@ import { slotMembers } from '../rules/team_slots.ts';
 import { decodeTeam } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
-import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
+import { find, getAll, heaviestFirst, idOf, ref, weightSql, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
 // A competition's boards, worked out from its catches and the decisions on their entries: each
@@ -53,7 +53,7 @@ async function countedCatches(
 }
 
 const COUNTED_SQL = `
-  select c.path, c.data -> 'weight' as weight, c.data ->> 'uid' as uid
+  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
   from documents c
   where c.collection_id = 'catches' and c.collection_path = 'catches'
     and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
@@ -417,7 +417,10 @@ function onlyBoardFields(collection: string, change: DocumentChange): boolean {
   return valuesEqual(rest(change.before.data), rest(change.after.data));
 }
 
-/** The key of one catch of an angler in a competition (ids hold no "/"). */
+/**
+ * The key of one catch of an angler in a competition (ids hold no "/"); with no uid, the
+ * catch's angler as the catch says now.
+ */
 const anglerKey = (competitionId: string, uid: string, catchPath: string) =>
   `${competitionId}/${uid}/${idOf(catchPath)}`;
 
@@ -437,18 +440,15 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
         const competitions = textList(d, 'competition_ids').filter(Boolean);
         return uid ? competitions.map((c) => anglerKey(c, uid, change.path)) : [];
       });
-    case 'pending_approvals': {
-      const catches = await getAll(
-        cloud,
-        docs.map((d) => referencePath(d?.catchRef)).filter((p) => p.startsWith('catches/')),
-      );
+    case 'pending_approvals':
+      // The catch's angler is looked up once for the run's decisions (see computeMoved).
       return docs.flatMap((d) => {
-        const uid = textOf(catches.get(referencePath(d?.catchRef))?.data, 'uid');
-        const competitionId = textOf(d, 'competitionId');
         const catchPath = referencePath(d?.catchRef);
-        return uid && competitionId ? [anglerKey(competitionId, uid, catchPath)] : [];
+        const competitionId = textOf(d, 'competitionId');
+        return competitionId && catchPath.startsWith('catches/')
+          ? [anglerKey(competitionId, '', catchPath)]
+          : [];
       });
-    }
     case 'entries':
     case 'team_entries':
       return docs.map((d) => textOf(d, 'competition'));
@@ -475,8 +475,17 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 /** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
 async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
   const moved = new Map<string, { anglers: Set<string>; catches: Set<string> } | null>();
+  const decided = await getAll(
+    cloud,
+    keys.flatMap((key) => {
+      const [, uid, catchId] = key.split('/');
+      return uid === '' ? [`catches/${catchId}`] : [];
+    }),
+  );
   for (const key of keys) {
-    const [competitionId, uid, catchId] = key.split('/');
+    const [competitionId, named, catchId] = key.split('/');
+    const uid = named === '' ? textOf(decided.get(`catches/${catchId}`)?.data, 'uid') : named;
+    if (uid === '') continue;
     if (uid === undefined) moved.set(competitionId, null);
     else if (moved.get(competitionId) !== null) {
       const part = moved.get(competitionId) ?? { anglers: new Set(), catches: new Set() };
