@@ -6,7 +6,14 @@
  * once, and batches of 100 writes. The embedded engine runs on files in a temp folder (durable, as in
  * production); PostgreSQL is measured too when DATABASE_URL is set. The service's aggregates
  * are off: their reactions are measured by reactions.bench.ts. Budget: one HTTP writer at 250
- * commits/s or more. The last line prints every figure.
+ * commits/s or more.
+ *
+ * With DATABASE_URL, also PostgreSQL with the aggregates on under SUSTAINED_BENCH_RATE
+ * (default 400) commits a second of logged, edited, entered, decided and deleted catches for
+ * SUSTAINED_BENCH_SECONDS (default 180): the rate reached, how far (in seconds of commits)
+ * each reaction fell behind at worst, and how long after the load it had caught up. Goal: no
+ * reaction more than 5 s behind. COMMIT_BENCH=throughput or =sustained runs one part. The last
+ * line prints every figure.
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +26,7 @@ import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
 import { signedInAnglers, type Angler } from './lib/anglers.ts';
 import { catchDoc } from './lib/catches.ts';
+import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
 
 const SINGLE = 1000;
 const CONCURRENT = 16;
@@ -141,6 +149,67 @@ async function measure(app: FastifyInstance, base: string): Promise<string> {
   return `${http}; ${await measureInProcess(app)}`;
 }
 
+const SUSTAINED_RATE = Number(process.env.SUSTAINED_BENCH_RATE ?? 400);
+const SUSTAINED_SECONDS = Number(process.env.SUSTAINED_BENCH_SECONDS ?? 180);
+const SUSTAINED_WRITERS = 16;
+const parts = (process.env.COMMIT_BENCH ?? 'throughput,sustained').split(',');
+
+/** Commits at a steady rate with every reaction on: how far behind each reaction fell. */
+async function sustained(app: FastifyInstance): Promise<string> {
+  const { documents, reactions } = app.cloud;
+  await documents.commit(
+    Object.entries(world()).map(([p, data]) => ({ op: 'set' as const, path: p, data })),
+    'service',
+  );
+  await reactions.caughtUp();
+  const committedAt = new Map<number, number>();
+  const worst = new Map<string, number>();
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { reactions: each } = await reactions.status();
+      const now = performance.now();
+      for (const r of each) {
+        // Behind by the age of the oldest batch it has not handled.
+        const due = r.behind > 0 ? committedAt.get(r.seq + 1) : undefined;
+        const lag = due === undefined ? 0 : (now - due) / 1000;
+        worst.set(r.name, Math.max(worst.get(r.name) ?? 0, lag));
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  const rnd = random(11);
+  const known = new Set<string>();
+  const serial = { n: 0 };
+  const total = SUSTAINED_RATE * SUSTAINED_SECONDS;
+  const start = performance.now();
+  await inLoops(total, SUSTAINED_WRITERS, async (i) => {
+    const wait = start + (i * 1000) / SUSTAINED_RATE - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    // Concurrent writers may update a catch another has just deleted: that batch is refused.
+    // Catches only: a competition's rules or a team's roster change a few times a season.
+    const writes = batch(rnd, known, serial).filter(
+      (w) => w.path.startsWith('catches/') || w.path.startsWith('pending_approvals/'),
+    );
+    const done = writes.length ? await documents.commit(writes, 'service').catch(() => null) : null;
+    if (done) committedAt.set(done.seq, performance.now());
+  });
+  const loaded = performance.now();
+  await reactions.caughtUp(10 * 60_000);
+  const settled = performance.now();
+  sampling = false;
+  await sampler;
+  const rate = Math.round(total / ((loaded - start) / 1000));
+  const behind = [...worst]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, s]) => `${name} ${s.toFixed(1)} s`)
+    .join(', ');
+  return (
+    `aggregates on, ${rate} commits/s for ${SUSTAINED_SECONDS} s: most behind ${behind}; ` +
+    `caught up ${((settled - loaded) / 1000).toFixed(1)} s after the load`
+  );
+}
+
 async function main(): Promise<void> {
   const figures: string[] = [];
   let underBudget = false;
@@ -149,27 +218,37 @@ async function main(): Promise<void> {
     underBudget ||= figure.includes('UNDER BUDGET');
   };
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-commit-'));
-  try {
-    const app = await createService(
-      loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', AGGREGATES: 'false' }),
-    );
+  if (parts.includes('throughput')) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-commit-'));
     try {
-      const base = await app.listen({ port: 0, host: '127.0.0.1' });
-      record('pglite', await measure(app, base));
+      const app = await createService(
+        loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', AGGREGATES: 'false' }),
+      );
+      try {
+        const base = await app.listen({ port: 0, host: '127.0.0.1' });
+        record('pglite', await measure(app, base));
+      } finally {
+        await app.close();
+      }
     } finally {
-      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  if (process.env.DATABASE_URL) {
+  if (process.env.DATABASE_URL && parts.includes('throughput')) {
     const svc = await startTestService({ AGGREGATES: 'false' });
     try {
       record('postgres', await measure(svc.app, svc.url));
     } finally {
       await svc.close();
+    }
+  }
+  if (process.env.DATABASE_URL && parts.includes('sustained')) {
+    const loaded = await startTestService();
+    try {
+      record('postgres', await sustained(loaded.app));
+    } finally {
+      await loaded.close();
     }
   }
 

@@ -1,30 +1,57 @@
 /**
- * How many logged catches per second the reactions keep up with: 600 catches (each its own
- * batch, from 8 writers at once, into venues, baits and competitions) are committed as fast as
- * the store takes them, while the reactions recompute boards, statistics, rankings and
- * analytics. Printed: commits per second, catches per second from the first commit until every
- * reaction has caught up, the largest lag seen (batches) and the time from the last commit to
- * caught up. On PGlite, and on PostgreSQL when DATABASE_URL is set. The last line prints every
- * figure.
+ * How fast the reactions keep up with logged catches. Three parts, each on PGlite (files in a
+ * temp folder) and on PostgreSQL when DATABASE_URL is set; REACTIONS_BENCH=throughput,settled,
+ * approvals picks some. The last line prints every figure.
+ *
+ * throughput: 600 catches (each its own batch, from 8 writers at once, into venues, baits and
+ * competitions) committed as fast as the store takes them, while the reactions recompute
+ * boards, statistics, rankings and analytics: commits per second, catches per second from the
+ * first commit until every reaction has caught up, the largest lag seen (batches) and the time
+ * from the last commit to caught up.
+ *
+ * settled: one writer logs 400 catches of one angler at one venue, each committed after the one
+ * before, and the rate is counted until the reactions have caught up; with the aggregates on
+ * and with `AGGREGATES=off`, with no history and after SETTLED_BENCH_HISTORY (default 5000)
+ * earlier catches of the same angler at the same venue. Goals: on at least half the rate of
+ * off, and 0.7 of it after the history.
+ *
+ * approvals: a writer enters 50 catches a second (of 30 anglers) into a running official competition for
+ * APPROVALS_BENCH_SECONDS (default 60), and an admin approves each 100 ms after its entry. The
+ * rate the writer kept, and the board's lag (from an approval's commit until the boards have
+ * handled it): p50, p99 and max, and the p99 of the first and of the last fifth of the run.
+ * Goals: the writer keeps the pace, the lag's p99 under 1 s and not growing.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { WireMap, WireWrite } from '@vantor/protocol';
 import type { FastifyInstance } from 'fastify';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
 import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
+import { percentile } from './lib/percentile.ts';
 
 const CATCHES = 600;
 const WRITERS = 8;
+const SETTLED = 400;
+const HISTORY = Number(process.env.SETTLED_BENCH_HISTORY ?? 5000);
+const APPROVALS_SECONDS = Number(process.env.APPROVALS_BENCH_SECONDS ?? 60);
+const ENTRIES_PER_SECOND = 50;
+/** The anglers of the competition the entries are made in. */
+const ANGLERS = 30;
+const parts = (process.env.REACTIONS_BENCH ?? 'throughput,settled,approvals').split(',');
 
-async function measure(app: FastifyInstance): Promise<string> {
-  const { documents, reactions } = app.cloud;
-  await documents.commit(
+async function seedWorld(app: FastifyInstance): Promise<void> {
+  await app.cloud.documents.commit(
     Object.entries(world()).map(([p, data]) => ({ op: 'set' as const, path: p, data })),
     'service',
   );
-  await reactions.caughtUp();
+  await app.cloud.reactions.caughtUp();
+}
+
+async function throughput(app: FastifyInstance): Promise<string> {
+  const { documents, reactions } = app.cloud;
+  await seedWorld(app);
   const rnd = random(1);
   const known = new Set<string>();
   const serial = { n: 0 };
@@ -58,26 +85,188 @@ async function measure(app: FastifyInstance): Promise<string> {
   );
 }
 
+/** A catch of the one angler at the one venue, as the app logs it. */
+function anglersCatch(i: number): WireMap {
+  return {
+    uid: 'u0',
+    display_name: 'Angler u0',
+    weight: 2 + ((i * 7919) % 2300) / 100,
+    species: ['Common', 'Mirror', 'Grass'][i % 3],
+    venue_id: 'v0',
+    venue: 'Venue v0',
+    timestamp: { $ts: new Date(Date.UTC(2024, 0, 1) + i * 37 * 60_000).toISOString() },
+    baits_used: ['b0', i % 2 ? 'b1' : 'b2'],
+    weather_conditions: ['Clear', 'Clouds', 'Rain'][i % 3],
+    weather_humidity: String(40 + (i % 50)),
+  };
+}
+
+/** Catches per second of one writer, counted until the reactions have caught up. */
+async function settledRate(app: FastifyInstance, history: number): Promise<number> {
+  const { documents, reactions } = app.cloud;
+  await seedWorld(app);
+  for (let i = 0; i < history; i += 250) {
+    const writes: WireWrite[] = [];
+    for (let k = i; k < Math.min(history, i + 250); k++) {
+      writes.push({ op: 'set', path: `catches/h${k}`, data: anglersCatch(k) });
+    }
+    await documents.commit(writes, 'service', { maxWrites: writes.length });
+  }
+  await reactions.caughtUp(10 * 60_000);
+  const start = performance.now();
+  for (let i = 0; i < SETTLED; i++) {
+    await documents.commit(
+      [{ op: 'set', path: `catches/s${i}`, data: anglersCatch(history + i) }],
+      'service',
+    );
+  }
+  await reactions.caughtUp(10 * 60_000);
+  return Math.round(SETTLED / ((performance.now() - start) / 1000));
+}
+
+/**
+ * Entries at a steady pace, each approved 100 ms later, into the running official competition
+ * c0; the board's lag is read from the standings reaction's place in the change log.
+ */
+async function approvals(app: FastifyInstance): Promise<string> {
+  const { documents, reactions } = app.cloud;
+  await seedWorld(app);
+  const total = APPROVALS_SECONDS * ENTRIES_PER_SECOND;
+  const approved: { seq: number; at: number }[] = [];
+  const lags: { at: number; lag: number }[] = [];
+  const behind = new Map<string, number>();
+  let sampling = true;
+  const sampler = (async () => {
+    let next = 0;
+    while (sampling || next < approved.length) {
+      const { reactions: each } = await reactions.status();
+      for (const r of each) behind.set(r.name, Math.max(behind.get(r.name) ?? 0, r.behind));
+      const board = each.find((r) => r.name === 'standings')!.seq;
+      const now = performance.now();
+      while (next < approved.length && approved[next].seq <= board) {
+        lags.push({ at: approved[next].at, lag: now - approved[next].at });
+        next++;
+      }
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  const pending: Promise<void>[] = [];
+  const start = performance.now();
+  for (let i = 0; i < total; i++) {
+    const due = start + (i * 1000) / ENTRIES_PER_SECOND;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const id = `e${i}`;
+    const data = {
+      ...anglersCatch(i),
+      uid: `a${i % ANGLERS}`,
+      competition_ids: ['c0'],
+      approved: false,
+    };
+    await documents.commit(
+      [
+        { op: 'set', path: `catches/${id}`, data },
+        {
+          op: 'set',
+          path: `pending_approvals/c0_${id}`,
+          data: { competitionId: 'c0', catchRef: { $ref: `catches/${id}` }, status: 'pending' },
+        },
+      ],
+      'service',
+    );
+    pending.push(
+      (async () => {
+        await new Promise((r) => setTimeout(r, 100));
+        const { seq } = await documents.commit(
+          [
+            { op: 'update', path: `pending_approvals/c0_${id}`, data: { status: 'approved' } },
+            { op: 'update', path: `catches/${id}`, data: { approved: true } },
+          ],
+          'service',
+        );
+        approved.push({ seq, at: performance.now() });
+      })(),
+    );
+  }
+  const written = performance.now();
+  await Promise.all(pending);
+  approved.sort((a, b) => a.seq - b.seq);
+  await reactions.caughtUp(10 * 60_000);
+  sampling = false;
+  await sampler;
+  const p = (items: { lag: number }[], q: number) =>
+    Math.round(
+      percentile(
+        items.map((l) => l.lag).sort((a, b) => a - b),
+        q,
+      ),
+    );
+  const fifth = (written - start) / 5;
+  const first = lags.filter((l) => l.at < start + fifth);
+  const last = lags.filter((l) => l.at >= written - fifth);
+  const pace = Math.round(total / ((written - start) / 1000));
+  return (
+    `writer ${pace}/s of ${ENTRIES_PER_SECOND}/s, board lag p50 ${p(lags, 50)} ms, p99 ${p(lags, 99)} ms, ` +
+    `max ${p(lags, 100)} ms, p99 first fifth ${p(first, 99)} ms, last fifth ${p(last, 99)} ms, ` +
+    `most batches behind: ${[...behind].map(([name, n]) => `${name} ${n}`).join(', ')}`
+  );
+}
+
+/** A fresh service on each engine, for one measurement. */
+async function onEach(
+  env: Record<string, string>,
+  measure: (app: FastifyInstance) => Promise<string>,
+): Promise<string[]> {
+  const out: string[] = [];
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-reactions-'));
+  try {
+    const app = await createService(
+      loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0', ...env }),
+    );
+    try {
+      out.push(`pglite ${await measure(app)}`);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (process.env.DATABASE_URL) {
+    const svc = await startTestService(env);
+    try {
+      out.push(`postgres ${await measure(svc.app)}`);
+    } finally {
+      await svc.close();
+    }
+  }
+  return out;
+}
+
 const figures: string[] = [];
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-reactions-'));
-try {
-  const app = await createService(loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }));
-  try {
-    figures.push(`pglite: ${await measure(app)}`);
-  } finally {
-    await app.close();
-  }
-} finally {
-  fs.rmSync(dataDir, { recursive: true, force: true });
+const report = (figure: string) => {
+  console.log(figure);
+  figures.push(figure);
+};
+if (parts.includes('throughput')) {
+  for (const f of await onEach({}, throughput)) report(`throughput ${f}`);
 }
-
-if (process.env.DATABASE_URL) {
-  const svc = await startTestService();
-  try {
-    figures.push(`postgres: ${await measure(svc.app)}`);
-  } finally {
-    await svc.close();
+if (parts.includes('settled')) {
+  for (const history of [0, HISTORY]) {
+    const on = await onEach({}, async (app) => String(await settledRate(app, history)));
+    const off = await onEach({ AGGREGATES: 'false' }, async (app) =>
+      String(await settledRate(app, history)),
+    );
+    on.forEach((figure, i) => {
+      const [engine, rate] = figure.split(' ');
+      const without = Number(off[i].split(' ')[1]);
+      report(
+        `settled ${engine} after ${history} catches: ${rate} catches/s on, ${without} off ` +
+          `(${(Number(rate) / without).toFixed(2)}×)`,
+      );
+    });
   }
 }
-
+if (parts.includes('approvals')) {
+  for (const f of await onEach({}, approvals)) report(`approvals ${f}`);
+}
 console.log(`reaction throughput: ${figures.join('; ')}`);

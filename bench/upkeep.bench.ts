@@ -9,6 +9,11 @@
  * service keeps prepared whose generic plan (the one a kept statement runs after its first
  * executions) reads a large table whole are named. PGlite on files in a temp folder.
  * UPKEEP_BENCH_CATCHES (default 3000) sets the stream's length.
+ *
+ * backlog: with the reactions stopped, BACKLOG_BENCH_BATCHES (default 2000) batches of that
+ * stream are committed; the reactions are started again and, while they work the backlog off,
+ * the prober reads a document every 20 ms: the p50, p99 and longest wait of its reads. Goal: p99
+ * under 100 ms. UPKEEP_BENCH=stream or =backlog runs one part.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +24,7 @@ import { field, type Query } from '../cloud/server/src/db/model.ts';
 import type { UpkeepOutcome } from '../cloud/server/src/db/upkeep.ts';
 import { batch, random, world } from '../cloud/server/test/vantor/aggregates/generated.ts';
 import { percentile } from './lib/percentile.ts';
+import { vantorReactions } from '../cloud/server/src/vantor/reactions/index.ts';
 
 const CATCHES = Number(process.env.UPKEEP_BENCH_CATCHES ?? 3000);
 const PHASE = 500;
@@ -180,5 +186,54 @@ async function stream(upkeepOn: boolean): Promise<string> {
   }
 }
 
-const figures = [await stream(false), await stream(true)];
+const BACKLOG = Number(process.env.BACKLOG_BENCH_BATCHES ?? 2000);
+
+/** Reads while the reactions work off a backlog of batches committed while they were stopped. */
+async function backlog(): Promise<string> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-bench-backlog-'));
+  const app = await createService(loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'false', PORT: '0' }));
+  try {
+    const { documents, reactions } = app.cloud;
+    await documents.commit(
+      Object.entries(world()).map(([p, data]) => ({ op: 'set' as const, path: p, data })),
+      'service',
+    );
+    await reactions.caughtUp();
+    await reactions.stop();
+    const rnd = random(7);
+    const known = new Set<string>();
+    const serial = { n: 0 };
+    for (let i = 0; i < BACKLOG; i++) await documents.commit(batch(rnd, known, serial), 'service');
+    const waits: number[] = [];
+    let probing = true;
+    const prober = (async () => {
+      while (probing) {
+        const due = performance.now() + 20;
+        await new Promise((r) => setTimeout(r, 20));
+        await documents.get('competitions/c0');
+        waits.push(performance.now() - due);
+      }
+    })();
+    const started = performance.now();
+    await reactions.start(vantorReactions(app.cloud));
+    await reactions.caughtUp(30 * 60_000);
+    const seconds = (performance.now() - started) / 1000;
+    probing = false;
+    await prober;
+    waits.sort((a, b) => a - b);
+    const ms = (p: number) => percentile(waits, p).toFixed(0);
+    return (
+      `backlog of ${BACKLOG} batches worked off in ${seconds.toFixed(1)} s; ${waits.length} reads ` +
+      `meanwhile waited p50 ${ms(50)} ms, p99 ${ms(99)} ms, longest ${ms(100)} ms`
+    );
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const parts = (process.env.UPKEEP_BENCH ?? 'stream,backlog').split(',');
+const figures: string[] = [];
+if (parts.includes('stream')) figures.push(await stream(false), await stream(true));
+if (parts.includes('backlog')) figures.push(await backlog());
 console.log(figures.join('; '));

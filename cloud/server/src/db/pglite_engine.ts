@@ -81,6 +81,9 @@ export async function loadPgliteData(dataDir: string, data: Blob): Promise<void>
   await db.close();
 }
 
+/** The most work the engine's callers chain before the event loop gets a turn. */
+const TURN_MS = 4;
+
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
   const db = await PGlite.create(dataDir, { extensions });
   const statements = new Statements(db);
@@ -112,14 +115,27 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     }
   };
 
+  // The engine answers in this thread, and an answer resumes its caller without a turn of the
+  // event loop: a chain of statements (a reaction working off a backlog) would keep timers and
+  // requests waiting until it ends. Past a few milliseconds of such work, the next statement
+  // first gives the event loop a turn, so what arrived meanwhile queues for the engine too.
+  let turnAt = performance.now();
+  const inTurn = async <T>(fn: () => Promise<T>): Promise<T> => {
+    if (performance.now() - turnAt > TURN_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      turnAt = performance.now();
+    }
+    return tracked(fn);
+  };
+
   const engine: SqlEngine = {
     kind: 'pglite',
     // A statement on its own waits for whoever holds the connection, as `query` does.
     query: (sql, params, name) =>
-      tracked(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
-    transaction: (fn) => tracked(() => db.transaction(() => fn(inTransaction))),
+      inTurn(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
+    transaction: (fn) => inTurn(() => db.transaction(() => fn(inTransaction))),
     // The connection held without an SQL transaction: no other statement runs in between.
-    withConnection: (fn) => tracked(() => db._runExclusiveTransaction(() => fn(autocommit))),
+    withConnection: (fn) => inTurn(() => db._runExclusiveTransaction(() => fn(autocommit))),
     snapshot: (fn) =>
       tracked(() =>
         db._runExclusiveTransaction(async () => {

@@ -54,6 +54,12 @@ const IDLE_POLL_MS = 1000;
 const SAVE_SKIPPED_MS = 5000;
 /** How many batches a reaction reads from the change log at once, at least its own batch size. */
 const READ_AHEAD = 100;
+/**
+ * The most batches a reaction takes at once on the embedded engine, which runs in the service's
+ * own thread: a reaction's read, its work and its transaction stay short, and requests waiting
+ * for the engine go in between.
+ */
+const EMBEDDED_RUN = 20;
 /** How many of this instance's latest batches are kept to hand to the reactions. */
 const RECENT = READ_AHEAD;
 /** The most a batch waits for the reaction after another it has just handled. */
@@ -370,8 +376,9 @@ export class ReactionRunner {
       await this.saveSkipped(reaction.name, SAVE_SKIPPED_MS);
       return 'idle';
     }
-    const size = reaction.batchSize ?? 1;
-    const max = Math.max(size, READ_AHEAD);
+    const embedded = this.cloud.engine.kind === 'pglite';
+    const size = Math.min(reaction.batchSize ?? 1, embedded ? EMBEDDED_RUN : Infinity);
+    const max = embedded ? size : Math.max(size, READ_AHEAD);
     const batches =
       this.recentBatches(place.at, head, reaction.watches, max) ??
       (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));

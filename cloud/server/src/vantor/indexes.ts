@@ -80,8 +80,6 @@ export const queryIndexes: QueryIndex[] = [
     ['total_combined_weight', 'desc'],
   ),
   on('public_catches', ['competition', 'asc'], ['species', 'asc'], ['weight', 'desc']),
-  // the boards' own copies of one angler's counted fish
-  on('public_catches', ['competition', 'asc'], ['uid', 'asc']),
   on('public_catches', ['competition', 'asc'], ['team_id', 'asc'], ['weight', 'desc']),
   on('public_catches', ['uid', 'asc'], ['weight', 'desc']),
   on('public_top_3', ['competition', 'asc'], ['combinedWeight', 'desc']),

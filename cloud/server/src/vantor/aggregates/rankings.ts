@@ -3,7 +3,8 @@ import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { millisOf, referencePath, textOf } from '../rules/checks.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { find, getAll, idOf, ref, where } from './reads.ts';
+import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { find, getAll, idOf, ref, weightSql, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
 import { kilograms, millionths } from './weights.ts';
 
@@ -157,11 +158,7 @@ async function computePart(
   );
   for (const f of fish.values()) if (inYear(f)) fishDocument(out, year, f);
   for (const uid of part.anglers) {
-    anglerDocuments(
-      out,
-      year,
-      (await find(cloud, 'public_catches', where('uid', '==', uid))).filter(inYear),
-    );
+    anglerDocuments(out, year, (await fishOf(cloud, uid)).filter(inYear));
   }
   const stored = [
     ...[...part.fish].map((id) => `pro_catches/${id}`),
@@ -173,6 +170,29 @@ async function computePart(
     await teamDocuments(cloud, out, year, competitions);
   }
   return out;
+}
+
+/** An angler's public fish, each as its path, competition and weight, over the uid index. */
+async function fishOf(cloud: CloudContext, uid: string): Promise<StoredDocument[]> {
+  const { rows } = await cloud.engine.query<{ path: string; competition: string; weight: unknown }>(
+    `select path, data ->> 'competition' as competition, ${weightSql()} as weight
+     from documents
+     where collection_id = 'public_catches' and collection_path = 'public_catches'
+       and ${sortKeySql(declaredFieldSql('uid'))} = ${sortKeySql('to_jsonb($1::text)')}`,
+    [uid],
+    'vt_public_fish_of',
+  );
+  return rows.map(
+    (r) =>
+      ({
+        path: r.path,
+        data: {
+          uid,
+          competition: r.competition ?? '',
+          weight: Number(r.weight),
+        },
+      }) as unknown as StoredDocument,
+  );
 }
 
 /** A year's key of one of its parts: `year/fish/id`, `year/angler/uid` or `year/teams`. */

@@ -49,6 +49,10 @@ export const ref = (path: string): WireValue => ({ $ref: path });
 
 export const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+/** A document's weight as `weightOf` reads it (0 unless a number), in SQL. */
+export const weightSql = (data = 'data') =>
+  `case when jsonb_typeof(${data} -> 'weight') = 'number' then (${data} ->> 'weight')::float8 else 0 end`;
+
 /**
  * The heaviest weight among the catches with a bait (at a venue, when given), in one statement
  * over the bait's index, as `weightOf` reads a weight; null when there are none.
@@ -58,13 +62,12 @@ export async function heaviestCatch(
   baitId: string,
   venueId?: string,
 ): Promise<number | null> {
-  const weight = `case when jsonb_typeof(data -> 'weight') = 'number' then (data ->> 'weight')::float8 else 0 end`;
   const atVenue =
     venueId === undefined
       ? ''
       : ` and ${sortKeySql(declaredFieldSql('venue_id'))} = ${sortKeySql('$2::jsonb')}`;
   const { rows } = await sql.query<{ w: number | null }>(
-    `select max(${weight}) as w from documents
+    `select max(${weightSql()}) as w from documents
      where collection_id = 'catches' and collection_path = 'catches'
        and ${declaredFieldSql('baits_used')} @> $1::jsonb${atVenue}`,
     [JSON.stringify([baitId]), ...(venueId === undefined ? [] : [JSON.stringify(venueId)])],

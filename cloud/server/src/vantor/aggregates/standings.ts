@@ -1,11 +1,12 @@
 import { valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import { and, type DocumentChange, type StoredDocument } from '../../db/model.ts';
+import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { referencePath, textList, textOf } from '../rules/checks.ts';
 import { slotMembers } from '../rules/team_slots.ts';
 import { decodeTeam } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
+import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { find, getAll, heaviestFirst, idOf, ref, weightSql, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
 // A competition's boards, worked out from its catches and the decisions on their entries: each
@@ -17,49 +18,81 @@ import { combinedWeight } from './weights.ts';
 /**
  * The catches that count, by angler: entered into the competition and approved for it. The
  * decision on the entry settles it; a catch entered without one (loaded data) counts when it is
- * approved. With `anglers`, only theirs: their entered catches and the decisions on those,
- * each read over an index, not the competition's every catch.
+ * approved. With `anglers`, only theirs, and of each catch only its path and weight: worked out
+ * in the database in one statement over the catches' and the decisions' indexes, not by reading
+ * the competition's every catch into the service.
  */
 async function countedCatches(
   cloud: CloudContext,
   competitionId: string,
   anglers: ReadonlySet<string> | null,
 ): Promise<Map<string, StoredDocument[]>> {
+  if (anglers) return countedOf(cloud, competitionId, [...anglers]);
+  const decisions = new Map<string, string>();
+  for (const a of await find(
+    cloud,
+    'pending_approvals',
+    where('competitionId', '==', competitionId),
+  )) {
+    decisions.set(referencePath(a.data.catchRef), textOf(a.data, 'status'));
+  }
   const entered = await find(
     cloud,
     'catches',
-    anglers
-      ? and(
-          where('competition_ids', 'array-contains', competitionId),
-          where('uid', 'in', [...anglers]),
-        )
-      : where('competition_ids', 'array-contains', competitionId),
+    where('competition_ids', 'array-contains', competitionId),
   );
-  const decisions = new Map<string, string>();
-  const approvals = anglers
-    ? entered.length === 0
-      ? []
-      : (
-          await find(
-            cloud,
-            'pending_approvals',
-            where(
-              'catchRef',
-              'in',
-              entered.map((c) => ref(c.path)),
-            ),
-          )
-        ).filter((a) => textOf(a.data, 'competitionId') === competitionId)
-    : await find(cloud, 'pending_approvals', where('competitionId', '==', competitionId));
-  for (const a of approvals) {
-    decisions.set(referencePath(a.data.catchRef), textOf(a.data, 'status'));
-  }
   const byAngler = new Map<string, StoredDocument[]>();
   for (const c of entered.sort(heaviestFirst)) {
     const decision = decisions.get(c.path);
     const counts = decision === undefined ? c.data.approved === true : decision === 'approved';
     const uid = textOf(c.data, 'uid');
     if (!counts || !uid) continue;
+    byAngler.set(uid, [...(byAngler.get(uid) ?? []), c]);
+  }
+  return byAngler;
+}
+
+const COUNTED_SQL = `
+  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
+  from documents c
+  where c.collection_id = 'catches' and c.collection_path = 'catches'
+    and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
+    and ${sortKeySql(declaredFieldSql('uid', 'c.data'))} in (
+      select ${sortKeySql('to_jsonb(u)')} from unnest($2::text[]) as u)
+    and jsonb_typeof(c.data -> 'uid') = 'string'
+    and coalesce(
+      (select coalesce(a.data -> 'status' = '"approved"'::jsonb, false)
+       from documents a
+       where a.collection_id = 'pending_approvals' and a.collection_path = 'pending_approvals'
+         and ${sortKeySql(declaredFieldSql('catchRef', 'a.data'))} = ${sortKeySql("jsonb_build_object('$ref', c.path)")}
+         and a.data -> 'competitionId' = to_jsonb($3::text)
+       order by a.path desc limit 1),
+      c.data -> 'approved' = 'true'::jsonb)`;
+
+/** Some anglers' counted catches, heaviest first, each as its path and weight. */
+async function countedOf(
+  cloud: CloudContext,
+  competitionId: string,
+  anglers: string[],
+): Promise<Map<string, StoredDocument[]>> {
+  const { rows } = await cloud.engine.query<{ path: string; weight: unknown; uid: string }>(
+    COUNTED_SQL,
+    [JSON.stringify([competitionId]), anglers, competitionId],
+    'vt_counted_catches',
+  );
+  const light = rows.map(
+    (r) =>
+      ({
+        path: r.path,
+        data: {
+          uid: r.uid,
+          weight: typeof r.weight === 'string' ? JSON.parse(r.weight) : r.weight,
+        },
+      }) as unknown as StoredDocument,
+  );
+  const byAngler = new Map<string, StoredDocument[]>();
+  for (const c of light.sort(heaviestFirst)) {
+    const uid = c.data.uid as string;
     byAngler.set(uid, [...(byAngler.get(uid) ?? []), c]);
   }
   return byAngler;
@@ -103,12 +136,13 @@ async function computeBoards(
   cloud: CloudContext,
   competitionId: string,
   moved: ReadonlySet<string> | null,
+  movedCatches: ReadonlySet<string> = new Set(),
 ): Promise<KeyDocuments> {
   const out: KeyDocuments = { whole: new Map(), stored: [], fields: [] };
   const competition = (await cloud.documents.get(`competitions/${competitionId}`))?.data;
   if (!competition) {
     if (moved) return computeBoards(cloud, competitionId, null);
-    await storedBoards(cloud, out, competitionId, null, []);
+    await storedBoards(cloud, out, competitionId, null, new Set(), []);
     return out;
   }
   const ruleType = textOf(competition, 'rule_type');
@@ -140,13 +174,9 @@ async function computeBoards(
   }
   const counted = await countedCatches(cloud, competitionId, anglers);
   const recounted = (uid: string) => !anglers || anglers.has(uid);
-  await storedBoards(
-    cloud,
-    out,
-    competitionId,
-    anglers,
-    teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
-  );
+  await storedBoards(cloud, out, competitionId, anglers, movedCatches, [
+    ...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
+  ]);
 
   // Anglers' entries, and one for an angler with counted catches who has none yet.
   const lines: Line[] = [];
@@ -258,7 +288,20 @@ async function computeBoards(
     });
   }
 
-  if (official) publicBoards(out, competitionId, competition, counted, teamOfAngler);
+  if (official) {
+    // The public copies of the moved catches only (each whole from its catch), with the
+    // documents of the fish the anglers' three biggest name.
+    const copied = anglers
+      ? await getAll(cloud, [
+          ...[...counted.values()].flat().flatMap((c) => {
+            const id = idOf(c.path);
+            return movedCatches.has(id) ? [c.path] : [];
+          }),
+          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
+        ])
+      : null;
+    publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
+  }
   return out;
 }
 
@@ -271,6 +314,7 @@ async function storedBoards(
   out: KeyDocuments,
   competitionId: string,
   anglers: ReadonlySet<string> | null,
+  movedCatches: ReadonlySet<string>,
   teamEntries: StoredDocument[],
 ): Promise<void> {
   if (!anglers) {
@@ -281,16 +325,8 @@ async function storedBoards(
     return;
   }
   const uids = [...anglers];
-  if (uids.length > 0) {
-    out.stored.push(
-      ...(await find(
-        cloud,
-        'public_catches',
-        and(where('competition', '==', competitionId), where('uid', 'in', uids)),
-      )),
-    );
-  }
   const paths = [
+    ...[...movedCatches].map((id) => `public_catches/${competitionId}_${id}`),
     ...uids.map((uid) => `public_top_3/${competitionId}_${uid}`),
     ...teamEntries.map(
       (e) => `team_leaderboard/${competitionId}_${idOf(referencePath(e.data.teamRef))}`,
@@ -309,9 +345,12 @@ function publicBoards(
   competition: WireMap,
   counted: Map<string, StoredDocument[]>,
   teamOfAngler: Map<string, string>,
+  copied: Map<string, StoredDocument> | null,
 ): void {
-  for (const [uid, catches] of counted) {
-    for (const c of catches) {
+  const whole = (c: StoredDocument) => (copied ? copied.get(c.path) : c);
+  for (const [uid, counts] of counted) {
+    for (const c of counts.map(whole)) {
+      if (!c) continue;
       const copy: WireMap = {
         approved: true,
         display_name: textOf(c.data, 'display_name'),
@@ -326,12 +365,12 @@ function publicBoards(
       if (team) copy.team_id = team;
       out.whole.set(`public_catches/${competitionId}_${idOf(c.path)}`, copy);
     }
-    if (textOf(competition, 'type') === 'Teams' || catches.length === 0) continue;
-    const top = catches.slice(0, 3);
+    if (textOf(competition, 'type') === 'Teams' || counts.length === 0) continue;
+    const top = counts.slice(0, 3);
     const line: WireMap = {
       combinedWeight: standing('3 Biggest Fish', top).combinedWeight,
       compId: competitionId,
-      display_name: textOf(top[0].data, 'display_name'),
+      display_name: textOf(whole(top[0])?.data, 'display_name'),
       uid,
       competition: competitionId,
     };
@@ -378,8 +417,12 @@ function onlyBoardFields(collection: string, change: DocumentChange): boolean {
   return valuesEqual(rest(change.before.data), rest(change.after.data));
 }
 
-/** The key of one angler's lines in a competition (ids hold no "/"). */
-const anglerKey = (competitionId: string, uid: string) => `${competitionId}/${uid}`;
+/**
+ * The key of one catch of an angler in a competition (ids hold no "/"); with no uid, the
+ * catch's angler as the catch says now.
+ */
+const anglerKey = (competitionId: string, uid: string, catchPath: string) =>
+  `${competitionId}/${uid}/${idOf(catchPath)}`;
 
 /**
  * The keys a change moves: a catch or a decision moves its angler's lines (`competition/uid`),
@@ -395,19 +438,17 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
       return docs.flatMap((d) => {
         const uid = textOf(d, 'uid');
         const competitions = textList(d, 'competition_ids').filter(Boolean);
-        return uid ? competitions.map((c) => anglerKey(c, uid)) : [];
+        return uid ? competitions.map((c) => anglerKey(c, uid, change.path)) : [];
       });
-    case 'pending_approvals': {
-      const catches = await getAll(
-        cloud,
-        docs.map((d) => referencePath(d?.catchRef)).filter((p) => p.startsWith('catches/')),
-      );
+    case 'pending_approvals':
+      // The catch's angler is looked up once for the run's decisions (see computeMoved).
       return docs.flatMap((d) => {
-        const uid = textOf(catches.get(referencePath(d?.catchRef))?.data, 'uid');
+        const catchPath = referencePath(d?.catchRef);
         const competitionId = textOf(d, 'competitionId');
-        return uid && competitionId ? [anglerKey(competitionId, uid)] : [];
+        return competitionId && catchPath.startsWith('catches/')
+          ? [anglerKey(competitionId, '', catchPath)]
+          : [];
       });
-    }
     case 'entries':
     case 'team_entries':
       return docs.map((d) => textOf(d, 'competition'));
@@ -433,17 +474,29 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 
 /** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
 async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
-  const moved = new Map<string, Set<string> | null>();
+  const moved = new Map<string, { anglers: Set<string>; catches: Set<string> } | null>();
+  const decided = await getAll(
+    cloud,
+    keys.flatMap((key) => {
+      const [, uid, catchId] = key.split('/');
+      return uid === '' ? [`catches/${catchId}`] : [];
+    }),
+  );
   for (const key of keys) {
-    const [competitionId, uid] = key.split('/');
+    const [competitionId, named, catchId] = key.split('/');
+    const uid = named === '' ? textOf(decided.get(`catches/${catchId}`)?.data, 'uid') : named;
+    if (uid === '') continue;
     if (uid === undefined) moved.set(competitionId, null);
     else if (moved.get(competitionId) !== null) {
-      moved.set(competitionId, (moved.get(competitionId) ?? new Set()).add(uid));
+      const part = moved.get(competitionId) ?? { anglers: new Set(), catches: new Set() };
+      part.anglers.add(uid);
+      part.catches.add(catchId);
+      moved.set(competitionId, part);
     }
   }
   const out: KeyDocuments[] = [];
-  for (const [competitionId, anglers] of moved) {
-    out.push(await computeBoards(cloud, competitionId, anglers));
+  for (const [competitionId, part] of moved) {
+    out.push(await computeBoards(cloud, competitionId, part?.anglers ?? null, part?.catches));
   }
   return out;
 }
