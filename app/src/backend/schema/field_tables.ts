@@ -281,3 +281,26 @@ export const ZONES_FIELDS = {
   team_entries: 'list<ref>',
   sponsor_logo: 'string',
 } as const satisfies FieldTable;
+
+export const PUBLIC_CATCHES_FIELDS = {
+  approved: 'bool',
+  display_name: 'string',
+  photo_url: 'string',
+  species: 'string',
+  timestamp: 'date',
+  uid: 'string',
+  weight: 'double',
+  competition: 'string',
+  team_id: 'string',
+} as const satisfies FieldTable;
+
+export const PUBLIC_TOP_3_FIELDS = {
+  combinedWeight: 'double',
+  compId: 'string',
+  display_name: 'string',
+  uid: 'string',
+  entry1: 'ref',
+  entry2: 'ref',
+  entry3: 'ref',
+  competition: 'string',
+} as const satisfies FieldTable;

@@ -1,15 +1,5 @@
+import { PUBLIC_TOP_3_FIELDS } from './field_tables.ts';
 import { defineRootRecord } from './util/firestore_record.ts';
-
-const PUBLIC_TOP_3_FIELDS = {
-  combinedWeight: 'double',
-  compId: 'string',
-  display_name: 'string',
-  uid: 'string',
-  entry1: 'ref',
-  entry2: 'ref',
-  entry3: 'ref',
-  competition: 'string',
-} as const;
 
 /** An angler's three best fish in a competition. */
 export class PublicTop3Record extends defineRootRecord(

@@ -2,8 +2,7 @@ import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { find } from '../aggregates/reads.ts';
 import { yearOfCompetition } from '../aggregates/rankings.ts';
-import { decodeCompetition } from '../records/index.ts';
-import { textOf } from '../rules/checks.ts';
+import { decodeCompetition, decodePublicCatch, decodePublicTop3 } from '../records/index.ts';
 import type { DemoDocument } from './dataset/wire.ts';
 
 /** The demo accounts' password: not a secret (the README gives it), but changeable. */
@@ -28,21 +27,22 @@ export function demoRankingYear(documents: readonly DemoDocument[], now: number)
   return ranked[0]?.[0] ?? null;
 }
 
-/** The documents of a public board's collection, grouped by their competition's id. */
-async function byCompetition(
+/** The documents of a public board's collection, decoded, grouped by their competition's id. */
+async function byCompetition<T extends { competition: string }>(
   cloud: CloudContext,
   collection: string,
-): Promise<Map<string, WireMap[]>> {
-  const out = new Map<string, WireMap[]>();
+  decode: (data: WireMap) => T,
+): Promise<Map<string, T[]>> {
+  const out = new Map<string, T[]>();
   for (const { data } of await find(cloud, collection)) {
-    const id = textOf(data, 'competition');
-    if (id) out.set(id, [...(out.get(id) ?? []), data]);
+    const doc = decode(data);
+    if (doc.competition) out.set(doc.competition, [...(out.get(doc.competition) ?? []), doc]);
   }
   return out;
 }
 
 /** The id with the highest score (the first by id of a tie), leaving out `except`. */
-function best(groups: Map<string, WireMap[]>, score: (docs: WireMap[]) => number, except?: string) {
+function best<T>(groups: Map<string, T[]>, score: (docs: T[]) => number, except?: string) {
   const ranked = [...groups]
     .filter(([id]) => id !== except)
     .map(([id, docs]) => [id, score(docs)] as const)
@@ -58,10 +58,13 @@ function best(groups: Map<string, WireMap[]>, score: (docs: WireMap[]) => number
 export async function demoLegacyBoards(
   cloud: CloudContext,
 ): Promise<{ topThreeCompetitionId: string | null; speciesBoardsCompetitionId: string | null }> {
-  const topThreeCompetitionId = best(await byCompetition(cloud, 'public_top_3'), (d) => d.length);
+  const topThreeCompetitionId = best(
+    await byCompetition(cloud, 'public_top_3', decodePublicTop3),
+    (d) => d.length,
+  );
   const speciesBoardsCompetitionId = best(
-    await byCompetition(cloud, 'public_catches'),
-    (d) => new Set(d.map((c) => textOf(c, 'species'))).size * 1_000_000 + d.length,
+    await byCompetition(cloud, 'public_catches', decodePublicCatch),
+    (d) => new Set(d.map((c) => c.species)).size * 1_000_000 + d.length,
     topThreeCompetitionId ?? undefined,
   );
   return { topThreeCompetitionId, speciesBoardsCompetitionId };

@@ -11,6 +11,8 @@ export * from './marshall_catches.ts';
 export * from './notifications.ts';
 export * from './pegs.ts';
 export * from './pending_approvals.ts';
+export * from './public_catches.ts';
+export * from './public_top_3.ts';
 export * from './push_requests.ts';
 export * from './team_applications.ts';
 export * from './team_entries.ts';

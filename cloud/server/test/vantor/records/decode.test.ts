@@ -6,6 +6,17 @@ import { decodeCatch, decodeCompetition, idsIn } from '../../../src/vantor/recor
 // is absent or of another kind reads as absent, so no rule or reaction trusts a mistyped value.
 describe('decoding a stored document', () => {
   const ts = { $ts: '2026-03-01T06:30:00.000Z' };
+  // Each kind's value when a catch does not hold the field.
+  const ABSENT = {
+    uid: '',
+    weight: undefined,
+    entered: undefined,
+    timestamp: undefined,
+    location: undefined,
+    userRef: '',
+    competition_ids: [],
+    bait_refs: [],
+  };
   const cases: {
     name: string;
     data: WireMap | null;
@@ -37,16 +48,7 @@ describe('decoding a stored document', () => {
     {
       name: 'absent fields, or no document',
       data: null,
-      expected: {
-        uid: '',
-        weight: undefined,
-        entered: undefined,
-        timestamp: undefined,
-        location: undefined,
-        userRef: '',
-        competition_ids: [],
-        bait_refs: [],
-      },
+      expected: ABSENT,
     },
     {
       name: 'fields of the wrong kind read as absent; lists keep their elements of the kind',
@@ -60,16 +62,7 @@ describe('decoding a stored document', () => {
         competition_ids: ['c1', 3, null],
         bait_refs: ['baits/b1', { $ref: 'baits/b2' }],
       },
-      expected: {
-        uid: '',
-        weight: undefined,
-        entered: undefined,
-        timestamp: undefined,
-        location: undefined,
-        userRef: '',
-        competition_ids: ['c1'],
-        bait_refs: ['baits/b2'],
-      },
+      expected: { ...ABSENT, competition_ids: ['c1'], bait_refs: ['baits/b2'] },
     },
   ];
 
