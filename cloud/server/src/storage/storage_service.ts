@@ -140,12 +140,13 @@ export class StorageService {
 
   /** Removes every file a user uploaded (account deletion). */
   async deleteUserFiles(uid: string): Promise<void> {
+    // Files, then the usage row: the order an upload locks them in, so the two never deadlock.
     const rows = await this.cloud.engine.transaction(async (tx) => {
-      await tx.query('delete from storage_usage where uid = $1', [uid]);
       const deleted = await tx.query<{ storage_key: string }>(
         'delete from files where owner_uid = $1 returning storage_key',
         [uid],
       );
+      await tx.query('delete from storage_usage where uid = $1', [uid]);
       return deleted.rows;
     });
     for (const row of rows) await this.driver.delete(row.storage_key);
