@@ -1,3 +1,4 @@
+import { CloudError } from '@vantor/cloud-client';
 import { cloud } from './cloud.ts';
 import { mimeTypeOf } from './mime_types.ts';
 
@@ -23,4 +24,12 @@ export async function uploadData(
     onProgress,
   });
   return stored.downloadUrl || undefined;
+}
+
+/**
+ * The service's own words for an upload refused for a reason the user can act on (their
+ * storage is full), or undefined for any other failure, which the page words itself.
+ */
+export function uploadRefusal(err: unknown): string | undefined {
+  return err instanceof CloudError && err.code === 'resource-exhausted' ? err.message : undefined;
 }

@@ -50,6 +50,8 @@ export interface ServiceConfig {
    * a device that went offline while it was being sent.
    */
   batchIdRetentionDays: number;
+  /** The bytes one user's uploaded files may take in all. */
+  storageQuotaBytes: number;
 }
 
 const MEMORY = 'memory://';
@@ -106,6 +108,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
     upkeepIntervalMs: positiveInt(env.UPKEEP_INTERVAL_MS, 10_000, 'UPKEEP_INTERVAL_MS'),
     batchIdRetentionDays: positiveInt(env.BATCH_ID_RETENTION_DAYS, 30, 'BATCH_ID_RETENTION_DAYS'),
+    storageQuotaBytes: positiveInt(env.STORAGE_QUOTA_BYTES, 5 * 1024 ** 3, 'STORAGE_QUOTA_BYTES'),
   };
 }
 

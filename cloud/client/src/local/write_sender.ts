@@ -135,7 +135,7 @@ export class WriteSender {
       await data.keepFile({ path: file.path, contentType: file.contentType, downloadUrl });
     } catch (err) {
       if (mustWait(err)) return false;
-      if (tryAgain(err)) {
+      if (tryUploadAgain(err)) {
         this.retryLater();
         return false;
       }
@@ -163,6 +163,14 @@ function tryAgain(err: unknown): boolean {
     err instanceof CloudError &&
     (err.code === 'internal' || err.code === 'unavailable' || err.code === 'resource-exhausted')
   );
+}
+
+/**
+ * As for a batch, except a full storage: the one limit an upload meets, and one that waiting
+ * does not lift, so the file is refused with it for the user to see instead of tried for ever.
+ */
+function tryUploadAgain(err: unknown): boolean {
+  return tryAgain(err) && !(err instanceof CloudError && err.code === 'resource-exhausted');
 }
 
 /** A write with every kept file's address replaced by its download URL. */

@@ -17,8 +17,10 @@ import { TabLocks } from './tab_locks.ts';
 
 let svc: TestService;
 const clouds: Cloud[] = [];
+/** Room for the small photos these tests keep, not for a large one. */
+const STORAGE_QUOTA = 64 * 1024;
 beforeAll(async () => {
-  svc = await startTestService({}, WITH_LIVE_RULES);
+  svc = await startTestService({ STORAGE_QUOTA_BYTES: String(STORAGE_QUOTA) }, WITH_LIVE_RULES);
 });
 afterAll(async () => {
   for (const c of clouds) c.db.terminate();
@@ -293,6 +295,36 @@ describe('writes made offline', () => {
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(png));
     expect(await reopened.storage.displayUrl(kept.downloadUrl)).toBe(url);
+  });
+
+  it('refuses, with its reason and without trying again, a photo that finds the storage full', async () => {
+    const phone = new Device();
+    const app = phone.open();
+    const uid = await signUp(app);
+    await phone.goOffline(app);
+    const path = `users/${uid}/uploads/${Date.now()}000.png`;
+    const large = new Uint8Array([...png, ...new Uint8Array(STORAGE_QUOTA)]);
+    const kept = await app.storage.uploadOrKeep(path, large, { contentType: 'image/png' });
+    await app.db.doc(`notes/${uid}-large`).set({ owner: uid, photo: kept.downloadUrl });
+
+    await phone.goOnline(app);
+    app.sender!.kick();
+    await app.sender!.settled();
+    const data = (await app.local!.ready())!;
+    const full = 'Your storage is full: there is no room left for more photos or videos.';
+    expect(data.files.get(path)?.refusal).toBe(full);
+    expect(data.pending).toEqual([]);
+    expect(data.refused).toEqual([
+      expect.objectContaining({
+        code: 'failed-precondition',
+        message: `The photo could not be uploaded: ${full}`,
+      }),
+    ]);
+    expect(await stored(`notes/${uid}-large`)).toBeNull();
+    const { rows } = await svc.app.cloud.engine.query('select path from files where path = $1', [
+      path,
+    ]);
+    expect(rows).toEqual([]);
   });
 });
 

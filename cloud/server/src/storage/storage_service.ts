@@ -9,6 +9,7 @@ import { invalid } from '../errors.ts';
 import { type CheckedFile, checkedBytes } from './checked_bytes.ts';
 import { DiskDriver, newStorageKey, type StorageDriver } from './driver.ts';
 import { checkServiceFilePath, checkUserFilePath } from './paths.ts';
+import { charge, roomFor, storageFull, withinRoom } from './quota.ts';
 import type { ByteRange } from './range.ts';
 
 type StorageParts = Parts<'config' | 'engine' | 'auth' | 'onClose'>;
@@ -73,14 +74,23 @@ export class StorageService {
   ): Promise<UploadResponse> {
     const file: CheckedFile = { kind: null, size: 0 };
     const key = newStorageKey();
-    await this.driver.put(key, checkedBytes(bytes, file, declaredSize));
+    const quota = this.cloud.config.storageQuotaBytes;
+    let source = checkedBytes(bytes, file, declaredSize);
+    if (owner) {
+      // Refused before any byte is taken when its declared size does not fit, else as soon as
+      // the bytes pass the room left.
+      const room = await roomFor(this.cloud.engine, owner, filePath, quota);
+      if (declaredSize !== undefined && declaredSize > room) throw storageFull();
+      source = withinRoom(source, room);
+    }
+    await this.driver.put(key, source);
     const contentType = file.kind!.contentType;
     const token = randomBytes(32).toString('base64url');
     let replaced: string | undefined;
     try {
       replaced = await this.cloud.engine.transaction(async (tx) => {
-        const { rows } = await tx.query<{ storage_key: string }>(
-          'select storage_key from files where path = $1 for update',
+        const { rows } = await tx.query<{ storage_key: string; size: string | number }>(
+          'select storage_key, size from files where path = $1 for update',
           [filePath],
         );
         await tx.query(
@@ -91,6 +101,8 @@ export class StorageService {
              size = excluded.size, token_hash = excluded.token_hash, created = now()`,
           [filePath, owner, key, contentType, file.size, hashSecret(token)],
         );
+        // A path names its owner's folder, so a replaced file was the same user's: it counts once.
+        if (owner) await charge(tx, owner, file.size - Number(rows[0]?.size ?? 0), quota);
         return rows[0]?.storage_key;
       });
     } catch (err) {
@@ -128,10 +140,15 @@ export class StorageService {
 
   /** Removes every file a user uploaded (account deletion). */
   async deleteUserFiles(uid: string): Promise<void> {
-    const { rows } = await this.cloud.engine.query<{ storage_key: string }>(
-      'delete from files where owner_uid = $1 returning storage_key',
-      [uid],
-    );
+    // Files, then the usage row: the order an upload locks them in, so the two never deadlock.
+    const rows = await this.cloud.engine.transaction(async (tx) => {
+      const deleted = await tx.query<{ storage_key: string }>(
+        'delete from files where owner_uid = $1 returning storage_key',
+        [uid],
+      );
+      await tx.query('delete from storage_usage where uid = $1', [uid]);
+      return deleted.rows;
+    });
     for (const row of rows) await this.driver.delete(row.storage_key);
   }
 }

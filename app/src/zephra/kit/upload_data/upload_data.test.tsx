@@ -31,7 +31,9 @@ afterEach(() => {
   document.querySelectorAll('input[data-media-picker]').forEach((i) => i.remove());
 });
 
-const testCloud = setUpAppCloud();
+// Room for the small photos of these tests, not for a large one.
+const STORAGE_QUOTA = 64 * 1024;
+const testCloud = setUpAppCloud({ env: { STORAGE_QUOTA_BYTES: String(STORAGE_QUOTA) } });
 
 describe('getStoragePath', () => {
   it.each([
@@ -212,6 +214,18 @@ describe('the upload sequence, against the service', () => {
     expect(messages).toEqual(['Uploading file... (1 day)', 'Failed to upload data']);
     expect(onUploaded).not.toHaveBeenCalled();
     expect(setUploading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('says the storage is full, in the service’s words, for a photo that does not fit', async () => {
+    const path = getStoragePath(currentUserUid, 'large.png', false);
+    const large = new Uint8Array([...PNG, ...new Uint8Array(STORAGE_QUOTA)]);
+    const { ok, onUploaded, messages } = await run(picked(path, large));
+    expect(ok).toBe(false);
+    expect(messages).toEqual([
+      'Uploading file... (1 day)',
+      'Your storage is full: there is no room left for more photos or videos.',
+    ]);
+    expect(onUploaded).not.toHaveBeenCalled();
   });
 
   it('uploads nothing for a refused format or an empty pick', async () => {

@@ -1,3 +1,4 @@
+import { uploadRefusal } from '../../../cloud/storage.ts';
 import type { ZephUploadedFile } from '../../uploaded_file.ts';
 import { debugLog } from '../../debug_log.ts';
 import { hideCurrentSnackBar } from '../../overlay/index.ts';
@@ -7,6 +8,8 @@ import { UploadProgress } from './upload_progress.ts';
 import { uploadSelectedFile } from './upload_selected_file.ts';
 import { validateSelectedFileFormat } from './validate_file_format.ts';
 import { errorText } from '../../error_text.ts';
+
+const FAILED = 'Failed to upload data';
 
 export interface MediaUploadSteps {
   /** The pick: a sheet or `selectMedia`, with the page's options. */
@@ -22,8 +25,8 @@ export interface MediaUploadSteps {
 /**
  * The steps every page runs to take a photo or video: pick, check the format, upload every
  * picked file at once with a message that stays while they travel, then keep the result and
- * say "Success!", or "Failed to upload data" with the page left as it was. Gives whether the
- * files were uploaded.
+ * say "Success!", or "Failed to upload data" with the page left as it was (a full storage says
+ * so in the service's words instead). Gives whether the files were uploaded.
  */
 export async function runMediaUpload({
   pick,
@@ -38,7 +41,7 @@ export async function runMediaUpload({
   setUploading?.(true);
   let files: ZephUploadedFile[] = [];
   let urls: string[] = [];
-  let failed = false;
+  let failure: string | undefined;
   try {
     const progress = new UploadProgress();
     if (showMessages) showUploadMessage('Uploading file...', { showLoading: true, progress });
@@ -57,17 +60,17 @@ export async function runMediaUpload({
   } catch (err) {
     // A failed upload must say so, not end in silence: the page stays as it was.
     debugLog(`Upload failed: ${errorText(err)}`);
-    failed = true;
+    failure = uploadRefusal(err) ?? FAILED;
   } finally {
     if (showMessages) hideCurrentSnackBar();
     setUploading?.(false);
   }
 
-  if (!failed && files.length === selected.length && urls.length === selected.length) {
+  if (!failure && files.length === selected.length && urls.length === selected.length) {
     onUploaded({ files, urls });
     if (showMessages) showUploadMessage('Success!');
     return true;
   }
-  showUploadMessage('Failed to upload data');
+  showUploadMessage(failure ?? FAILED);
   return false;
 }
