@@ -72,7 +72,10 @@ describe('the weather snapshot', () => {
       pressure,
     } = (answer.decodedBody as { main: { temp_max: number; temp_min: number; pressure: number } })
       .main;
-    const f = (c: number) => String((c * 9) / 5 + 32).replace(/^(-?\d+)$/, '$1.0');
+    // The model's values vary with the time of day: the shown °F is the exact decimal, free of
+    // the float noise a bare product may carry (73.75999999999999 for 23.2 °C).
+    const f = (c: number) =>
+      String(Number(((c * 9) / 5 + 32).toPrecision(12))).replace(/^(-?\d+)$/, '$1.0');
     expect(panel).toHaveTextContent(`H: ${f(high)} | L: ${f(low)}`);
     expect(panel).toHaveTextContent(`Pressure: ${pressure}`);
 
