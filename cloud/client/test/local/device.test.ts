@@ -331,14 +331,13 @@ describe('writes made offline', () => {
 describe('a batch whose answer was lost', () => {
   it.each([
     ['made online, its first try kept under its id', false],
-    ['made offline, sent by the sender', true],
+    ['made offline, sent by the sender, then by the app opened again', true],
   ])('is applied once when sent again: %s', async (_name, madeOffline) => {
     const phone = new Device();
     const app = phone.open();
     const uid = await signUp(app);
     const counter = app.db.doc(`notes/${uid}-visits`);
     await counter.set({ owner: uid, visits: 0 });
-    const data = app.local!.data!;
 
     if (madeOffline) {
       await phone.goOffline(app);
@@ -352,11 +351,15 @@ describe('a batch whose answer was lost', () => {
       await counter.update({ visits: FieldValue.increment(1) });
     }
     expect(await stored(counter.path)).toEqual({ owner: uid, visits: 1 });
-    expect(data.pending).toHaveLength(1);
+    expect(app.local!.data!.pending).toHaveLength(1);
     expect(app.http.network.online).toBe(false);
 
-    await phone.goOnline(app);
-    await app.sender!.settled();
+    // The app closed and opened again sends the batch from the device store, with its id.
+    const again = madeOffline ? phone.open() : app;
+    const data = (await again.local!.ready())!;
+    expect(data.pending).toHaveLength(1);
+    await phone.goOnline(again);
+    await again.sender!.settled();
     expect(data.pending).toEqual([]);
     expect(data.refused).toEqual([]);
     expect(await stored(counter.path)).toEqual({ owner: uid, visits: 1 });
