@@ -50,6 +50,12 @@ export interface ServiceConfig {
    * a device that went offline while it was being sent.
    */
   batchIdRetentionDays: number;
+  /** Accounts one client address may create in an hour. */
+  signUpsPerHour: number;
+  /** Invitation mails one user may have the service send in a day. */
+  inviteMailsPerDay: number;
+  /** How long an invitation's invitee waits before the same inviter may mail them again. */
+  inviteResendMinutes: number;
 }
 
 const MEMORY = 'memory://';
@@ -106,6 +112,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     reactionLeaseMs: positiveInt(env.REACTION_LEASE_MS, 15_000, 'REACTION_LEASE_MS'),
     upkeepIntervalMs: positiveInt(env.UPKEEP_INTERVAL_MS, 10_000, 'UPKEEP_INTERVAL_MS'),
     batchIdRetentionDays: positiveInt(env.BATCH_ID_RETENTION_DAYS, 30, 'BATCH_ID_RETENTION_DAYS'),
+    signUpsPerHour: positiveInt(env.SIGN_UPS_PER_HOUR, 30, 'SIGN_UPS_PER_HOUR'),
+    inviteMailsPerDay: positiveInt(env.INVITE_MAILS_PER_DAY, 50, 'INVITE_MAILS_PER_DAY'),
+    inviteResendMinutes: positiveInt(env.INVITE_RESEND_MINUTES, 60, 'INVITE_RESEND_MINUTES'),
   };
 }
 
