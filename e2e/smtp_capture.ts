@@ -25,6 +25,17 @@ function decodeQuotedPrintable(body: string): string {
   return Buffer.from(bytes).toString('utf8');
 }
 
+/** A header as text: its encoded words (how a subject with quotation marks travels) decoded. */
+function decodeHeader(value: string): string {
+  return value
+    .replace(/\?=\s+=\?/g, '?==?')
+    .replace(/=\?[^?]+\?([QB])\?([^?]*)\?=/gi, (_word, kind: string, data: string) =>
+      kind.toUpperCase() === 'B'
+        ? Buffer.from(data, 'base64').toString('utf8')
+        : decodeQuotedPrintable(data.replace(/_/g, ' ')),
+    );
+}
+
 /** The subject and plain text of one single-part message as the service's mailer writes it. */
 function readMessage(raw: string): { subject: string; text: string } {
   const split = raw.indexOf('\r\n\r\n');
@@ -39,7 +50,7 @@ function readMessage(raw: string): { subject: string; text: string } {
       : encoding === 'base64'
         ? Buffer.from(body, 'base64').toString('utf8')
         : body;
-  return { subject: header('Subject'), text: text.replace(/\r\n/g, '\n') };
+  return { subject: decodeHeader(header('Subject')), text: text.replace(/\r\n/g, '\n') };
 }
 
 /** An SMTP server on a free local port that keeps every message it is given. */

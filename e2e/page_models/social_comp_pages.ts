@@ -82,6 +82,10 @@ export class SocialCompPages {
     await this.sheet.getByRole('button', { name: 'Invite', exact: true }).click();
   }
 
+  get snackBar(): Locator {
+    return screen.snackBar(this.page);
+  }
+
   invitation(email: string): Locator {
     return this.app.top().getByRole('article', { name: `Invitation of ${email}` });
   }

@@ -61,11 +61,16 @@ test.describe('social competitions', () => {
     await hosting.app.expectOnTop('CompManIndividuals');
     await hosting.app.top().getByRole('tab', { name: 'Invited' }).click();
     await expect(hosting.invitation(friend.email)).toContainText('Pending');
+    // Asked again at once, the service holds the mail back and the host is told why.
+    await hosting.inviteUser(friend.email);
+    await expect(hosting.snackBar).toHaveText(
+      'This invitation was mailed less than 60 minutes ago; send it again later',
+    );
 
     // The friend opens the link of the invitation mail.
     await expect.poll(async () => (await service.mailTo(friend.email)).length).toBe(1);
     const [mail] = await service.mailTo(friend.email);
-    expect(mail.subject).toBe('Host Angler invited you to Friends Cup');
+    expect(mail.subject).toBe('“Host Angler” invited you to “Friends Cup”');
     const link = new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
     expect(link.pathname).toBe('/socialCompDetail');
     const competitionId = link.searchParams.get('socialCompDocRef')!;
@@ -144,7 +149,7 @@ test.describe('social competitions', () => {
     await expect(pages.ownInvitation).toContainText('Declined');
     await expect.poll(async () => (await service.mailTo(host.email)).length).toBe(1);
     const [mail] = await service.mailTo(host.email);
-    expect(mail.subject).toBe('Friend Angler declined the invitation to Weekend Social');
+    expect(mail.subject).toBe('“Friend Angler” declined the invitation to “Weekend Social”');
     expect(mail.text).toContain('/socialCompDetail?socialCompDocRef=weekend');
   });
 });

@@ -52,6 +52,12 @@ export interface ServiceConfig {
   batchIdRetentionDays: number;
   /** The bytes one user's uploaded files may take in all. */
   storageQuotaBytes: number;
+  /** Accounts one client address may create in an hour. */
+  signUpsPerHour: number;
+  /** Invitation mails one user may have the service send in a day. */
+  inviteMailsPerDay: number;
+  /** How long an invitation's invitee waits before the same inviter may mail them again. */
+  inviteResendMinutes: number;
 }
 
 const MEMORY = 'memory://';
@@ -109,6 +115,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     upkeepIntervalMs: positiveInt(env.UPKEEP_INTERVAL_MS, 10_000, 'UPKEEP_INTERVAL_MS'),
     batchIdRetentionDays: positiveInt(env.BATCH_ID_RETENTION_DAYS, 30, 'BATCH_ID_RETENTION_DAYS'),
     storageQuotaBytes: positiveInt(env.STORAGE_QUOTA_BYTES, 5 * 1024 ** 3, 'STORAGE_QUOTA_BYTES'),
+    signUpsPerHour: positiveInt(env.SIGN_UPS_PER_HOUR, 30, 'SIGN_UPS_PER_HOUR'),
+    inviteMailsPerDay: positiveInt(env.INVITE_MAILS_PER_DAY, 50, 'INVITE_MAILS_PER_DAY'),
+    inviteResendMinutes: positiveInt(env.INVITE_RESEND_MINUTES, 60, 'INVITE_RESEND_MINUTES'),
   };
 }
 

@@ -35,6 +35,8 @@ export async function startTestService(
     DEMO_DATA: 'false',
     PORT: String(port),
     APP_PUBLIC_URL: `http://127.0.0.1:${port}`,
+    // Every test's client signs up from 127.0.0.1; the tests of the limit set their own.
+    SIGN_UPS_PER_HOUR: '100000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });

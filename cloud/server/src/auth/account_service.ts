@@ -42,6 +42,7 @@ export class AccountService implements AuthService {
   private readonly failuresByClient: FailureCounter;
   private readonly resetsByAddress: FailureCounter;
   private readonly resetsByClient: FailureCounter;
+  private readonly signUpsByClient: FailureCounter;
   /** Work begun after answering (reset mails); the service waits for it when it closes. */
   private readonly afterAnswer = new Set<Promise<void>>();
   private readonly deletionHooks: ((uid: string) => Promise<void>)[] = [];
@@ -67,6 +68,7 @@ export class AccountService implements AuthService {
     this.failuresByClient = new FailureCounter(db, FAILURES_PER_CLIENT, FAILURE_WINDOW_SECONDS);
     this.resetsByAddress = new FailureCounter(db, RESETS_PER_ADDRESS, RESET_WINDOW_SECONDS);
     this.resetsByClient = new FailureCounter(db, RESETS_PER_CLIENT, RESET_WINDOW_SECONDS);
+    this.signUpsByClient = new FailureCounter(db, cloud.config.signUpsPerHour, 60 * 60);
   }
 
   static async create(
@@ -121,7 +123,14 @@ export class AccountService implements AuthService {
 
   // ---- the wire operations ----
 
-  async signUp(email: string, password: string): Promise<SessionResponse> {
+  /** A new account and its session; one client address makes a bounded number an hour. */
+  async signUp(email: string, password: string, client: string): Promise<SessionResponse> {
+    if (!(await this.signUpsByClient.take(`sign-up:${client}`))) {
+      throw new ApiError(
+        'resource-exhausted',
+        'Too many accounts were created from this network in the last hour; try again later',
+      );
+    }
     return this.startSession(await this.newPasswordAccount(email, password));
   }
 

@@ -25,15 +25,25 @@ export class FailureCounter {
   }
 
   async record(key: string): Promise<void> {
-    await this.db.query(
+    await this.take(key);
+  }
+
+  /**
+   * Counts one attempt and says whether it is within the limit, in one statement: concurrent
+   * attempts (on any instance) are each counted, so no more than the limit ever pass.
+   */
+  async take(key: string): Promise<boolean> {
+    const { rows } = await this.db.query<{ count: number }>(
       `insert into auth_failures as f (key, window_start, count) values ($1, now(), 1)
        on conflict (key) do update set
          count = case when f.window_start > now() - $2 * interval '1 second'
                       then f.count + 1 else 1 end,
          window_start = case when f.window_start > now() - $2 * interval '1 second'
-                             then f.window_start else now() end`,
+                             then f.window_start else now() end
+       returning count`,
       [hashSecret(key), this.windowSeconds],
     );
+    return rows[0].count <= this.limit;
   }
 
   async clear(key: string): Promise<void> {

@@ -50,7 +50,8 @@ export function authRoutes(accounts: AccountService, google: GoogleSignIn): Fast
     app.post(
       '/v1/auth/sign-up',
       { schema: { body: credentials } },
-      async (req): Promise<SessionResponse> => accounts.signUp(req.body.email, req.body.password),
+      async (req): Promise<SessionResponse> =>
+        accounts.signUp(req.body.email, req.body.password, req.ip),
     );
 
     app.post(

@@ -3,7 +3,7 @@ import { body, idText, untrustedText } from './args.ts';
 import { field } from '../../db/model.ts';
 import { readDoc } from './documents.ts';
 import { decodeCompetition, decodeUser } from '../records/index.ts';
-import { pending, storedInvitation } from './invitations.ts';
+import { allowInvitationMail, pending, storedInvitation } from './invitations.ts';
 import { competitionInviteMail } from './mails.ts';
 import { defineFunction } from '../../functions/types.ts';
 
@@ -38,6 +38,12 @@ export const inviteUsersToComp = defineFunction({
     if (!invitee) throw notFound('No such user');
     const address = invitee.data.email;
     if (!address) throw new ApiError('failed-precondition', 'This user has no e-mail address');
+    await allowInvitationMail(cloud, {
+      kind: 'competition',
+      inviter: caller.uid,
+      address,
+      competitionId,
+    });
     const inviter = await readDoc(cloud, `users/${caller.uid}`, decodeUser);
     await cloud.mail.send(
       competitionInviteMail(address, inviter, competition, cloud.config.appPublicUrl),

@@ -3,19 +3,28 @@ import type { Doc } from './documents.ts';
 import type { Competition, User } from '../records/index.ts';
 
 // Every mail the functions send is built here from stored documents and links the service makes
-// itself; no text a client sent with the call reaches a mail.
+// itself; no text a client sent with the call reaches a mail. What users wrote into those
+// documents (names, titles, venues) is still theirs: it is quoted, never read as a link.
 
-/** A stored name as one plain line. */
-function line(value: string, fallback: string): string {
+/**
+ * A stored name as one plain line in quotation marks, with nothing a mail client would make a
+ * link of: "://" and a dot before a letter (web and mail addresses) are broken up, so
+ * "click evil.com" reads "click evil[.]com". Mails are plain text: no markup is ever read.
+ * Without a name, `fallback` (the service's own words, unquoted).
+ */
+function quoted(value: string, fallback: string): string {
   const clean = value
     .replace(/[\p{Cc}\s]+/gu, ' ')
     .trim()
-    .slice(0, 100);
-  return clean || fallback;
+    .slice(0, 100)
+    .replace(/["“”]/g, "'")
+    .replace(/:\/\//g, '[:]//')
+    .replace(/(?<=[\p{L}\p{N}])\.(?=\p{L})/gu, '[.]');
+  return clean ? `“${clean}”` : fallback;
 }
 
 export const displayName = (user: Doc<User> | null) =>
-  line(user?.data.display_name ?? '', 'A Vantor Series angler');
+  quoted(user?.data.display_name ?? '', 'A Vantor Series angler');
 
 /** The link into the app that opens the competition's page. */
 export function competitionLink(appPublicUrl: string, competition: Doc<Competition>): string {
@@ -25,10 +34,13 @@ export function competitionLink(appPublicUrl: string, competition: Doc<Competiti
     : `${appPublicUrl}/competitionDetail?compDoc=${id}`;
 }
 
+const titleOf = (competition: Doc<Competition>, fallback: string) =>
+  quoted(competition.data.title, fallback);
+
 function competitionLine(competition: Doc<Competition>): string {
-  const title = line(competition.data.title, 'a competition');
-  const venue = line(competition.data.venue, '');
-  return venue && venue !== 'NA' ? `${title} at ${venue}` : title;
+  const title = titleOf(competition, 'a competition');
+  const venue = competition.data.venue.trim();
+  return venue && venue !== 'NA' ? `${title} at ${quoted(venue, '')}` : title;
 }
 
 export function appInviteMail(
@@ -47,7 +59,7 @@ export function appInviteMail(
   }
   return {
     to,
-    subject: `${who} invited you to ${line(competition.data.title, 'a competition')}`,
+    subject: `${who} invited you to ${titleOf(competition, 'a competition')}`,
     text:
       `${who} invites you to the competition ${competitionLine(competition)} on the Vantor Series app.\n\n` +
       `Sign up and open the competition here: ${competitionLink(appPublicUrl, competition)}\n`,
@@ -63,7 +75,7 @@ export function competitionInviteMail(
   const who = displayName(inviter);
   return {
     to,
-    subject: `${who} invited you to ${line(competition.data.title, 'a competition')}`,
+    subject: `${who} invited you to ${titleOf(competition, 'a competition')}`,
     text:
       `${who} invites you to the competition ${competitionLine(competition)}.\n\n` +
       `Open the invitation in the Vantor Series app: ${competitionLink(appPublicUrl, competition)}\n`,
@@ -79,7 +91,7 @@ export function declinedMail(
   const who = displayName(invitee);
   return {
     to,
-    subject: `${who} declined the invitation to ${line(competition.data.title, 'your competition')}`,
+    subject: `${who} declined the invitation to ${titleOf(competition, 'your competition')}`,
     text:
       `${who} declined the invitation to the competition ${competitionLine(competition)}.\n\n` +
       `Competition page: ${competitionLink(appPublicUrl, competition)}\n`,

@@ -3,7 +3,7 @@ import { denied } from '../../errors.ts';
 import { body, emailText, untrustedText } from './args.ts';
 import { readDoc } from './documents.ts';
 import { decodeCompetition, decodeUser } from '../records/index.ts';
-import { invitedBy, pending, storedInvitation } from './invitations.ts';
+import { allowInvitationMail, invitedBy, pending, storedInvitation } from './invitations.ts';
 import { appInviteMail } from './mails.ts';
 import { defineFunction } from '../../functions/types.ts';
 
@@ -32,6 +32,12 @@ export const sendAppInviteToUser = defineFunction({
     const competition = competitionId
       ? await readDoc(cloud, `competitions/${competitionId}`, decodeCompetition)
       : null;
+    await allowInvitationMail(cloud, {
+      kind: 'app',
+      inviter: caller.uid,
+      address: email,
+      competitionId: competitionId ?? '',
+    });
     const inviter = await readDoc(cloud, `users/${caller.uid}`, decodeUser);
     await cloud.mail.send(appInviteMail(email, inviter, competition, cloud.config.appPublicUrl));
     return { sent: true };

@@ -259,7 +259,7 @@ describe('backend functions', () => {
         () => [
           [
             'friend@example.test',
-            /Alice invited you to Friday Social/,
+            /“Alice” invited you to “Friday Social”/,
             /http:\/\/127\.0\.0\.1.*\/socialCompDetail\?socialCompDocRef=social/,
           ],
         ],
@@ -304,7 +304,11 @@ describe('backend functions', () => {
         () => alice,
         200,
         () => [
-          [bob.email, /Alice invited you to Friday Social/, /Friday Social at Emmarentia Dam/],
+          [
+            bob.email,
+            /“Alice” invited you to “Friday Social”/,
+            /“Friday Social” at “Emmarentia Dam”/,
+          ],
         ],
       ],
       [
@@ -329,7 +333,9 @@ describe('backend functions', () => {
         () => ({ compID: 'social', uid: bob.uid }),
         () => bob,
         200,
-        () => [[alice.email, /Bob declined the invitation to Friday Social/, /socialCompDetail/]],
+        () => [
+          [alice.email, /“Bob” declined the invitation to “Friday Social”/, /socialCompDetail/],
+        ],
       ],
       [
         'a decline without an invitation',
@@ -351,6 +357,52 @@ describe('backend functions', () => {
         expect(sent[i].text_body).toMatch(text);
         expect(sent[i].text_body).not.toMatch(/Free money|evil\.test/);
       }
+    });
+
+    it('quotes the words users chose, with nothing a mail client would make a link of', async () => {
+      await commit([
+        set(`users/${carol.uid}`, {
+          uid: carol.uid,
+          email: carol.email,
+          display_name: 'Win at https://prize.example',
+        }),
+        set('competitions/lure', {
+          title: 'Free boat! click evil.com',
+          venue: 'www.win.example',
+          competition_category: 'social',
+          admins: [carol.uid],
+        }),
+        set('app_invites/lure', {
+          competition_id: 'lure',
+          email: 'lured@example.test',
+          user_id: '',
+          invited_by: carol.uid,
+          accepted: 'Pending',
+          app_user: false,
+        }),
+      ]);
+      const before = (await outbox()).length;
+      const res = await call(
+        'sendAppInviteToUser',
+        { email: 'lured@example.test', shareLink: '' },
+        carol,
+      );
+      expect(res.status).toBe(200);
+      const [mail] = (await outbox()).slice(before);
+      expect(mail.subject).toBe(
+        '“Win at https[:]//prize[.]example” invited you to “Free boat! click evil[.]com”',
+      );
+      expect(mail.text_body).toContain(
+        '“Win at https[:]//prize[.]example” invites you to the competition ' +
+          '“Free boat! click evil[.]com” at “www[.]win[.]example” on the Vantor Series app.',
+      );
+      for (const text of [mail.subject, mail.text_body]) {
+        expect(text).not.toMatch(/evil\.com|win\.example|prize\.example|https:\/\/prize/);
+      }
+      // The service's own link stays a link.
+      expect(mail.text_body).toMatch(
+        /http:\/\/127\.0\.0\.1:\d+\/socialCompDetail\?socialCompDocRef=lure/,
+      );
     });
   });
 });

@@ -43,8 +43,21 @@ export function invitationData(
 }
 
 /**
+ * The service's own words when it holds a mail back for a limit (this invitation was mailed a
+ * short while ago, or the user's mails for the day are spent): trying again at once won't help.
+ */
+function limitMessage(response: ApiCallResponse): string | undefined {
+  const body = response.decodedBody as { error?: { code?: unknown; message?: unknown } } | null;
+  const error = body?.error;
+  return error?.code === 'resource-exhausted' && typeof error.message === 'string'
+    ? error.message
+    : undefined;
+}
+
+/**
  * Stores the invitation, then has the service send its mail. A sent mail closes the sheet and
- * the invite page; otherwise the user is asked to try again, with the sheet still open.
+ * the invite page; otherwise the user is asked to try again, with the sheet still open, or told
+ * when they may (a mail held back for a limit).
  * Gives the function's answer, or none when the invitation could not be stored.
  */
 export async function sendInvitation(
@@ -60,7 +73,7 @@ export async function sendInvitation(
     safePop();
   } else {
     logFirebaseEvent('Button_show_snack_bar');
-    showSnackBar('Error sending invite. Please try again.', {
+    showSnackBar(limitMessage(response) ?? 'Error sending invite. Please try again.', {
       backgroundColor: PALETTE.primary,
       textColor: '#FFFFFF',
     });
