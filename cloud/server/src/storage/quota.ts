@@ -50,15 +50,28 @@ export async function charge(
   if (delta > 0 && Number(rows[0].bytes) > quota) throw storageFull();
 }
 
-/** Passes the bytes on, refusing the upload as soon as they pass the room left. */
+/**
+ * Passes the bytes on, refusing the upload when its declared size does not fit the room left,
+ * or as soon as its bytes pass it. The room is read while the first bytes arrive, so the upload
+ * does not wait for that read.
+ */
 export async function* withinRoom(
-  source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
-  room: number,
+  source: AsyncIterable<Uint8Array>,
+  room: Promise<number>,
+  declaredSize: number | undefined,
 ): AsyncGenerator<Uint8Array> {
+  // The source may fail before the room is wanted (a refused type); that read's own failure
+  // then has no one to hear it.
+  room.catch(() => {});
+  let left: number | undefined;
   let size = 0;
   for await (const chunk of source) {
+    if (left === undefined) {
+      left = await room;
+      if (declaredSize !== undefined && declaredSize > left) throw storageFull();
+    }
     size += chunk.length;
-    if (size > room) throw storageFull();
+    if (size > left) throw storageFull();
     yield chunk;
   }
 }

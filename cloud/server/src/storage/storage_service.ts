@@ -9,7 +9,7 @@ import { invalid } from '../errors.ts';
 import { type CheckedFile, checkedBytes } from './checked_bytes.ts';
 import { DiskDriver, newStorageKey, type StorageDriver } from './driver.ts';
 import { checkServiceFilePath, checkUserFilePath } from './paths.ts';
-import { charge, roomFor, storageFull, withinRoom } from './quota.ts';
+import { charge, roomFor, withinRoom } from './quota.ts';
 import type { ByteRange } from './range.ts';
 
 type StorageParts = Parts<'config' | 'engine' | 'auth' | 'onClose'>;
@@ -77,11 +77,7 @@ export class StorageService {
     const quota = this.cloud.config.storageQuotaBytes;
     let source = checkedBytes(bytes, file, declaredSize);
     if (owner) {
-      // Refused before any byte is taken when its declared size does not fit, else as soon as
-      // the bytes pass the room left.
-      const room = await roomFor(this.cloud.engine, owner, filePath, quota);
-      if (declaredSize !== undefined && declaredSize > room) throw storageFull();
-      source = withinRoom(source, room);
+      source = withinRoom(source, roomFor(this.cloud.engine, owner, filePath, quota), declaredSize);
     }
     await this.driver.put(key, source);
     const contentType = file.kind!.contentType;
