@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ErrorBody, SessionResponse, UploadResponse } from '@vantor/protocol';
+import { migrate } from '../../src/db/migrate.ts';
 import { STORAGE_FULL } from '../../src/storage/quota.ts';
 import { startTestService, type TestService } from '../harness.ts';
 import { bearer, signUp } from './accounts.ts';
@@ -101,5 +102,18 @@ describe('storage quota', () => {
     expect(deleted.status).toBe(200);
     expect(await usage(full)).toEqual({ stored: 0, counted: 0 });
     expect(await usage(other)).toEqual({ stored: QUOTA, counted: QUOTA });
+  });
+
+  it('counts the files a user stored before their bytes were counted', async () => {
+    const angler = await signUp(svc);
+    await put(angler, 'a.png', photo(300 * KB));
+    await put(angler, 'b.png', photo(200 * KB));
+    // The database as it stood before the count was kept, upgraded.
+    const { engine } = svc.app.cloud;
+    await engine.query('drop table storage_usage');
+    await engine.query('delete from schema_migrations where id = 201');
+    await migrate(engine);
+    expect(await usage(angler)).toEqual({ stored: 500 * KB, counted: 500 * KB });
+    await expectFull(await put(angler, 'c.png', photo(QUOTA - 400 * KB)));
   });
 });
