@@ -136,17 +136,20 @@ async function approvals(app: FastifyInstance): Promise<string> {
   const lags: { at: number; lag: number }[] = [];
   const behind = new Map<string, number>();
   let sampling = true;
+  let next = 0;
+  const sample = async () => {
+    const { reactions: each } = await reactions.status();
+    for (const r of each) behind.set(r.name, Math.max(behind.get(r.name) ?? 0, r.behind));
+    const board = each.find((r) => r.name === 'standings')!.seq;
+    const now = performance.now();
+    while (next < approved.length && approved[next].seq <= board) {
+      lags.push({ at: approved[next].at, lag: now - approved[next].at });
+      next++;
+    }
+  };
   const sampler = (async () => {
-    let next = 0;
-    while (sampling || next < approved.length) {
-      const { reactions: each } = await reactions.status();
-      for (const r of each) behind.set(r.name, Math.max(behind.get(r.name) ?? 0, r.behind));
-      const board = each.find((r) => r.name === 'standings')!.seq;
-      const now = performance.now();
-      while (next < approved.length && approved[next].seq <= board) {
-        lags.push({ at: approved[next].at, lag: now - approved[next].at });
-        next++;
-      }
+    while (sampling) {
+      await sample();
       await new Promise((r) => setTimeout(r, 10));
     }
   })();
@@ -191,9 +194,13 @@ async function approvals(app: FastifyInstance): Promise<string> {
   const written = performance.now();
   await Promise.all(pending);
   approved.sort((a, b) => a.seq - b.seq);
-  await reactions.caughtUp(10 * 60_000);
+  // A board that fell far behind is not waited for past a minute: its approvals not handled
+  // by then are counted.
+  await reactions.caughtUp(60_000).catch(() => {});
   sampling = false;
   await sampler;
+  await sample();
+  const unhandled = approved.length - lags.length;
   const p = (items: { lag: number }[], q: number) =>
     Math.round(
       percentile(
@@ -208,7 +215,8 @@ async function approvals(app: FastifyInstance): Promise<string> {
   return (
     `writer ${pace}/s of ${ENTRIES_PER_SECOND}/s, board lag p50 ${p(lags, 50)} ms, p99 ${p(lags, 99)} ms, ` +
     `max ${p(lags, 100)} ms, p99 first fifth ${p(first, 99)} ms, last fifth ${p(last, 99)} ms, ` +
-    `most batches behind: ${[...behind].map(([name, n]) => `${name} ${n}`).join(', ')}`
+    `most batches behind: ${[...behind].map(([name, n]) => `${name} ${n}`).join(', ')}` +
+    (unhandled > 0 ? `; ${unhandled} approvals not on the board a minute after the last` : '')
   );
 }
 

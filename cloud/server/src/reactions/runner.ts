@@ -59,7 +59,7 @@ const READ_AHEAD = 100;
  * own thread: a reaction's read, its work and its transaction stay short, and requests waiting
  * for the engine go in between.
  */
-const EMBEDDED_RUN = 20;
+const EMBEDDED_RUN = 50;
 /** How many of this instance's latest batches are kept to hand to the reactions. */
 const RECENT = READ_AHEAD;
 /** The most a batch waits for the reaction after another it has just handled. */
