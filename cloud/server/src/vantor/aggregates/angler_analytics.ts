@@ -1,7 +1,7 @@
 import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
-import { textOf } from '../rules/checks.ts';
+import { decodeCatch } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import type { Counters, Tallies, Tally } from './tallies.ts';
 import { find, queryOf, where } from './reads.ts';
@@ -94,8 +94,8 @@ async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> 
     const at = caughtAt(c.data);
     return at === null ? null : venueHour(at);
   });
-  const weather = mostCommon(own, (c) => textOf(c.data, 'weather_conditions'));
-  const place = mostCommon(own, (c) => textOf(c.data, 'venue'));
+  const weather = mostCommon(own, (c) => decodeCatch(c.data).weather_conditions);
+  const place = mostCommon(own, (c) => decodeCatch(c.data).venue);
   out.whole.set(path, {
     avg_humidity: mean(own, 'weather_humidity'),
     avg_pressure: mean(own, 'weather_pressure'),
@@ -131,7 +131,8 @@ const READINGS = [
 ] as const;
 
 function sharesOf(data: WireMap): ReturnType<Tallies['shares']> {
-  const uid = textOf(data, 'uid');
+  const fish = decodeCatch(data);
+  const uid = fish.uid;
   if (!uid) return [];
   const weight = weightOf(data);
   const counters: Counters = { n: 1, w: millionths(weight) };
@@ -148,9 +149,9 @@ function sharesOf(data: WireMap): ReturnType<Tallies['shares']> {
     counters[`hour ${venueHour(at)}`] = 1;
     counters[`month ${year * 100 + month}`] = 1;
   }
-  const weather = textOf(data, 'weather_conditions');
+  const weather = fish.weather_conditions;
   if (weather) counters[`weather ${weather}`] = 1;
-  const place = textOf(data, 'venue');
+  const place = fish.venue;
   if (place) counters[`place ${place}`] = 1;
   return [{ key: uid, path: `angler_analytics/${uid}`, counters }];
 }
@@ -230,7 +231,7 @@ const tallies: Tallies = {
 };
 
 function keysOf(_cloud: CloudContext, change: DocumentChange): string[] {
-  return [textOf(change.before?.data, 'uid'), textOf(change.after?.data, 'uid')];
+  return [decodeCatch(change.before?.data).uid, decodeCatch(change.after?.data).uid];
 }
 
 export const anglerAnalyticsAggregate: Aggregate = {
@@ -239,7 +240,7 @@ export const anglerAnalyticsAggregate: Aggregate = {
   owns: ['angler_analytics'],
   keysOf,
   async allKeys(cloud) {
-    return [...new Set((await find(cloud, 'catches')).map((c) => textOf(c.data, 'uid')))];
+    return [...new Set((await find(cloud, 'catches')).map((c) => decodeCatch(c.data).uid))];
   },
   compute,
   tallies,

@@ -1,6 +1,6 @@
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange } from '../../db/model.ts';
-import { textList } from '../rules/checks.ts';
+import { decodeCatch } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { find, heaviestCatch, idOf, queryOf, ref, where } from './reads.ts';
 import type { Tallies } from './tallies.ts';
@@ -36,7 +36,7 @@ const tallies: Tallies = {
   counted: 'catches',
   shares(data) {
     const weight = weightOf(data);
-    return [...new Set(textList(data, 'baits_used'))].map((baitId) => ({
+    return [...new Set(decodeCatch(data).baits_used)].map((baitId) => ({
       key: baitId,
       path: statsPath(baitId),
       counters: { n: 1, w: millionths(weight) },
@@ -73,8 +73,8 @@ const tallies: Tallies = {
 function keysOf(_cloud: CloudContext, change: DocumentChange): string[] {
   if (change.path.startsWith('baits/')) return [idOf(change.path)];
   return [
-    ...textList(change.before?.data, 'baits_used'),
-    ...textList(change.after?.data, 'baits_used'),
+    ...decodeCatch(change.before?.data).baits_used,
+    ...decodeCatch(change.after?.data).baits_used,
   ];
 }
 

@@ -1,7 +1,7 @@
 import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
-import { textList, textOf } from '../rules/checks.ts';
+import { decodeCatch } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { find, heaviestCatch, idOf, queryOf, ref, where } from './reads.ts';
 import type { Counters, Share, Tallies, Tally } from './tallies.ts';
@@ -36,7 +36,7 @@ function dailyData(out: KeyDocuments, venueId: string, catches: StoredDocument[]
   for (const [date, day] of days) {
     const doc: WireMap = { catch_date: date };
     for (const [key, species] of Object.entries(SPECIES)) {
-      doc[key] = day.filter((c) => textOf(c.data, 'species') === species).length;
+      doc[key] = day.filter((c) => decodeCatch(c.data).species === species).length;
     }
     doc.total_fish = day.length;
     doc.total_weight = summary(day.map((c) => weightOf(c.data))).total;
@@ -68,7 +68,7 @@ function seasonalTrends(out: KeyDocuments, venueId: string, catches: StoredDocum
 function baitsAtVenue(out: KeyDocuments, venueId: string, catches: StoredDocument[]): void {
   const byBait = new Map<string, StoredDocument[]>();
   for (const c of catches) {
-    for (const bait of new Set(textList(c.data, 'baits_used'))) {
+    for (const bait of new Set(decodeCatch(c.data).baits_used)) {
       byBait.set(bait, [...(byBait.get(bait) ?? []), c]);
     }
   }
@@ -105,7 +105,7 @@ async function compute(cloud: CloudContext, venueId: string): Promise<KeyDocumen
 
 /** A catch logged at a picked place rather than a venue names the venue "NA". */
 const venueOf = (data: WireMap | undefined) => {
-  const id = textOf(data, 'venue_id');
+  const id = decodeCatch(data).venue_id;
   return id === 'NA' || id.includes('/') ? '' : id;
 };
 
@@ -119,10 +119,11 @@ function sharesOf(data: WireMap): Share[] {
   const sum = { n: 1, w: millionths(weight) };
   const shares: Share[] = [];
   const at = caughtAt(data);
+  const fish = decodeCatch(data);
   if (at !== null) {
     const species: Counters = {};
     for (const [key, name] of Object.entries(SPECIES)) {
-      if (textOf(data, 'species') === name) species[key] = 1;
+      if (fish.species === name) species[key] = 1;
     }
     shares.push({
       key: venueId,
@@ -136,7 +137,7 @@ function sharesOf(data: WireMap): Share[] {
       counters: sum,
     });
   }
-  for (const baitId of new Set(textList(data, 'baits_used'))) {
+  for (const baitId of new Set(fish.baits_used)) {
     shares.push({
       key: venueId,
       path: `venue_bait_stats/${venueId}_${baitId}`,
