@@ -1,6 +1,6 @@
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
-import { referencePath, textOf } from '../rules/checks.ts';
+import { decodeCompetition, decodeEntry, decodeUser, storedEntry } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { find, getAll, idOf, where } from './reads.ts';
 import { kilograms } from './weights.ts';
@@ -9,8 +9,10 @@ import { kilograms } from './weights.ts';
 // an official individual competition, with the combined weight of those entries and how many
 // fish count in them.
 
-const entryUid = (data: StoredDocument['data'] | undefined) =>
-  textOf(data, 'uid') || idOf(referencePath(data?.userRef));
+const entryUid = (data: StoredDocument['data'] | undefined) => {
+  const entry = decodeEntry(data);
+  return entry.uid || idOf(entry.userRef);
+};
 
 async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> {
   const path = `angler_score/${uid}`;
@@ -21,28 +23,28 @@ async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> 
   const competitions = await getAll(
     cloud,
     entries
-      .map((e) => textOf(e.data, 'competition'))
+      .map((e) => decodeEntry(e.data).competition)
       .filter(Boolean)
       .map((id) => `competitions/${id}`),
   );
   const counted = entries.filter((e) => {
-    const c = competitions.get(`competitions/${textOf(e.data, 'competition')}`)?.data;
-    return textOf(c, 'competition_category') === 'official' && textOf(c, 'type') !== 'Teams';
+    const c = decodeCompetition(
+      competitions.get(`competitions/${decodeEntry(e.data).competition}`)?.data,
+    );
+    return c.competition_category === 'official' && c.type !== 'Teams';
   });
   if (counted.length === 0) return out;
   const user = await cloud.documents.get(`users/${uid}`);
   out.whole.set(path, {
-    angler: textOf(user?.data, 'display_name'),
-    entries: counted.reduce(
-      (n, e) => n + (Array.isArray(e.data.catches) ? e.data.catches.length : 0),
-      0,
-    ),
+    angler: decodeUser(user?.data).display_name,
+    // Every element of the list counts, whatever it holds, as the board always has.
+    entries: counted.reduce((n, e) => {
+      const catches = storedEntry(e.data).catches;
+      return n + (Array.isArray(catches) ? catches.length : 0);
+    }, 0),
     uid,
     combinedWeight: kilograms(
-      counted.reduce(
-        (sum, e) => sum + (typeof e.data.combinedWeight === 'number' ? e.data.combinedWeight : 0),
-        0,
-      ),
+      counted.reduce((sum, e) => sum + (decodeEntry(e.data).combinedWeight ?? 0), 0),
     ),
   });
   return out;

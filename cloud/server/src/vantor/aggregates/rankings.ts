@@ -1,7 +1,7 @@
 import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
-import { millisOf, referencePath, textOf } from '../rules/checks.ts';
+import { decodeCompetition, decodePublicCatch, decodeTeamEntry } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { find, getAll, idOf, ref, weightSql, where } from './reads.ts';
@@ -16,10 +16,8 @@ const OWN = ['pro_catches', 'pro_ranking_angler_weights', 'pro_ranking_teams'];
 
 /** The ranking year a competition counts in: the year it starts, for official ones only. */
 export const yearOfCompetition = (data: WireMap | undefined): string => {
-  const starts = millisOf(data, 'starts');
-  return starts === null || textOf(data, 'competition_category') !== 'official'
-    ? ''
-    : yearOf(starts);
+  const { starts, competition_category } = decodeCompetition(data);
+  return starts === undefined || competition_category !== 'official' ? '' : yearOf(starts);
 };
 
 async function officialOf(cloud: CloudContext, year: string): Promise<StoredDocument[]> {
@@ -35,14 +33,15 @@ const weight = (data: WireMap, key: string) => (typeof data[key] === 'number' ? 
 
 /** A counted fish's entry in the biggest-fish ranking. */
 function fishDocument(out: KeyDocuments, year: string, f: StoredDocument): void {
-  const competitionId = textOf(f.data, 'competition');
+  const fish = decodePublicCatch(f.data);
+  const competitionId = fish.competition;
   const catchId = idOf(f.path).slice(competitionId.length + 1);
   out.whole.set(`pro_catches/${idOf(f.path)}`, {
     catch_ref: ref(`catches/${catchId}`),
     competition_id: competitionId,
     year,
     competition_ref: ref(`competitions/${competitionId}`),
-    species: textOf(f.data, 'species'),
+    species: fish.species,
     weight: weight(f.data, 'weight'),
   });
 }
@@ -51,9 +50,8 @@ function fishDocument(out: KeyDocuments, year: string, f: StoredDocument): void 
 function anglerDocuments(out: KeyDocuments, year: string, fish: StoredDocument[]): void {
   const anglers = new Map<string, Map<string, number>>();
   for (const f of fish) {
-    const competitionId = textOf(f.data, 'competition');
+    const { competition: competitionId, uid } = decodePublicCatch(f.data);
     const catchId = idOf(f.path).slice(competitionId.length + 1);
-    const uid = textOf(f.data, 'uid');
     if (!anglers.has(uid)) anglers.set(uid, new Map());
     anglers.get(uid)!.set(catchId, weight(f.data, 'weight'));
   }
@@ -74,7 +72,7 @@ async function teamDocuments(
   year: string,
   competitions: StoredDocument[],
 ): Promise<void> {
-  const teamCompetitions = competitions.filter((c) => textOf(c.data, 'type') === 'Teams');
+  const teamCompetitions = competitions.filter((c) => decodeCompetition(c.data).type === 'Teams');
   const entries = teamCompetitions.length
     ? await find(
         cloud,
@@ -90,16 +88,16 @@ async function teamDocuments(
   const now = Date.now();
   for (const competition of teamCompetitions) {
     const id = idOf(competition.path);
-    const ended = (millisOf(competition.data, 'ends') ?? Infinity) < now;
+    const ended = (decodeCompetition(competition.data).ends ?? Infinity) < now;
     const board = entries
-      .filter((e) => textOf(e.data, 'competition') === id)
+      .filter((e) => decodeTeamEntry(e.data).competition === id)
       .sort(
         (a, b) =>
           weight(b.data, 'combinedWeight') - weight(a.data, 'combinedWeight') ||
           (a.path < b.path ? -1 : 1),
       );
     board.forEach((entry, place) => {
-      const teamPath = referencePath(entry.data.teamRef);
+      const teamPath = decodeTeamEntry(entry.data).teamRef;
       if (!teamPath) return;
       const team = teams.get(teamPath) ?? { places: [0, 0, 0], total: 0 };
       team.total += weight(entry.data, 'combinedWeight');
@@ -151,7 +149,7 @@ async function computePart(
   const out: KeyDocuments = { whole: new Map(), stored: [] };
   const competitions = await officialOf(cloud, year);
   const ids = new Set(competitions.map((c) => idOf(c.path)));
-  const inYear = (f: StoredDocument) => ids.has(textOf(f.data, 'competition'));
+  const inYear = (f: StoredDocument) => ids.has(decodePublicCatch(f.data).competition);
   const fish = await getAll(
     cloud,
     [...part.fish].map((id) => `public_catches/${id}`),
@@ -207,20 +205,21 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
     case 'public_catches': {
       const years = await yearsOf(
         cloud,
-        docs.map((d) => textOf(d, 'competition')),
+        docs.map((d) => decodePublicCatch(d).competition),
       );
       return years.flatMap((year) => [
         partKey(year, 'fish', idOf(change.path)),
-        ...docs.flatMap((d) =>
-          textOf(d, 'uid') ? [partKey(year, 'angler', textOf(d, 'uid'))] : [],
-        ),
+        ...docs.flatMap((d) => {
+          const { uid } = decodePublicCatch(d);
+          return uid ? [partKey(year, 'angler', uid)] : [];
+        }),
       ]);
     }
     case 'team_entries':
       return (
         await yearsOf(
           cloud,
-          docs.map((d) => textOf(d, 'competition')),
+          docs.map((d) => decodeTeamEntry(d).competition),
         )
       ).map((year) => partKey(year, 'teams'));
     case 'teams': {
@@ -228,7 +227,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
       return (
         await yearsOf(
           cloud,
-          entries.map((e) => textOf(e.data, 'competition')),
+          entries.map((e) => decodeTeamEntry(e.data).competition),
         )
       ).map((year) => partKey(year, 'teams'));
     }
