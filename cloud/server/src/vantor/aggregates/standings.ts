@@ -1,9 +1,17 @@
 import { valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
-import { referencePath, textList, textOf } from '../rules/checks.ts';
 import { slotMembers } from '../rules/team_slots.ts';
-import { decodeTeam } from '../records/index.ts';
+import {
+  decodeCatch,
+  decodeCompetition,
+  decodeEntry,
+  decodePeg,
+  decodePendingApproval,
+  decodeTeam,
+  decodeTeamEntry,
+  decodeZone,
+} from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { find, getAll, heaviestFirst, idOf, ref, weightSql, where } from './reads.ts';
@@ -34,7 +42,8 @@ async function countedCatches(
     'pending_approvals',
     where('competitionId', '==', competitionId),
   )) {
-    decisions.set(referencePath(a.data.catchRef), textOf(a.data, 'status'));
+    const decision = decodePendingApproval(a.data);
+    decisions.set(decision.catchRef, decision.status);
   }
   const entered = await find(
     cloud,
@@ -45,7 +54,7 @@ async function countedCatches(
   for (const c of entered.sort(heaviestFirst)) {
     const decision = decisions.get(c.path);
     const counts = decision === undefined ? c.data.approved === true : decision === 'approved';
-    const uid = textOf(c.data, 'uid');
+    const uid = decodeCatch(c.data).uid;
     if (!counts || !uid) continue;
     byAngler.set(uid, [...(byAngler.get(uid) ?? []), c]);
   }
@@ -111,8 +120,10 @@ const standing = (ruleType: string, heaviest: StoredDocument[]): Standing => ({
   ),
 });
 
-const entryUid = (entry: StoredDocument) =>
-  textOf(entry.data, 'uid') || idOf(referencePath(entry.data.userRef));
+const entryUid = (entry: StoredDocument) => {
+  const { uid, userRef } = decodeEntry(entry.data);
+  return uid || idOf(userRef);
+};
 
 /** Heaviest first; equal totals by path. */
 const byTotal = (a: { path: string; weight: number }, b: { path: string; weight: number }) =>
@@ -145,22 +156,23 @@ async function computeBoards(
     await storedBoards(cloud, out, competitionId, null, new Set(), []);
     return out;
   }
-  const ruleType = textOf(competition, 'rule_type');
-  const official = textOf(competition, 'competition_category') === 'official';
+  const { rule_type: ruleType, competition_category, type } = decodeCompetition(competition);
+  const official = competition_category === 'official';
 
   // Team entries: the members of each team, and the anglers whose lines move with the moved.
   const teamEntries = await find(cloud, 'team_entries', where('competition', '==', competitionId));
   const teams = await getAll(
     cloud,
-    teamEntries.map((e) => referencePath(e.data.teamRef)),
+    teamEntries.map((e) => decodeTeamEntry(e.data).teamRef),
   );
   const membersOf = new Map<string, Set<string>>();
   const teamOfAngler = new Map<string, string>();
   for (const entry of teamEntries) {
-    const teamPath = referencePath(entry.data.teamRef);
-    const team = teams.get(teamPath)?.data;
-    if (!team) continue;
-    const members = new Set([...slotMembers(decodeTeam(team)), ...textList(team, 'members_array')]);
+    const teamPath = decodeTeamEntry(entry.data).teamRef;
+    const stored = teams.get(teamPath)?.data;
+    if (!stored) continue;
+    const team = decodeTeam(stored);
+    const members = new Set([...slotMembers(team), ...team.members_array]);
     membersOf.set(entry.path, members);
     for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
   }
@@ -216,21 +228,23 @@ async function computeBoards(
     cloud,
     teamEntries
       .filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))
-      .flatMap((e) => [referencePath(e.data.peg), referencePath(e.data.zone)]),
+      .flatMap((e) => {
+        const { peg, zone } = decodeTeamEntry(e.data);
+        return [peg, zone];
+      }),
   );
-  const nameAt = (value: WireValue | undefined) =>
-    textOf(places.get(referencePath(value))?.data, 'name');
   const teamLines: (Line & { zone: string })[] = [];
   for (const entry of teamEntries) {
     const members = membersOf.get(entry.path);
     if (!members) continue;
-    const zone = referencePath(entry.data.zone);
+    const teamEntry = decodeTeamEntry(entry.data);
+    const zone = teamEntry.zone;
     if (!movesTeam(members)) {
       teamLines.push({ path: entry.path, weight: storedWeight(entry), zone });
       continue;
     }
-    const teamPath = referencePath(entry.data.teamRef);
-    const team = teams.get(teamPath)!.data;
+    const teamPath = teamEntry.teamRef;
+    const team = decodeTeam(teams.get(teamPath)!.data);
     const s = standing(
       ruleType,
       [...members].flatMap((uid) => counted.get(uid) ?? []).sort(heaviestFirst),
@@ -242,16 +256,16 @@ async function computeBoards(
       competition_id: competitionId,
       team_id: teamId,
       team_ref: ref(teamPath),
-      team_name: textOf(team, 'name'),
-      team_logo: textOf(team, 'logo_url'),
+      team_name: team.name,
+      team_logo: team.logo_url,
       weight: s.combinedWeight,
-      peg: nameAt(entry.data.peg),
-      zone: nameAt(entry.data.zone),
+      peg: decodePeg(places.get(teamEntry.peg)?.data).name,
+      zone: decodeZone(places.get(teamEntry.zone)?.data).name,
     });
   }
 
   // Zones: their team entries heaviest first, and the entry that leads the zone.
-  const isTeams = textOf(competition, 'type') === 'Teams';
+  const isTeams = type === 'Teams';
   const zones = await find(
     cloud,
     'zones',
@@ -273,8 +287,9 @@ async function computeBoards(
     const inZone: Line[] = isTeams
       ? teamLines.filter((l) => l.zone === zone.path)
       : pegs
-          .filter((p) => referencePath(p.data.zone_id) === zone.path)
-          .map((p) => lineOf.get(idOf(referencePath(p.data.angler_ref))))
+          .map((p) => decodePeg(p.data))
+          .filter((p) => p.zone_id === zone.path)
+          .map((p) => lineOf.get(idOf(p.angler_ref)))
           .filter((l): l is Line => l !== undefined);
     inZone.sort(byTotal);
     const leader = inZone[0] && inZone[0].weight > 0 ? ref(inZone[0].path) : null;
@@ -329,7 +344,7 @@ async function storedBoards(
     ...[...movedCatches].map((id) => `public_catches/${competitionId}_${id}`),
     ...uids.map((uid) => `public_top_3/${competitionId}_${uid}`),
     ...teamEntries.map(
-      (e) => `team_leaderboard/${competitionId}_${idOf(referencePath(e.data.teamRef))}`,
+      (e) => `team_leaderboard/${competitionId}_${idOf(decodeTeamEntry(e.data).teamRef)}`,
     ),
   ];
   out.stored.push(...(await getAll(cloud, paths)).values());
@@ -351,11 +366,12 @@ function publicBoards(
   for (const [uid, counts] of counted) {
     for (const c of counts.map(whole)) {
       if (!c) continue;
+      const fish = decodeCatch(c.data);
       const copy: WireMap = {
         approved: true,
-        display_name: textOf(c.data, 'display_name'),
-        photo_url: textOf(c.data, 'photo_url'),
-        species: textOf(c.data, 'species'),
+        display_name: fish.display_name,
+        photo_url: fish.photo_url,
+        species: fish.species,
         uid,
         weight: typeof c.data.weight === 'number' ? c.data.weight : 0,
         competition: competitionId,
@@ -365,12 +381,12 @@ function publicBoards(
       if (team) copy.team_id = team;
       out.whole.set(`public_catches/${competitionId}_${idOf(c.path)}`, copy);
     }
-    if (textOf(competition, 'type') === 'Teams' || counts.length === 0) continue;
+    if (decodeCompetition(competition).type === 'Teams' || counts.length === 0) continue;
     const top = counts.slice(0, 3);
     const line: WireMap = {
       combinedWeight: standing('3 Biggest Fish', top).combinedWeight,
       compId: competitionId,
-      display_name: textOf(whole(top[0])?.data, 'display_name'),
+      display_name: decodeCatch(whole(top[0])?.data).display_name,
       uid,
       competition: competitionId,
     };
@@ -436,36 +452,37 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
     case 'catches':
       if (sameInputs(change)) return [];
       return docs.flatMap((d) => {
-        const uid = textOf(d, 'uid');
-        const competitions = textList(d, 'competition_ids').filter(Boolean);
+        const { uid, competition_ids } = decodeCatch(d);
+        const competitions = competition_ids.filter(Boolean);
         return uid ? competitions.map((c) => anglerKey(c, uid, change.path)) : [];
       });
     case 'pending_approvals':
       // The catch's angler is looked up once for the run's decisions (see computeMoved).
       return docs.flatMap((d) => {
-        const catchPath = referencePath(d?.catchRef);
-        const competitionId = textOf(d, 'competitionId');
+        const { catchRef: catchPath, competitionId } = decodePendingApproval(d);
         return competitionId && catchPath.startsWith('catches/')
           ? [anglerKey(competitionId, '', catchPath)]
           : [];
       });
     case 'entries':
     case 'team_entries':
-      return docs.map((d) => textOf(d, 'competition'));
+      return docs.map(
+        (d) => (collection === 'entries' ? decodeEntry(d) : decodeTeamEntry(d)).competition,
+      );
     case 'competitions':
       return [idOf(change.path)];
     case 'zones':
-      return docs.map((d) => idOf(referencePath(d?.social_comp_id)));
+      return docs.map((d) => idOf(decodeZone(d).social_comp_id));
     case 'pegs': {
       const zones = await getAll(
         cloud,
-        docs.map((d) => referencePath(d?.zone_id)),
+        docs.map((d) => decodePeg(d).zone_id),
       );
-      return [...zones.values()].map((z) => idOf(referencePath(z.data.social_comp_id)));
+      return [...zones.values()].map((z) => idOf(decodeZone(z.data).social_comp_id));
     }
     case 'teams': {
       const entries = await find(cloud, 'team_entries', where('teamRef', '==', ref(change.path)));
-      return entries.map((e) => textOf(e.data, 'competition'));
+      return entries.map((e) => decodeTeamEntry(e.data).competition);
     }
     default:
       return [];
@@ -484,7 +501,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDoc
   );
   for (const key of keys) {
     const [competitionId, named, catchId] = key.split('/');
-    const uid = named === '' ? textOf(decided.get(`catches/${catchId}`)?.data, 'uid') : named;
+    const uid = named === '' ? decodeCatch(decided.get(`catches/${catchId}`)?.data).uid : named;
     if (uid === '') continue;
     if (uid === undefined) moved.set(competitionId, null);
     else if (moved.get(competitionId) !== null) {
