@@ -1,4 +1,4 @@
-import { isWireReference, isWireTimestamp, type WireMap, type WireValue } from '@vantor/protocol';
+import { isWireReference, type WireMap, type WireValue } from '@vantor/protocol';
 import type { Caller, RuleContext } from '../../rules/types.ts';
 import { idsIn } from '../records/index.ts';
 
@@ -24,24 +24,8 @@ export function holdsOnly(data: WireMap, allowed: readonly string[]): Verdict {
   return extra.length === 0 ? true : `${extra.join(', ')} cannot be written`;
 }
 
-/** A list field of texts; anything else reads as empty. */
-export function textList(data: WireMap | null | undefined, key: string): string[] {
-  const value = data?.[key];
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-export function textOf(data: WireMap | null | undefined, key: string): string {
-  const value = data?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 export function isReferenceTo(value: WireValue | undefined, path: string): boolean {
   return isWireReference(value) && value.$ref === path;
-}
-
-/** The path a reference value points to, or the empty text. */
-export function referencePath(value: WireValue | undefined): string {
-  return isWireReference(value) ? value.$ref : '';
 }
 
 export const userPath = (uid: string) => `users/${uid}`;
@@ -49,12 +33,6 @@ export const userPath = (uid: string) => `users/${uid}`;
 /** The caller's own profile reference, as the document must carry it. */
 export function isCallerReference(value: WireValue | undefined, caller: Caller): boolean {
   return caller !== null && isReferenceTo(value, userPath(caller.uid));
-}
-
-/** Milliseconds since the epoch of a timestamp field, or null. */
-export function millisOf(data: WireMap | null | undefined, key: string): number | null {
-  const value = data?.[key];
-  return isWireTimestamp(value) ? Date.parse(value.$ts) : null;
 }
 
 /** What was added to and removed from a list of texts. */
