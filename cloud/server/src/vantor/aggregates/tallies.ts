@@ -1,6 +1,6 @@
 import type { WireMap, WireWrite } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { SqlRunner } from '../../db/engine.ts';
+import type { SqlEngine, SqlRunner } from '../../db/engine.ts';
 import type { CommitEvent, DocumentChange, StoredDocument } from '../../db/model.ts';
 import type { Reacted } from '../../reactions/runner.ts';
 import { writesFor } from './aggregate.ts';
@@ -240,6 +240,7 @@ async function saveRows(
   saved: Map<string, unknown>,
   removed: string[],
 ): Promise<void> {
+  await lockTallies(tx, reaction);
   for (const prefix of cleared) {
     await tx.query('delete from reaction_state where reaction = $1 and starts_with(key, $2)', [
       reaction,
@@ -264,7 +265,18 @@ async function saveRows(
   }
 }
 
+/**
+ * A reaction's totals are written by one transaction at a time. A run saves its keys in no
+ * particular order while a rebuild deletes them all: on PostgreSQL, without this lock, the two
+ * can each hold a row the other waits for and deadlock.
+ */
+const lockTallies = (tx: SqlRunner, reaction: string) =>
+  tx.query('select pg_advisory_xact_lock(7316003, hashtext($1))', [reaction], 'vt_lock_tallies');
+
 /** Forgets every total of a reaction: its keys are counted afresh when next moved. */
-export async function forgetTallies(sql: SqlRunner, reaction: string): Promise<void> {
-  await sql.query('delete from reaction_state where reaction = $1', [reaction]);
+export async function forgetTallies(sql: SqlEngine, reaction: string): Promise<void> {
+  await sql.transaction(async (tx) => {
+    await lockTallies(tx, reaction);
+    await tx.query('delete from reaction_state where reaction = $1', [reaction]);
+  });
 }
