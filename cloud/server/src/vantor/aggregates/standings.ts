@@ -138,6 +138,25 @@ interface Line {
 const storedWeight = (doc: StoredDocument) =>
   typeof doc.data.combinedWeight === 'number' ? doc.data.combinedWeight : 0;
 
+/** What the boards of one competition are worked out from. */
+interface BoardInputs {
+  cloud: CloudContext;
+  out: KeyDocuments;
+  competitionId: string;
+  ruleType: string;
+  /** The counted catches of the recounted anglers (of all, when `anglers` is null). */
+  counted: Map<string, StoredDocument[]>;
+  anglers: ReadonlySet<string> | null;
+}
+
+/** The team entries that are recounted: every one, or those with a moved member. */
+interface TeamInputs {
+  teamEntries: StoredDocument[];
+  teams: Map<string, StoredDocument>;
+  membersOf: Map<string, Set<string>>;
+  movesTeam: (members: Set<string>) => boolean;
+}
+
 /**
  * The competition's boards. With `moved`, only what the catches and decisions of those anglers
  * move: their entries, the entries of their teams, the zones' leaders and their public boards;
@@ -185,13 +204,40 @@ async function computeBoards(
     }
   }
   const counted = await countedCatches(cloud, competitionId, anglers);
-  const recounted = (uid: string) => !anglers || anglers.has(uid);
   await storedBoards(cloud, out, competitionId, anglers, movedCatches, [
     ...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
   ]);
 
-  // Anglers' entries, and one for an angler with counted catches who has none yet.
-  const lines: Line[] = [];
+  const inputs: BoardInputs = { cloud, out, competitionId, ruleType, counted, anglers };
+  const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam };
+  const lineOf = await anglerBoard(inputs);
+  const teamLines = await teamBoard(inputs, team);
+  await zoneLeaders(inputs, type === 'Teams', lineOf, teamLines);
+
+  if (official) {
+    // The public copies of the moved catches only (each whole from its catch), with the
+    // documents of the fish the anglers' three biggest name.
+    const copied = anglers
+      ? await getAll(cloud, [
+          ...[...counted.values()].flat().flatMap((c) => {
+            const id = idOf(c.path);
+            return movedCatches.has(id) ? [c.path] : [];
+          }),
+          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
+        ])
+      : null;
+    publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
+  }
+  return out;
+}
+
+/**
+ * The anglers' entries, and one for an angler with counted catches who has none yet. Returns
+ * each entered angler's line, by uid.
+ */
+async function anglerBoard(inputs: BoardInputs): Promise<Map<string, Line>> {
+  const { cloud, out, competitionId, ruleType, counted, anglers } = inputs;
+  const recounted = (uid: string) => !anglers || anglers.has(uid);
   const entries = await find(cloud, 'entries', where('competition', '==', competitionId));
   const lineOf = new Map<string, Line>();
   const entered = new Set<string>();
@@ -204,9 +250,7 @@ async function computeBoards(
       out.fields!.push({ path: entry.path, doc: entry, data: { ...s } });
       weight = s.combinedWeight;
     }
-    const line = { path: entry.path, weight };
-    lines.push(line);
-    lineOf.set(uid, line);
+    lineOf.set(uid, { path: entry.path, weight });
   }
   for (const [uid, catches] of counted) {
     if (entered.has(uid)) continue;
@@ -222,8 +266,18 @@ async function computeBoards(
       },
     });
   }
+  return lineOf;
+}
 
-  // Team entries: the catches of the team's members, and the team board.
+/**
+ * The team entries, from the catches of the team's members, and the team board. Returns each
+ * team entry's line with the zone it is in.
+ */
+async function teamBoard(
+  inputs: BoardInputs,
+  { teamEntries, teams, membersOf, movesTeam }: TeamInputs,
+): Promise<(Line & { zone: string })[]> {
+  const { cloud, out, competitionId, ruleType, counted } = inputs;
   const places = await getAll(
     cloud,
     teamEntries
@@ -263,9 +317,16 @@ async function computeBoards(
       zone: decodeZone(places.get(teamEntry.zone)?.data).name,
     });
   }
+  return teamLines;
+}
 
-  // Zones: their team entries heaviest first, and the entry that leads the zone.
-  const isTeams = type === 'Teams';
+/** Each zone's team entries heaviest first (team competitions), and the entry that leads it. */
+async function zoneLeaders(
+  { cloud, out, competitionId }: BoardInputs,
+  isTeams: boolean,
+  lineOf: Map<string, Line>,
+  teamLines: (Line & { zone: string })[],
+): Promise<void> {
   const zones = await find(
     cloud,
     'zones',
@@ -302,22 +363,6 @@ async function computeBoards(
       },
     });
   }
-
-  if (official) {
-    // The public copies of the moved catches only (each whole from its catch), with the
-    // documents of the fish the anglers' three biggest name.
-    const copied = anglers
-      ? await getAll(cloud, [
-          ...[...counted.values()].flat().flatMap((c) => {
-            const id = idOf(c.path);
-            return movedCatches.has(id) ? [c.path] : [];
-          }),
-          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
-        ])
-      : null;
-    publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
-  }
-  return out;
 }
 
 /**
