@@ -54,14 +54,24 @@ function mostCommon<K extends string | number>(
     const k = keyOf(c);
     if (k !== null && k !== '') counts.set(k, (counts.get(k) ?? 0) + 1);
   }
-  let best: { key: K; count: number } | null = null;
-  for (const [key, count] of counts) {
-    if (!best || count > best.count || (count === best.count && key < best.key)) {
-      best = { key, count };
-    }
-  }
-  return best;
+  return commonest([...counts]);
 }
+
+type Commonest<K> = { key: K; count: number } | null;
+
+/** The fields naming the angler's commonest hour, conditions and place, with their counts. */
+const bestFields = (
+  hour: Commonest<number>,
+  weather: Commonest<string>,
+  place: Commonest<string>,
+) => ({
+  best_fishing_hour: hour?.key ?? 0,
+  best_fishing_hour_count: hour?.count ?? 0,
+  best_weather_conditions: weather?.key ?? '',
+  best_weather_conditions_count: weather?.count ?? 0,
+  frequent_location: place?.key ?? '',
+  frequent_location_count: place?.count ?? 0,
+});
 
 function bestMonths(catches: StoredDocument[]): WireMap[] {
   const counts = new Map<number, number>();
@@ -102,12 +112,7 @@ async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> 
     avg_temp_high: mean(own, 'weather_temperature_high'),
     avg_temp_low: mean(own, 'weather_temperature_low'),
     avg_weight_per_catch: all.average,
-    best_fishing_hour: hour?.key ?? 0,
-    best_fishing_hour_count: hour?.count ?? 0,
-    best_weather_conditions: weather?.key ?? '',
-    best_weather_conditions_count: weather?.count ?? 0,
-    frequent_location: place?.key ?? '',
-    frequent_location_count: place?.count ?? 0,
+    ...bestFields(hour, weather, place),
     monthly_catches: bestMonths(own),
     total_catches: all.count,
     total_weight: all.total,
@@ -166,8 +171,9 @@ function bucket(tally: Tally, prefix: string): [string, number][] {
 }
 
 /** The bucket most catches share, with its count; ties go to the lowest. */
-function commonest<K extends string | number>(buckets: [K, number][]) {
-  let best: { key: K; count: number } | null = null;
+/** The key with the highest count; ties go to the lowest key. */
+function commonest<K extends string | number>(buckets: [K, number][]): Commonest<K> {
+  let best: Commonest<K> = null;
   for (const [key, count] of buckets) {
     if (!best || count > best.count || (count === best.count && key < best.key)) {
       best = { key, count };
@@ -190,12 +196,7 @@ function draw(path: string, tally: Tally): WireMap | null {
   return {
     ...doc,
     avg_weight_per_catch: all.average,
-    best_fishing_hour: hour?.key ?? 0,
-    best_fishing_hour_count: hour?.count ?? 0,
-    best_weather_conditions: weather?.key ?? '',
-    best_weather_conditions_count: weather?.count ?? 0,
-    frequent_location: place?.key ?? '',
-    frequent_location_count: place?.count ?? 0,
+    ...bestFields(hour, weather, place),
     monthly_catches: bucket(tally, 'month ')
       .map(([key, count]): [number, number] => [Number(key), count])
       .sort((a, b) => b[1] - a[1] || b[0] - a[0])
