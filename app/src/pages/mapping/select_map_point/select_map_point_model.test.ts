@@ -34,6 +34,17 @@ function fakeGeolocation() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const where = (p: LatLng | null) => p && [p.latitude, p.longitude];
 
+/** Hands the model a map resting at the default centre; the camera moves it is asked for. */
+function mapRecordingMoves(): number[][] {
+  const moves: number[][] = [];
+  model.mapController.complete({
+    animateCamera: async (p) => void moves.push([p.latitude, p.longitude]),
+    getCenter: () => DEFAULT_CENTER,
+    getZoom: () => 14,
+  });
+  return moves;
+}
+
 let device: ReturnType<typeof fakeGeolocation>;
 let model: SelectMapPointModel;
 
@@ -75,12 +86,7 @@ describe('SelectMapPointModel', () => {
   ])(
     'centres the map where "Set Location" takes its point when the device %s',
     async (_, answer, point, cameraMoves) => {
-      const moves: number[][] = [];
-      model.mapController.complete({
-        animateCamera: async (p) => void moves.push([p.latitude, p.longitude]),
-        getCenter: () => DEFAULT_CENTER,
-        getZoom: () => 14,
-      });
+      const moves = mapRecordingMoves();
       const opened = model.onOpened();
       // The map reports its rest at the start before the device answers.
       model.onCameraIdle(model.initialCenter());
@@ -95,12 +101,7 @@ describe('SelectMapPointModel', () => {
   );
 
   it('leaves a map the user moved where it is when the device position comes later', async () => {
-    const moves: number[][] = [];
-    model.mapController.complete({
-      animateCamera: async (p) => void moves.push([p.latitude, p.longitude]),
-      getCenter: () => DEFAULT_CENTER,
-      getZoom: () => 14,
-    });
+    const moves = mapRecordingMoves();
     const opened = model.onOpened();
     model.onCameraIdle(new LatLng(-25.7, 28.2));
     await settle();
