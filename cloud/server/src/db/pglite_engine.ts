@@ -72,7 +72,6 @@ class Statements {
   }
 }
 
-/** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
 const extensions = { pg_trgm, cube, earthdistance };
 
 /** Fills an empty folder with the database of a copy `snapshot` took. */
@@ -84,6 +83,7 @@ export async function loadPgliteData(dataDir: string, data: Blob): Promise<void>
 /** The most work the engine's callers chain before the event loop gets a turn. */
 const TURN_MS = 4;
 
+/** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
   const db = await PGlite.create(dataDir, { extensions });
   const statements = new Statements(db);
