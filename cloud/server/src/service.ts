@@ -191,7 +191,7 @@ async function assemble(
   installRequestPipeline(app, cloud.auth);
   refuseUnstorableText(app);
   compressResponses(app);
-  await securityHeaders(app, config);
+  securityHeaders(app, config);
 
   await app.register(healthRoutes);
   await app.register(dbRoutes);

@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { ServiceConfig } from '../config.ts';
 
 /** The origin of an address or an address template ("{z}/{x}/{y}"), or none when it has none. */
@@ -51,14 +52,31 @@ export function appContentSecurityPolicy(config: ServiceConfig): Record<string, 
 }
 
 /**
+ * The headers helmet sets with these options, taken once: with a policy of fixed sources none
+ * of them depends on the request, and building helmet's middleware parses the whole policy
+ * again (the plugin for the framework builds it at every request).
+ */
+function helmetHeaders(options: HelmetOptions): [name: string, value: string][] {
+  const headers: [string, string][] = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => headers.push([name, value]),
+    removeHeader: () => {},
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return headers;
+}
+
+/**
  * Security headers on every answer: the content security policy above (a route that serves
  * its own page, as the heat map and the reset form do, sends its own policy and frame rule,
  * which replace these), frame refusal, `nosniff`, a referrer policy that gives other sites only
  * the origin (map tile providers ask for one; a path may carry a code), and HSTS for the
  * deployment's own host over https.
  */
-export async function securityHeaders(app: FastifyInstance, config: ServiceConfig): Promise<void> {
-  await app.register(helmet, {
+export function securityHeaders(app: FastifyInstance, config: ServiceConfig): void {
+  const headers = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(config) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
@@ -67,5 +85,10 @@ export async function securityHeaders(app: FastifyInstance, config: ServiceConfi
     // Download URLs are shareable addresses, and a development build of the app runs on another
     // port of the same host: the same site may embed the service's files.
     crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  // Set on the answer itself, before any route runs: a header a route sets replaces these.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }
