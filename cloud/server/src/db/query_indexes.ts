@@ -49,13 +49,14 @@ export function declaredFieldSql(field: string, data = 'data'): string {
 /** Sort keys are cut to this many characters (see vt_index_key). */
 export const SORT_KEY_LENGTH = 200;
 
+const textKeyLength = (t: string) => [...t].length + t.split('\u0001').length - 1 + 3;
+
 /**
  * Whether the sort key of `v` may be cut to SORT_KEY_LENGTH (then equal keys do not prove
  * equal values). Texts and references count their characters and escapes plus the kind letter
  * and end mark; lists and maps are taken as long; every other kind's key is short.
  */
 export function keyMayBeCut(v: WireValue): boolean {
-  const textKeyLength = (t: string) => [...t].length + t.split('\u0001').length - 1 + 3;
   if (typeof v === 'string') return textKeyLength(v) >= SORT_KEY_LENGTH;
   if (v === null || typeof v !== 'object') return false;
   if (Array.isArray(v)) return true;

@@ -56,11 +56,12 @@ export function compressResponses(app: FastifyInstance): void {
     if (reply.getHeader('content-encoding')) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!COMPRESSIBLE.test(type)) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < MIN_BYTES) return payload;
+    // Measured without copying: most answers go as they are.
+    if (Buffer.byteLength(payload) < MIN_BYTES) return payload;
     reply.header('vary', addVary(reply.getHeader('vary')));
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
     if (!encoding) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const compressed = encoding === 'br' ? await brotli(body, BROTLI_OPTIONS) : await gzip(body);
     reply.header('content-encoding', encoding);
     reply.header('content-length', compressed.length);
