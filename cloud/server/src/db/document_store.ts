@@ -15,7 +15,15 @@ import type { SqlRunner } from './engine.ts';
 import type { CommitEvent, DocumentChange, Query, StoredDocument } from './model.ts';
 import { OrderedEmitter, type Ticket } from './ordered_emitter.ts';
 import { parseWrites } from './parse_writes.ts';
-import { DOCUMENT_COLUMNS, fromRow, readDocument, type DocumentRow } from './rows.ts';
+import {
+  DOCUMENT_COLUMNS,
+  fromRow,
+  readDocument,
+  WIRE_COLUMNS,
+  wireDocumentJson,
+  type DocumentRow,
+  type WireRow,
+} from './rows.ts';
 import { LATEST_SEQ_SQL, countSql, orderedByKeys, querySql, readLatestSeq } from './sql_query.ts';
 import { StatementNames } from './statement_names.ts';
 
@@ -115,18 +123,33 @@ export class DocumentStore {
 
   /** A query's documents in its order, with the service's own access (callers add rules). */
   async query(q: Query): Promise<ReadResult> {
+    return readResult(await this.queryRows<SeqRow>(q, DOCUMENT_COLUMNS));
+  }
+
+  /**
+   * A query's documents as their wire JSON (`WireDocument`), in its order, with the service's
+   * own access: each document's data goes out as the database writes it, never parsed here.
+   */
+  async queryWire(q: Query): Promise<{ seq: number; docs: string[] }> {
+    const rows = await this.queryRows<WireRow & { seq: number }>(q, WIRE_COLUMNS);
+    return {
+      seq: Number(rows[0]?.seq ?? 0),
+      docs: rows.filter((r) => r.path != null).map(wireDocumentJson),
+    };
+  }
+
+  /** The rows of a query's `columns` (with the sequence number) in its order. */
+  private async queryRows<R extends { seq: number }>(q: Query, columns: string): Promise<R[]> {
     const index = this.cloud.queryIndexes.choose(q);
     const run = async (statement: { text: string; params: unknown[] }) => {
       const name = this.statementNames.of(statement.text);
-      return readResult(
-        (await this.sql.query<SeqRow>(statement.text, statement.params, name)).rows,
-      );
+      return (await this.sql.query<R>(statement.text, statement.params, name)).rows;
     };
-    if (q.orderBy.length === 0) return run(querySql(q, index));
+    if (q.orderBy.length === 0) return run(querySql(q, index, { columns }));
     // Read first in the index's own order; only values long enough to have cut sort keys
     // (long texts, lists, maps) need the full keys' order, and then the read is made again.
-    const quick = await run(querySql(q, index, { tieBreaks: false }));
-    return orderedByKeys(q, quick.docs) ? quick : run(querySql(q, index));
+    const quick = await run(querySql(q, index, { tieBreaks: false, columns }));
+    return orderedByKeys(q, quick) ? quick : run(querySql(q, index, { columns }));
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */

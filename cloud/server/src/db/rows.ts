@@ -77,6 +77,29 @@ export function toWireDocument(doc: StoredDocument, data: WireMap = doc.data): W
   };
 }
 
+/** A row of `WIRE_COLUMNS`: a document with its data as the JSON text the database keeps. */
+export interface WireRow {
+  path: string;
+  data_json: string;
+  version: number;
+  create_time: number;
+  update_time: number;
+}
+
+export const WIRE_COLUMNS = 'path, data::text as data_json, version, create_time, update_time';
+
+/**
+ * A document's wire JSON (`toWireDocument`, keys in its order) written straight from its row:
+ * the stored data is already the wire map's JSON, so it is neither parsed nor written again.
+ */
+export function wireDocumentJson(row: WireRow): string {
+  return (
+    `{"path":${JSON.stringify(row.path)},"data":${row.data_json},` +
+    `"version":${Number(row.version)},"updateTime":"${wireTime(Number(row.update_time))}",` +
+    `"createTime":"${wireTime(Number(row.create_time))}"}`
+  );
+}
+
 /** One document by path, or null when there is none. */
 export async function readDocument(sql: SqlRunner, path: string): Promise<StoredDocument | null> {
   const { rows } = await sql.query<DocumentRow>(

@@ -1,6 +1,5 @@
-import { kindRank, type WireMap, type WireValue } from '@vantor/protocol';
+import { kindRank, type WireValue } from '@vantor/protocol';
 import type { SqlRunner } from './engine.ts';
-import { getField } from './fields.ts';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
 import {
@@ -167,9 +166,10 @@ function whereSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
 const tieBreakSql = (f: string) =>
   `(case when length(${sortKeySql(f)}) = ${SORT_KEY_LENGTH} then ${fullKeySql(f)} end)`;
 
-function orderSql(q: Query, p: SqlBuilder, tieBreaks: boolean): string {
-  const terms = q.orderBy.flatMap((o) => {
-    const f = p.field(o.field);
+/** The ORDER BY of a query whose ordered fields are `fields` (as SQL). */
+function orderSql(q: Query, fields: string[], tieBreaks: boolean): string {
+  const terms = q.orderBy.flatMap((o, i) => {
+    const f = fields[i];
     const key = `${sortKeySql(f)} ${o.direction}`;
     return tieBreaks ? [key, `${tieBreakSql(f)} ${o.direction}`] : [key];
   });
@@ -194,44 +194,52 @@ export interface Statement {
   name?: string;
 }
 
+/** The name of the column holding the sort key of a query's `i`th order (see `querySql`). */
+const orderKeyColumn = (i: number) => `vt_k${i}`;
+
 /**
  * One statement for a query's documents and the sequence number they are current at: both
  * read in one snapshot, so the documents are exactly the state after that commit. The first
  * row always carries the sequence; its document columns are null when nothing matched.
+ * `columns` are the documents' columns to return (the stored document by default).
  *
  * Without `tieBreaks` the documents come in the order an index holds them (cut sort keys,
- * then paths), which needs no sort and no key computed per row; that is the query's order
- * exactly when no returned document's ordered value has a cut key (see `orderedByKeys`).
+ * then paths), which needs no sort, and each row also carries the sort keys it came in (the
+ * database computes them for the order anyway): that order is the query's exactly when no
+ * returned key was cut (see `orderedByKeys`).
  */
 export function querySql(
   q: Query,
   index: IndexChoice = null,
-  { tieBreaks = true }: { tieBreaks?: boolean } = {},
+  { tieBreaks = true, columns = DOCUMENT_COLUMNS }: { tieBreaks?: boolean; columns?: string } = {},
 ): Statement {
   const p = new SqlBuilder(index);
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit)}`;
-  const order = orderSql(q, p, tieBreaks);
+  const fields = q.orderBy.map((o) => p.field(o.field));
+  const order = orderSql(q, fields, tieBreaks);
+  // The very terms of the order, so the database computes each key once per row.
+  const keys = tieBreaks
+    ? ''
+    : fields.map((f, i) => `, ${sortKeySql(f)} as ${orderKeyColumn(i)}`).join('');
   const text =
     `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (` +
-    `select ${DOCUMENT_COLUMNS} from documents where ${whereSql(q, index, p)} order by ${order}${limit}` +
+    `select ${columns}${keys} from documents where ${whereSql(q, index, p)} order by ${order}${limit}` +
     `) d on true`;
   return { text, params: p.values };
 }
 
 /**
- * Whether documents read in cut-key order are in the query's own order. Cut keys order every
- * value whose key was not cut as its full key does; two values only tie on a cut key when
- * both keys were cut. So when no returned document's ordered value can have a cut key, no
- * document that was not returned can come before one that was, and the order among those
- * returned is the query's.
+ * Whether rows read in cut-key order (`querySql` without tie-breaks) are in the query's own
+ * order. Cut keys order every value whose key was not cut as its full key does; two values
+ * only tie on a cut key when both keys were cut, and a cut key is one of the full length. So
+ * when no returned row's key is of that length, no document that was not returned can come
+ * before one that was, and the order among those returned is the query's.
  */
-export function orderedByKeys(q: Query, docs: readonly { data: WireMap }[]): boolean {
-  const paths = q.orderBy.map((o) => o.field.split('.'));
-  return docs.every((d) =>
-    paths.every((path) => {
-      const value = getField(d.data, path);
-      return value !== undefined && !keyMayBeCut(value);
-    }),
+export function orderedByKeys(q: Query, rows: readonly Record<string, unknown>[]): boolean {
+  return rows.every(
+    (row) =>
+      row.path == null ||
+      q.orderBy.every((_, i) => (row[orderKeyColumn(i)] as string).length < SORT_KEY_LENGTH),
   );
 }
 

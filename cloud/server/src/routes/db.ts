@@ -114,12 +114,18 @@ export async function dbRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/v1/db/query',
     { schema: { body: queryBody }, config: asCaller },
-    async (request): Promise<QueryResponse> => {
+    async (request, reply): Promise<QueryResponse | string> => {
       const q = parseQuery(request.body.query);
       const readable = await readableQuery(cloud, q, request.caller);
       if (!readable) return { seq: await cloud.documents.latestSeq(), docs: [] };
-      const { seq, docs } = await cloud.documents.query(readable);
-      return { seq, docs: docs.map((d) => visibleDocument(cloud, request.caller, d)) };
+      if (!cloud.rules.showsWhole(q.target.collectionId)) {
+        const { seq, docs } = await cloud.documents.query(readable);
+        return { seq, docs: docs.map((d) => visibleDocument(cloud, request.caller, d)) };
+      }
+      // Documents every reader sees whole go out as the database writes them.
+      const { seq, docs } = await cloud.documents.queryWire(readable);
+      reply.type('application/json; charset=utf-8');
+      return `{"seq":${seq},"docs":[${docs.join(',')}]}`;
     },
   );
 

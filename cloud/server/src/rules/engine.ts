@@ -81,6 +81,11 @@ export function createRulesEngine(
       return rules.project ? rules.project(caller, doc) : doc.data;
     },
 
+    showsWhole(collectionId: string): boolean {
+      const rules = byCollection.get(collectionId);
+      return rules !== undefined && rules.project === undefined;
+    },
+
     async checkWrites(writes: WriteContext[]): Promise<void> {
       for (const ctx of writes) await check(ctx);
     },

@@ -93,6 +93,8 @@ export interface RulesEngine {
   namesPrivateFields(query: Query): boolean;
   /** The document's data as this caller may see it. */
   project(collectionId: string, caller: Caller, doc: StoredDocument): WireMap;
+  /** Whether every reader sees the collection's documents whole (its rules project nothing). */
+  showsWhole(collectionId: string): boolean;
   /** Checks every write of a batch; throws ApiError('permission-denied') naming the refused one. */
   checkWrites(writes: WriteContext[]): Promise<void>;
 }
