@@ -11,12 +11,12 @@
  * documents' triggers as any write does, so the counts the service keeps (declared shapes) are
  * kept through them.
  *
- * On PostgreSQL the app's two reads of a venue's catches (the heaviest 20, and their count) are
- * also timed as the app sends them, over HTTP by a signed-in angler with the access rules in
- * force, side by side with a peer: a bare HTTP endpoint on the same machine running the same
- * read as one indexed SQL statement over a plain table of the same catches, on the same
- * PostgreSQL server through the same driver. Requests to the two alternate, so both see the
- * same load.
+ * On PostgreSQL two of the app's reads (a venue's heaviest 20 catches, and the count of a
+ * competition's catches that the official leaderboards show) are also timed as the app sends
+ * them, over HTTP by a signed-in angler with the access rules in force, side by side with a
+ * peer: a bare HTTP endpoint on the same machine running the same read as one indexed SQL
+ * statement over plain tables of the same catches, on the same PostgreSQL server through the
+ * same driver. Requests to the two alternate, so both see the same load.
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
  * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size. QUERY_BENCH_SETTLE=upkeep
  * leaves the embedded engine's tables to its own upkeep (every step due, at once) in place of a
@@ -69,13 +69,12 @@ const INDEXES: QueryIndex[] = [
   { collection: 'catches', fields: [['weight', 'desc']] },
 ];
 
-// The counts of one species, of one angler's and of one venue's catches are no page's either;
-// their shapes go beside the app's (which keeps a competition's count).
+// The counts of one species and of one angler's catches are no page's either; their shapes
+// go beside the app's (which keeps a competition's count).
 const COUNT_SHAPES: CountShape[] = [
   ...countShapes,
   { collection: 'catches', equal: ['species'] },
   { collection: 'catches', equal: ['uid'] },
-  { collection: 'catches', equal: ['venue_id'] },
 ];
 
 const catches = (): Query['target'] => ({
@@ -320,10 +319,13 @@ function post(url: string, body: string, token?: string): Promise<string> {
   });
 }
 
-/** The peer: the same catches as a plain table with its index, read by one SQL statement. */
+/**
+ * The peer: the same catches as plain tables with their indexes (a catch's competitions as
+ * rows of their own, as a relational schema keeps a list), each read by one SQL statement.
+ */
 async function startPeer(databaseUrl: string) {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 4 });
-  await pool.query(`drop table if exists peer_catches`);
+  await pool.query(`drop table if exists peer_catches, peer_catch_competitions`);
   await pool.query(
     `create table peer_catches as
        select doc_id as id, data->>'venue_id' as venue_id, (data->>'weight')::float8 as weight, data
@@ -331,19 +333,26 @@ async function startPeer(databaseUrl: string) {
   );
   await pool.query(`alter table peer_catches add primary key (id)`);
   await pool.query(`create index on peer_catches (venue_id, weight desc)`);
-  await pool.query(`vacuum analyze peer_catches`);
+  await pool.query(
+    `create table peer_catch_competitions as
+       select doc_id as catch_id, c as competition_id
+       from documents, jsonb_array_elements_text(data->'competition_ids') c
+       where collection_path = 'catches'`,
+  );
+  await pool.query(`create index on peer_catch_competitions (competition_id)`);
+  await pool.query(`vacuum analyze peer_catches, peer_catch_competitions`);
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
-      const { venue } = JSON.parse(Buffer.concat(chunks).toString()) as { venue: string };
+      const { key } = JSON.parse(Buffer.concat(chunks).toString()) as { key: string };
       const answer =
         req.url === '/count'
           ? {
               count: (
                 await pool.query<{ n: number }>(
-                  `select count(*)::int as n from peer_catches where venue_id = $1`,
-                  [venue],
+                  `select count(*)::int as n from peer_catch_competitions where competition_id = $1`,
+                  [key],
                 )
               ).rows[0].n,
             }
@@ -352,7 +361,7 @@ async function startPeer(databaseUrl: string) {
                 await pool.query<{ id: string; data: unknown }>(
                   `select id, data from peer_catches where venue_id = $1
                    order by weight desc limit 20`,
-                  [venue],
+                  [key],
                 )
               ).rows.map((r) => ({ path: `catches/${r.id}`, data: r.data })),
             };
@@ -370,7 +379,7 @@ async function startPeer(databaseUrl: string) {
     url,
     async close() {
       await new Promise((resolve) => server.close(resolve));
-      await pool.query(`drop table peer_catches`);
+      await pool.query(`drop table peer_catches, peer_catch_competitions`);
       await pool.end();
     },
   };
@@ -378,14 +387,17 @@ async function startPeer(databaseUrl: string) {
 
 interface HttpCase {
   name: string;
-  /** The app's request: its path and body for venue `v`. */
-  service: (v: string) => [string, string];
+  /** The key of the `i`th request: a venue, a competition. */
+  key: (i: number) => string;
+  /** The app's request for a key: its path and body. */
+  service: (key: string) => [string, string];
   peer: string;
 }
 
 const HTTP_CASES: HttpCase[] = [
   {
     name: 'venue catches, heaviest 20',
+    key: (i) => `v${i % VENUES}`,
     service: (v) => [
       '/v1/db/query',
       JSON.stringify({
@@ -400,10 +412,14 @@ const HTTP_CASES: HttpCase[] = [
     peer: '/query',
   },
   {
-    name: 'venue catches count',
-    service: (v) => [
+    // As the official leaderboards ask for their total of fish.
+    name: 'competition catches count',
+    key: (i) => `comp${i % COMPETITIONS}`,
+    service: (c) => [
       '/v1/db/count',
-      JSON.stringify({ query: { collection: 'catches', where: [['venue_id', '==', v]] } }),
+      JSON.stringify({
+        query: { collection: 'catches', where: [['competition_ids', 'array-contains', c]] },
+      }),
     ],
     peer: '/count',
   },
@@ -418,11 +434,11 @@ async function measureHttp(base: string, peer: string, angler: Angler, c: HttpCa
     if (keep) times[side].push(performance.now() - start);
   };
   for (let i = 0; i < RUNS * 5 + 50; i++) {
-    const venue = `v${i % VENUES}`;
-    const [path, body] = c.service(venue);
+    const key = c.key(i);
+    const [path, body] = c.service(key);
     const sides = [
       () => timed('service', () => post(base + path, body, angler.idToken), i >= 50),
-      () => timed('peer', () => post(peer + c.peer, JSON.stringify({ venue })), i >= 50),
+      () => timed('peer', () => post(peer + c.peer, JSON.stringify({ key })), i >= 50),
     ];
     // Which goes first alternates too, so neither side always follows the other.
     if (i % 2) sides.reverse();
