@@ -152,6 +152,12 @@ async function measure(app: FastifyInstance, base: string): Promise<string> {
 const SUSTAINED_RATE = Number(process.env.SUSTAINED_BENCH_RATE ?? 400);
 const SUSTAINED_SECONDS = Number(process.env.SUSTAINED_BENCH_SECONDS ?? 180);
 const SUSTAINED_WRITERS = 16;
+/**
+ * The catches the writers edit, enter, decide and delete: the latest ones logged. The batches'
+ * generator looks through all it is given for every write, which over three minutes of
+ * commits (some 70,000 catches) took the process's whole time.
+ */
+const SUSTAINED_RECENT = 2000;
 const parts = (process.env.COMMIT_BENCH ?? 'throughput,sustained').split(',');
 
 /** Commits at a steady rate with every reaction on: how far behind each reaction fell. */
@@ -191,6 +197,10 @@ async function sustained(app: FastifyInstance): Promise<string> {
     const writes = batch(rnd, known, serial).filter(
       (w) => w.path.startsWith('catches/') || w.path.startsWith('pending_approvals/'),
     );
+    for (const path of known) {
+      if (known.size <= SUSTAINED_RECENT) break;
+      known.delete(path);
+    }
     const done = writes.length ? await documents.commit(writes, 'service').catch(() => null) : null;
     if (done) committedAt.set(done.seq, performance.now());
   });
