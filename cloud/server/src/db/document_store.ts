@@ -55,8 +55,8 @@ export const DOC_CHANGES_CHANNEL = 'doc_changes';
 
 export interface CommitOptions {
   /**
-   * More work in the batch's own transaction, after its writes: it commits with them or not
-   * at all (a reaction moving its place in the change log).
+   * More work in the batch's own transaction, done before its writes: it commits with them or
+   * not at all (a reaction moving its place in the change log).
    */
   alsoInTransaction?: (tx: SqlRunner) => Promise<void>;
   /** The service's own batches may be larger than a client's. */
@@ -207,7 +207,9 @@ export class DocumentStore {
       const outcome = await (also ? engine.transaction : engine.withConnection)<CommitOutcome>(
         (sql) =>
           this.inTransaction.run(sql, async () => {
-            const outcome = await commitBatch(sql, {
+            // First: from its sequence number to its end the batch holds up every other commit.
+            await also?.(sql);
+            return commitBatch(sql, {
               writes: parsed,
               principal,
               rules: this.rules,
@@ -218,8 +220,6 @@ export class DocumentStore {
               onSeq: () => void (ticket = this.emitter.take()),
               batchId,
             });
-            await also?.(sql);
-            return outcome;
           }),
       );
       if (ticket)
