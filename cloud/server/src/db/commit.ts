@@ -122,12 +122,10 @@ export interface CommitInput {
   /** The NOTIFY channel that hears of the batch when it commits; null for none. */
   channel: string | null;
   /**
-   * Runs the statement that takes the batch's sequence number, one batch at a time in this
-   * process, so that batches learn their numbers in sequence order.
+   * Runs a statement that may take the batch's sequence number, which it hands `onSeq` when it
+   * does, so that the batches' announcements can be put in sequence order.
    */
-  inOrder<T>(store: () => Promise<T>): Promise<T>;
-  /** Called once the batch has its sequence number, still in its turn. */
-  onSeq(seq: number): void;
+  numbering<T>(store: (onSeq: (seq: number) => void) => Promise<T>): Promise<T>;
   /**
    * The client's id of the batch (a signed-in author's only), recorded with the commit's
    * answer in the statement that writes it; null for none.
@@ -235,7 +233,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
     const fresh = input.locks === 'transaction' ? null : await asNew(sql, input, paths);
     if (fresh) {
       holding = session;
-      const first = await input.inOrder(async () => {
+      const first = await input.numbering(async (onSeq) => {
         const { rows: answer } = await sql.query<ReadRow & { seq: number | null }>(
           'select * from vt_commit_new($1::text[], $2::int4[], $3::boolean, $4::jsonb, $5::text, $6::text, $7::text, $8::jsonb)',
           [
@@ -250,7 +248,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
           ],
           'vt_commit_new',
         );
-        if (answer[0]?.seq != null) input.onSeq(Number(answer[0].seq));
+        if (answer[0]?.seq != null) onSeq(Number(answer[0].seq));
         return answer;
       });
       if (first[0]?.seq != null) {
@@ -278,7 +276,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       if (input.batchId) await recordBatch(sql, author!, input.batchId, seq, applied.results);
       return { seq, results: applied.results, changes };
     }
-    const seq = await input.inOrder(async () => {
+    const seq = await input.numbering(async (onSeq) => {
       const { rows: stored } = await sql.query<{ seq: number }>(
         'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[], $5::text, $6::jsonb) as seq',
         [
@@ -294,7 +292,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       // The statement let the session's locks go.
       holding = false;
       const taken = Number(stored[0].seq);
-      input.onSeq(taken);
+      onSeq(taken);
       return taken;
     });
     return { seq, results: applied.results, changes };

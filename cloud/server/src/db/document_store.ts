@@ -84,8 +84,6 @@ export class DocumentStore {
   private readonly reportError: (err: unknown) => void;
   private lastTime = 0;
   private readonly statementNames = new StatementNames();
-  /** The last batch's turn at taking a sequence number. */
-  private storeTurn: Promise<unknown> = Promise.resolve();
 
   /**
    * The rules are made from the store itself, as they read documents to decide (their reads
@@ -216,8 +214,18 @@ export class DocumentStore {
               now,
               locks,
               channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
-              inOrder: (store) => this.inOrder(store),
-              onSeq: () => void (ticket = this.emitter.take()),
+              numbering: async (store) => {
+                const taken = this.emitter.take();
+                let seq: number | undefined;
+                try {
+                  return await store((s) => taken.numbered((seq = s)));
+                } finally {
+                  // A statement that took no number (it found a document after all) leaves
+                  // no place behind; one that did is the batch's.
+                  if (seq === undefined) taken.cancel();
+                  else ticket = taken;
+                }
+              },
               batchId,
             });
           }),
@@ -229,14 +237,6 @@ export class DocumentStore {
       ticket?.cancel();
       throw err;
     }
-  }
-
-  // Batches of this process take their sequence numbers one at a time, so their tickets are
-  // taken in sequence order even when their connections answer out of turn.
-  private inOrder<T>(store: () => Promise<T>): Promise<T> {
-    const turn = this.storeTurn.then(store);
-    this.storeTurn = turn.catch(() => {});
-    return turn;
   }
 
   /** Listens to every committed batch of this process, in sequence order. */

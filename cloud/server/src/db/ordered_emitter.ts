@@ -1,23 +1,39 @@
-/** A place in the delivery order, taken when a commit learns its sequence number. */
+/**
+ * A commit's place in the delivery order: taken before the statement that may give it its
+ * sequence number is sent, told that number when the statement answers, and published once
+ * the batch has committed (or cancelled when it did not).
+ */
 export interface Ticket<T> {
+  numbered(seq: number): void;
   publish(event: T): void;
   cancel(): void;
 }
 
 interface Slot<T> {
-  state: 'pending' | 'ready' | 'cancelled';
+  id: number;
+  seq: number;
+  /**
+   * The last ticket taken when this one was numbered: any taken later waited for this
+   * batch's number to be given, so takes a greater one.
+   */
+  barrier: number;
   event?: T;
 }
 
 /**
- * Delivers events in the order their tickets were taken, whatever order the commits finish
- * in: commits on different connections may resolve out of turn, and listeners must see
- * sequence numbers rise.
+ * Delivers events in sequence order, whatever order the commits finish in, without making
+ * the commits take their numbers one after another: statements on different connections
+ * reach the server and answer out of turn. An event waits until every ticket taken before its
+ * number was known has learnt its own (or was cancelled), as any of those might come before it.
  */
 export class OrderedEmitter<T> {
-  private readonly slots: Slot<T>[] = [];
   private readonly listeners = new Set<(event: T) => void>();
   private readonly onListenerError: (err: unknown) => void;
+  private lastId = 0;
+  /** Tickets whose statements have not answered yet, in the order taken. */
+  private readonly unnumbered = new Set<number>();
+  /** Numbered tickets not yet delivered, by sequence number (then by id). */
+  private readonly numbered: Slot<T>[] = [];
 
   constructor(onListenerError: (err: unknown) => void) {
     this.onListenerError = onListenerError;
@@ -29,28 +45,46 @@ export class OrderedEmitter<T> {
   }
 
   take(): Ticket<T> {
-    const slot: Slot<T> = { state: 'pending' };
-    this.slots.push(slot);
+    const id = ++this.lastId;
+    this.unnumbered.add(id);
+    let slot: Slot<T> | undefined;
     return {
+      numbered: (seq) => {
+        if (slot || !this.unnumbered.delete(id)) return;
+        slot = { id, seq, barrier: this.lastId };
+        let at = this.numbered.length;
+        while (at > 0 && this.before(slot, this.numbered[at - 1])) at--;
+        this.numbered.splice(at, 0, slot);
+      },
       publish: (event) => {
-        slot.state = 'ready';
+        if (!slot) throw new Error('a batch is published once it has its sequence number');
         slot.event = event;
         this.flush();
       },
       cancel: () => {
-        slot.state = 'cancelled';
+        this.unnumbered.delete(id);
+        const at = slot ? this.numbered.indexOf(slot) : -1;
+        if (at >= 0) this.numbered.splice(at, 1);
         this.flush();
       },
     };
   }
 
+  private before(a: Slot<T>, b: Slot<T>): boolean {
+    return a.seq < b.seq || (a.seq === b.seq && a.id < b.id);
+  }
+
   private flush(): void {
-    while (this.slots.length > 0 && this.slots[0].state !== 'pending') {
-      const slot = this.slots.shift()!;
-      if (slot.state !== 'ready') continue;
+    while (this.numbered.length > 0) {
+      const head = this.numbered[0];
+      if (head.event === undefined) return;
+      // The oldest ticket still waiting for its number (ids rise in the order taken).
+      const waiting = this.unnumbered.values().next();
+      if (!waiting.done && waiting.value <= head.barrier) return;
+      this.numbered.shift();
       for (const listener of [...this.listeners]) {
         try {
-          listener(slot.event!);
+          listener(head.event);
         } catch (err) {
           this.onListenerError(err);
         }

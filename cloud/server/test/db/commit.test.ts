@@ -338,6 +338,27 @@ describe('versions, times and the change log', () => {
     expect(log[0].changes).toEqual([{ path, before: null, after: events[1].changes[0].after }]);
   });
 
+  it('announces batches committed at once on many connections in sequence order', async () => {
+    const events: CommitEvent[] = [];
+    const stop = docs().onCommit((e) => events.push(e));
+    const stored = freshPath();
+    await docs().commit([{ op: 'set', path: stored, data: { n: 0 } }], 'service');
+    // New documents (one statement each) and updates of one stored document (read, then
+    // written), with a reaction's kind of batch (in a transaction) among them.
+    const results = await Promise.all(
+      Array.from({ length: 60 }, (_, n) =>
+        n % 3 === 0
+          ? docs().commit([{ op: 'update', path: stored, data: { n } }], 'service', {
+              alsoInTransaction: async () => {},
+            })
+          : docs().commit([{ op: 'set', path: freshPath(), data: { n } }], 'service'),
+      ),
+    );
+    stop();
+    const seqs = results.map((r) => r.seq).sort((a, b) => a - b);
+    expect(events.map((e) => e.seq)).toEqual([seqs[0] - 1, ...seqs]);
+  });
+
   it('numbers a batch of sets over new and stored documents alike', async () => {
     const [fresh, stored] = [freshPath(), freshPath()];
     await docs().commit([{ op: 'set', path: stored, data: { n: 1 } }], 'service');
