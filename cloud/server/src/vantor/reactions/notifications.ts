@@ -1,4 +1,9 @@
-import type { WireMap, WireWrite, WireWriteMap } from '@vantor/protocol';
+import {
+  parseDocumentPath,
+  type WireMap,
+  type WireWrite,
+  type WireWriteMap,
+} from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import { and, field } from '../../db/model.ts';
 import type { Reaction } from '../../reactions/runner.ts';
@@ -56,22 +61,44 @@ const notify = (id: string, n: Notice): WireWrite => ({
   data: notificationData(n),
 });
 
-async function competitionOf(cloud: CloudContext, id: string): Promise<Competition | null> {
-  const stored = id ? await cloud.documents.get(`competitions/${id}`) : null;
-  return stored ? decodeCompetition(stored.data) : null;
+/** The documents a run's notices name, each read once for the whole run. */
+type Named = Map<string, WireMap>;
+
+async function readNamed(cloud: CloudContext, paths: Iterable<string>): Promise<Named> {
+  const wanted = [...new Set(paths)].filter((p) => parseDocumentPath(p));
+  if (wanted.length === 0) return new Map();
+  const { docs } = await cloud.documents.getMany(wanted);
+  return new Map(docs.map((d) => [d.path, d.data]));
 }
 
+const competitionPath = (id: string) => `competitions/${id || '-'}`;
+
+function competitionOf(named: Named, id: string): Competition | null {
+  const stored = named.get(competitionPath(id));
+  return stored ? decodeCompetition(stored) : null;
+}
+
+/** Whether a decision's status moved, which is what its notices tell. */
+const decided = (change: RecordChange<PendingApproval>) =>
+  change.after !== null && change.after.status !== (change.before?.status ?? '');
+
+/** The documents the notices of a decision name: the competition and the entered catch. */
+const decisionNames = (decision: PendingApproval) => [
+  competitionPath(decision.competitionId),
+  decision.catchRef,
+];
+
 /** An entry that waits for a decision, decided, declined or approved. */
-async function decisions(cloud: CloudContext, seq: number, change: RecordChange<PendingApproval>) {
+function decisions(named: Named, seq: number, change: RecordChange<PendingApproval>) {
   const writes: WireWrite[] = [];
   const decision = change.after;
   const was = change.before?.status ?? '';
   const now = decision?.status ?? '';
-  if (!decision || now === was) return writes;
+  if (!decision || !decided(change)) return writes;
   const decisionId = idOf(change.path);
   const competitionId = decision.competitionId;
-  const competition = await competitionOf(cloud, competitionId);
-  const entered = decodeCatch((await cloud.documents.get(decision.catchRef || 'catches/-'))?.data);
+  const competition = competitionOf(named, competitionId);
+  const entered = decodeCatch(named.get(decision.catchRef));
   const title = competition?.title ?? '';
   const fish = `${kg(entered.weight ?? 0)} ${entered.species || 'fish'}`.trim();
   const angler = decision.uid || entered.uid;
@@ -121,16 +148,25 @@ async function decisions(cloud: CloudContext, seq: number, change: RecordChange<
   return writes;
 }
 
+/** Whether a change is a new invitation waiting for its answer. */
+const invited = (change: RecordChange<AppInvite>) =>
+  !change.before && change.after?.accepted === 'Pending';
+
+/** The documents an invitation's notice names: the competition and the inviter. */
+const invitationNames = (invite: AppInvite) => [
+  competitionPath(invite.competition_id),
+  `users/${invite.invited_by || '-'}`,
+];
+
 /** A new invitation of someone who has an account. */
-async function invitations(cloud: CloudContext, seq: number, change: RecordChange<AppInvite>) {
+function invitations(named: Named, seq: number, change: RecordChange<AppInvite>) {
   const invite = change.after;
-  if (change.before || !invite || invite.accepted !== 'Pending') return [];
+  if (!invite || !invited(change)) return [];
   const invitee = invite.user_id;
   const competitionId = invite.competition_id;
-  const competition = await competitionOf(cloud, competitionId);
+  const competition = competitionOf(named, competitionId);
   if (!invitee || !competition) return [];
-  const inviter = await cloud.documents.get(`users/${invite.invited_by || '-'}`);
-  const by = decodeUser(inviter?.data).display_name || 'Someone';
+  const by = decodeUser(named.get(`users/${invite.invited_by || '-'}`)).display_name || 'Someone';
   const official = competition.competition_category === 'official';
   return [
     notify(`invite_${idOf(change.path)}_${seq}`, {
@@ -180,7 +216,8 @@ async function leaderText(cloud: CloudContext, competitionId: string, teams: boo
  * kept up to date while unread rather than piling up.
  */
 async function standings(cloud: CloudContext, seq: number, competitionId: string) {
-  const competition = await competitionOf(cloud, competitionId);
+  const stored = await cloud.documents.get(competitionPath(competitionId));
+  const competition = stored ? decodeCompetition(stored.data) : null;
   if (!competition) return [];
   const title = competition.title;
   const leader = await leaderText(cloud, competitionId, competition.type === 'Teams');
@@ -220,27 +257,49 @@ function standingsMoved(change: RecordChange<{ combinedWeight?: number; competit
   return [(change.after ?? change.before)?.competition ?? ''];
 }
 
+/**
+ * Runs of batches at once, their notices committed together: one at a time, each batch's
+ * transaction took its turn among the writers' commits, and under a steady load of decisions
+ * the reaction fell minutes behind. A competition whose standings moved in several batches of
+ * a run is told once, as of the last of them: its participants' unread notices are looked up
+ * once, so none gets two.
+ */
+const RUN = 50;
+
 export function notificationsReaction(cloud: CloudContext): Reaction {
   return {
     name: 'notifications',
     watches: ['pending_approvals', 'app_invites', 'entries', 'team_entries'],
+    batchSize: RUN,
     async react(batches) {
+      const run = batches.map((batch) => ({
+        seq: batch.seq,
+        decisions: recordChanges(batch, 'pending_approvals', decodePendingApproval),
+        invitations: recordChanges(batch, 'app_invites', decodeAppInvite),
+        entries: [
+          ...recordChanges(batch, 'entries', decodeEntry),
+          ...recordChanges(batch, 'team_entries', decodeTeamEntry),
+        ],
+      }));
+      // Read together: one read a decision kept the reaction behind a steady load of them.
+      const named = await readNamed(
+        cloud,
+        run.flatMap((b) => [
+          ...b.decisions.filter(decided).flatMap((c) => decisionNames(c.after!)),
+          ...b.invitations.filter(invited).flatMap((c) => invitationNames(c.after!)),
+        ]),
+      );
       const writes: WireWrite[] = [];
-      for (const batch of batches) {
-        for (const change of recordChanges(batch, 'pending_approvals', decodePendingApproval)) {
-          writes.push(...(await decisions(cloud, batch.seq, change)));
+      // Each competition whose standings moved, with the last batch that moved them.
+      const moved = new Map<string, number>();
+      for (const batch of run) {
+        for (const change of batch.decisions) writes.push(...decisions(named, batch.seq, change));
+        for (const change of batch.invitations) {
+          writes.push(...invitations(named, batch.seq, change));
         }
-        for (const change of recordChanges(batch, 'app_invites', decodeAppInvite)) {
-          writes.push(...(await invitations(cloud, batch.seq, change)));
-        }
-        const moved = new Set(
-          [
-            ...recordChanges(batch, 'entries', decodeEntry),
-            ...recordChanges(batch, 'team_entries', decodeTeamEntry),
-          ].flatMap(standingsMoved),
-        );
-        for (const id of moved) if (id) writes.push(...(await standings(cloud, batch.seq, id)));
+        for (const id of batch.entries.flatMap(standingsMoved)) if (id) moved.set(id, batch.seq);
       }
+      for (const [id, seq] of moved) writes.push(...(await standings(cloud, seq, id)));
       return writes;
     },
   };
