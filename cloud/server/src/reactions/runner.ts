@@ -384,7 +384,9 @@ export class ReactionRunner {
       (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
-    for (let i = 0; i < batches.length && this.running; i += size) {
+    // Each run of a read-ahead is new work: none once the lease is lost (another instance
+    // goes on from the cursor).
+    for (let i = 0; i < batches.length && this.running && this.holdsLease; i += size) {
       const chunk = batches.slice(i, i + size);
       failing.seq = chunk[0].seq;
       const reacted = await reaction.react(chunk);
