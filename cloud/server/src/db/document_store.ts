@@ -194,6 +194,7 @@ export class DocumentStore {
               inOrder: (store) => this.inOrder(store),
               onSeq: () => void (ticket = this.emitter.take()),
               batchId,
+              readFirst: also !== undefined,
             });
             await also?.(sql);
             return outcome;
