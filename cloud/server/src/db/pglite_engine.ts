@@ -86,6 +86,11 @@ const TURN_MS = 4;
 /** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
   const db = await PGlite.create(dataDir, { extensions });
+  // Named statements run their generic plan from the first run, as on a PostgreSQL server (see
+  // postgres_engine.ts). Left to choose, the engine planned some of them afresh on every run
+  // (the read of a batch's documents among them), and planning against the documents table's
+  // many indexes costs several times what the read does.
+  await db.exec('set plan_cache_mode = force_generic_plan');
   const statements = new Statements(db);
 
   /**
