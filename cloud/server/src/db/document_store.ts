@@ -169,36 +169,37 @@ export class DocumentStore {
     batchId: string | null,
   ): Promise<CommitResponse> {
     const parsed = parseWrites(writes, options.maxWrites);
+    const { engine } = this.cloud;
+    const also = options.alsoInTransaction;
+    // Work of its own in the transaction marks a reaction's batch: the background's.
+    const inTransaction = engine.backgroundTransaction ?? engine.transaction;
     if (parsed.length === 0) {
-      if (options.alsoInTransaction) await this.cloud.engine.transaction(options.alsoInTransaction);
+      if (also) await inTransaction(also);
       return { seq: await this.latestSeq(), results: [] };
     }
     const now = this.commitTime();
-    const { engine } = this.cloud;
-    const also = options.alsoInTransaction;
     // On a server a batch of its own needs no transaction: its last statement writes it whole,
     // and the session's locks keep other writers of its documents waiting till then.
     const locks: PathLocks = engine.kind === 'pglite' ? 'none' : also ? 'transaction' : 'session';
     let ticket: Ticket<CommitEvent> | undefined;
     try {
-      const outcome = await (also ? engine.transaction : engine.withConnection)<CommitOutcome>(
-        (sql) =>
-          this.inTransaction.run(sql, async () => {
-            const outcome = await commitBatch(sql, {
-              writes: parsed,
-              principal,
-              rules: this.rules,
-              now,
-              locks,
-              channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
-              inOrder: (store) => this.inOrder(store),
-              onSeq: () => void (ticket = this.emitter.take()),
-              batchId,
-              readFirst: also !== undefined,
-            });
-            await also?.(sql);
-            return outcome;
-          }),
+      const outcome = await (also ? inTransaction : engine.withConnection)<CommitOutcome>((sql) =>
+        this.inTransaction.run(sql, async () => {
+          const outcome = await commitBatch(sql, {
+            writes: parsed,
+            principal,
+            rules: this.rules,
+            now,
+            locks,
+            channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
+            inOrder: (store) => this.inOrder(store),
+            onSeq: () => void (ticket = this.emitter.take()),
+            batchId,
+            readFirst: also !== undefined,
+          });
+          await also?.(sql);
+          return outcome;
+        }),
       );
       if (ticket)
         ticket.publish({ seq: outcome.seq, by: authorOf(principal), changes: outcome.changes });
