@@ -131,6 +131,12 @@ export interface CommitInput {
    * answer in the statement that writes it; null for none.
    */
   batchId: string | null;
+  /**
+   * Whether the batch's documents are read before they are written, never first tried as new:
+   * a reaction's batch (one with work of its own in the transaction) mostly rewrites the
+   * documents it derives, and the try, failing, would cost more than the read.
+   */
+  readFirst: boolean;
 }
 
 /** The rows the write statements take: one per changed document. */
@@ -230,7 +236,8 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
   let holding = false;
   try {
     let rows: ReadRow[] | undefined;
-    const fresh = input.locks === 'transaction' ? null : await asNew(sql, input, paths);
+    const fresh =
+      input.locks === 'transaction' || input.readFirst ? null : await asNew(sql, input, paths);
     if (fresh) {
       holding = session;
       const first = await input.numbering(async (onSeq) => {

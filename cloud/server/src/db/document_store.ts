@@ -190,45 +190,47 @@ export class DocumentStore {
     batchId: string | null,
   ): Promise<CommitResponse> {
     const parsed = parseWrites(writes, options.maxWrites);
+    const { engine } = this.cloud;
+    const also = options.alsoInTransaction;
+    // Work of its own in the transaction marks a reaction's batch: the background's.
+    const inTransaction = engine.backgroundTransaction ?? engine.transaction;
     if (parsed.length === 0) {
-      if (options.alsoInTransaction) await this.cloud.engine.transaction(options.alsoInTransaction);
+      if (also) await inTransaction(also);
       return { seq: await this.latestSeq(), results: [] };
     }
     const now = this.commitTime();
-    const { engine } = this.cloud;
-    const also = options.alsoInTransaction;
     // On a server a batch of its own needs no transaction: its last statement writes it whole,
     // and the session's locks keep other writers of its documents waiting till then.
     const locks: PathLocks = engine.kind === 'pglite' ? 'none' : also ? 'transaction' : 'session';
     let ticket: Ticket<CommitEvent> | undefined;
     try {
-      const outcome = await (also ? engine.transaction : engine.withConnection)<CommitOutcome>(
-        (sql) =>
-          this.inTransaction.run(sql, async () => {
-            // First: from its sequence number to its end the batch holds up every other commit.
-            await also?.(sql);
-            return commitBatch(sql, {
-              writes: parsed,
-              principal,
-              rules: this.rules,
-              now,
-              locks,
-              channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
-              numbering: async (store) => {
-                const taken = this.emitter.take();
-                let seq: number | undefined;
-                try {
-                  return await store((s) => taken.numbered((seq = s)));
-                } finally {
-                  // A statement that took no number (it found a document after all) leaves
-                  // no place behind; one that did is the batch's.
-                  if (seq === undefined) taken.cancel();
-                  else ticket = taken;
-                }
-              },
-              batchId,
-            });
-          }),
+      const outcome = await (also ? inTransaction : engine.withConnection)<CommitOutcome>((sql) =>
+        this.inTransaction.run(sql, async () => {
+          // First: from its sequence number to its end the batch holds up every other commit.
+          await also?.(sql);
+          return commitBatch(sql, {
+            writes: parsed,
+            principal,
+            rules: this.rules,
+            now,
+            locks,
+            channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
+            numbering: async (store) => {
+              const taken = this.emitter.take();
+              let seq: number | undefined;
+              try {
+                return await store((s) => taken.numbered((seq = s)));
+              } finally {
+                // A statement that took no number (it found a document after all) leaves
+                // no place behind; one that did is the batch's.
+                if (seq === undefined) taken.cancel();
+                else ticket = taken;
+              }
+            },
+            batchId,
+            readFirst: also !== undefined,
+          });
+        }),
       );
       if (ticket)
         ticket.publish({ seq: outcome.seq, by: authorOf(principal), changes: outcome.changes });

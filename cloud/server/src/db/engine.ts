@@ -24,6 +24,11 @@ export interface SqlEngine extends SqlRunner {
    */
   transaction<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /**
+   * The embedded engine only: `transaction` for the service's background work (a reaction's
+   * commit), which lets the requests waiting for the engine go first (see BackgroundGate).
+   */
+  backgroundTransaction?<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /**
    * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
    * go of the session locks it takes; a connection on which a statement failed is closed, not
    * reused. PGlite holds its only connection for `fn`: no other statement runs in between.

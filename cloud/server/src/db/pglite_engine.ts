@@ -3,6 +3,7 @@ import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import type { SqlEngine, SqlRunner } from './engine.ts';
+import { BackgroundGate } from './background_gate.ts';
 import { EngineUpkeep } from './upkeep.ts';
 
 // int8 as a JS number (sequences and microsecond times stay below 2^53); timestamps as text so
@@ -82,10 +83,17 @@ export async function loadPgliteData(dataDir: string, data: Blob): Promise<void>
 
 /** The most work the engine's callers chain before the event loop gets a turn. */
 const TURN_MS = 4;
+/** The longest a background transaction waits for the requests to leave the engine free. */
+const BACKGROUND_WAIT_MS = 50;
 
 /** The embedded engine: one connection in this process, data under `dataDir` or in memory. */
 export async function openPgliteEngine(dataDir: string | undefined): Promise<SqlEngine> {
   const db = await PGlite.create(dataDir, { extensions });
+  // Named statements run their generic plan from the first run, as on a PostgreSQL server (see
+  // postgres_engine.ts). Left to choose, the engine planned some of them afresh on every run
+  // (the read of a batch's documents among them), and planning against the documents table's
+  // many indexes costs several times what the read does.
+  await db.exec('set plan_cache_mode = force_generic_plan');
   const statements = new Statements(db);
 
   /**
@@ -128,20 +136,30 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     return tracked(fn);
   };
 
+  const gate = new BackgroundGate(BACKGROUND_WAIT_MS);
+  const transaction = <T>(fn: (tx: SqlRunner) => Promise<T>) =>
+    inTurn(() => db.transaction(() => fn(inTransaction)));
+
   const engine: SqlEngine = {
     kind: 'pglite',
     // A statement on its own waits for whoever holds the connection, as `query` does.
     query: (sql, params, name) =>
-      inTurn(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
-    transaction: (fn) => inTurn(() => db.transaction(() => fn(inTransaction))),
+      gate.request(() =>
+        inTurn(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
+      ),
+    transaction: (fn) => gate.request(() => transaction(fn)),
+    backgroundTransaction: (fn) => gate.background(() => transaction(fn)),
     // The connection held without an SQL transaction: no other statement runs in between.
-    withConnection: (fn) => inTurn(() => db._runExclusiveTransaction(() => fn(autocommit))),
+    withConnection: (fn) =>
+      gate.request(() => inTurn(() => db._runExclusiveTransaction(() => fn(autocommit)))),
     snapshot: (fn) =>
-      tracked(() =>
-        db._runExclusiveTransaction(async () => {
-          const read = await fn(autocommit);
-          return { data: await db.dumpDataDir('gzip'), read };
-        }),
+      gate.request(() =>
+        tracked(() =>
+          db._runExclusiveTransaction(async () => {
+            const read = await fn(autocommit);
+            return { data: await db.dumpDataDir('gzip'), read };
+          }),
+        ),
       ),
     // This process is the only writer: commits are announced in process, not through NOTIFY.
     async listen() {

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SqlEngine } from '../../src/db/engine.ts';
+import { startTestService, type TestService } from '../harness.ts';
+
+// The embedded engine's one connection: requests before the background's transactions.
+describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', () => {
+  let svc: TestService;
+  let engine: SqlEngine;
+  let background: NonNullable<SqlEngine['backgroundTransaction']>;
+  beforeAll(async () => {
+    svc = await startTestService();
+    engine = svc.app.cloud.engine;
+    background = engine.backgroundTransaction!;
+  });
+  afterAll(() => svc.close());
+
+  it('lets a request that asks while one waits go first', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const held = engine.withConnection(async (sql) => {
+      await new Promise<void>((r) => (release = r));
+      await sql.query('select 1');
+      order.push('holder');
+    });
+    const later = background(async (tx) => {
+      await tx.query('select 1');
+      order.push('background');
+    });
+    const request = engine.query('select 1').then(() => order.push('request'));
+    await new Promise((r) => setTimeout(r, 5));
+    release();
+    await Promise.all([held, later, request]);
+    expect(order).toEqual(['holder', 'request', 'background']);
+  });
+
+  it('gets through while requests keep the engine busy, and commits', async () => {
+    await engine.query('create table if not exists gate_test (n int)');
+    let done = false;
+    const write = background(async (tx) => {
+      await tx.query('insert into gate_test values (1)');
+    }).then(() => (done = true));
+    let requests = 0;
+    const until = Date.now() + 10_000;
+    while (!done && Date.now() < until) {
+      await engine.query('select count(*) from gate_test');
+      requests++;
+    }
+    await write;
+    expect(done).toBe(true);
+    expect(requests).toBeGreaterThan(0);
+    const { rows } = await engine.query<{ n: number }>('select count(*)::int as n from gate_test');
+    expect(rows[0].n).toBe(1);
+  });
+});
