@@ -55,7 +55,7 @@ export const DOC_CHANGES_CHANNEL = 'doc_changes';
 
 export interface CommitOptions {
   /**
-   * More work in the batch's own transaction, after its writes: it commits with them or not
+   * More work in the batch's own transaction, before its writes: it commits with them or not
    * at all (a reaction moving its place in the change log).
    */
   alsoInTransaction?: (tx: SqlRunner) => Promise<void>;
@@ -208,7 +208,10 @@ export class DocumentStore {
       const outcome = await (also ? engine.transaction : engine.withConnection)<CommitOutcome>(
         (sql) =>
           this.inTransaction.run(sql, async () => {
-            const outcome = await commitBatch(sql, {
+            // The extra work goes first: the batch's sequence number holds every other commit
+            // back until this transaction ends, so nothing else runs once it is taken.
+            await also?.(sql);
+            return commitBatch(sql, {
               writes: parsed,
               principal,
               rules: this.rules,
@@ -219,8 +222,6 @@ export class DocumentStore {
               onSeq: () => void (ticket = this.emitter.take()),
               batchId,
             });
-            await also?.(sql);
-            return outcome;
           }),
       );
       if (ticket)
