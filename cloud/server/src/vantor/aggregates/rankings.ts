@@ -2,7 +2,7 @@ import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { decodeCompetition, decodePublicCatch, decodeTeamEntry } from '../records/index.ts';
-import type { Aggregate, KeyDocuments } from './aggregate.ts';
+import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { find, getAll, idOf, ref, weightSql, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
@@ -155,9 +155,7 @@ async function computePart(
     [...part.fish].map((id) => `public_catches/${id}`),
   );
   for (const f of fish.values()) if (inYear(f)) fishDocument(out, year, f);
-  for (const uid of part.anglers) {
-    anglerDocuments(out, year, (await fishOf(cloud, uid)).filter(inYear));
-  }
+  anglerDocuments(out, year, (await fishOf(cloud, [...part.anglers])).filter(inYear));
   const stored = [
     ...[...part.fish].map((id) => `pro_catches/${id}`),
     ...[...part.anglers].map((uid) => `pro_ranking_angler_weights/${year}_${uid}`),
@@ -170,22 +168,30 @@ async function computePart(
   return out;
 }
 
-/** An angler's public fish, each as its path, competition and weight, over the uid index. */
-async function fishOf(cloud: CloudContext, uid: string): Promise<StoredDocument[]> {
-  const { rows } = await cloud.engine.query<{ path: string; competition: string; weight: unknown }>(
-    `select path, data ->> 'competition' as competition, ${weightSql()} as weight
+/** Some anglers' public fish, each as its path, competition and weight, over the uid index. */
+async function fishOf(cloud: CloudContext, uids: string[]): Promise<StoredDocument[]> {
+  if (uids.length === 0) return [];
+  const { rows } = await cloud.engine.query<{
+    path: string;
+    uid: string;
+    competition: string;
+    weight: unknown;
+  }>(
+    `select path, data ->> 'uid' as uid, data ->> 'competition' as competition,
+       ${weightSql()} as weight
      from documents
      where collection_id = 'public_catches' and collection_path = 'public_catches'
-       and ${sortKeySql(declaredFieldSql('uid'))} = ${sortKeySql('to_jsonb($1::text)')}`,
-    [uid],
-    'vt_public_fish_of',
+       and ${sortKeySql(declaredFieldSql('uid'))} in (
+         select ${sortKeySql('to_jsonb(u)')} from unnest($1::text[]) as u)`,
+    [uids],
+    'vt_public_fish_of_anglers',
   );
   return rows.map(
     (r) =>
       ({
         path: r.path,
         data: {
-          uid,
+          uid: r.uid,
           competition: r.competition ?? '',
           weight: Number(r.weight),
         },
@@ -237,7 +243,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 }
 
 /** Each year once for a run: whole when a competition moved it, else the parts moved. */
-async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
+async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedDocuments> {
   const years = new Map<
     string,
     { fish: Set<string>; anglers: Set<string>; teams: boolean } | null
@@ -259,7 +265,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDoc
   for (const [year, part] of years) {
     out.push(await (part ? computePart(cloud, year, part) : compute(cloud, year)));
   }
-  return out;
+  return { docs: out };
 }
 
 /** The ranking years of these competitions. */
