@@ -55,9 +55,16 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       preserveEntrySignatures: false,
-      // Small shared modules go into the pages that use them rather than into chunks of their
-      // own: a page then opens with a few requests instead of dozens of one-kilobyte ones.
-      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
+      // Shared modules go into the pages that use them rather than into chunks of their own: a
+      // page then opens with its own file and the two or three shared by nearly every page,
+      // one round of requests on a phone's six connections instead of four. The copies cost
+      // space in the service worker's cache (about 4.4 MB of files instead of 2.3 MB), not
+      // bytes on a page's load; only what is shared too widely to copy stays a file of its own.
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 64 * 1024, maxDuplicatedSize: 1024 * 1024 },
+        },
+      },
     },
   },
   server: {
