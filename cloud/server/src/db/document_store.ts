@@ -115,6 +115,7 @@ export class DocumentStore {
       `select s.seq, d.* from (${LATEST_SEQ_SQL}) s
        left join lateral (select ${DOCUMENT_COLUMNS} from documents where path = any($1::text[])) d on true`,
       [paths.map(checkPath)],
+      'vt_read_documents',
     );
     return readResult(rows);
   }

@@ -105,6 +105,7 @@ export async function readDocument(sql: SqlRunner, path: string): Promise<Stored
   const { rows } = await sql.query<DocumentRow>(
     `select ${DOCUMENT_COLUMNS} from documents where path = $1`,
     [path],
+    'vt_read_document',
   );
   return rows.length ? fromRow(rows[0]) : null;
 }
