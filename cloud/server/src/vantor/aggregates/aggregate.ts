@@ -1,5 +1,6 @@
 import { valuesEqual, type WireMap, type WireWrite, type WireWriteMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
+import type { SqlRunner } from '../../db/engine.ts';
 import type { CommitEvent, DocumentChange, StoredDocument } from '../../db/model.ts';
 import type { Reaction } from '../../reactions/runner.ts';
 import { reactTallied, type Tallies } from './tallies.ts';
@@ -21,6 +22,13 @@ export interface KeyDocuments {
   fields?: { path: string; doc: StoredDocument | null; data: WireMap; create?: WireWriteMap }[];
 }
 
+/** The documents of a run's moved keys, and what the aggregate keeps beside them. */
+export interface MovedDocuments {
+  docs: KeyDocuments[];
+  /** Work in the transaction of the documents' writes (kept state, see `reaction_state`). */
+  inTransaction?: (tx: SqlRunner) => Promise<void>;
+}
+
 export interface Aggregate {
   /** Its reaction's name, the cursor's key. */
   name: string;
@@ -37,7 +45,7 @@ export interface Aggregate {
    * The documents of the keys a run of batches moved, when some keys are parts of others (one
    * angler's lines of a competition's boards) and are computed together; else each alone.
    */
-  computeMoved?(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]>;
+  computeMoved?(cloud: CloudContext, keys: string[]): Promise<MovedDocuments>;
   /** Its running totals, for an aggregate that adds up: then a change costs what it moves. */
   tallies?: Tallies;
 }
@@ -146,7 +154,8 @@ export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Re
       }
       const keys = await keysMoved(cloud, aggregate, batches);
       if (aggregate.computeMoved) {
-        return (await aggregate.computeMoved(cloud, keys)).flatMap(writesFor);
+        const { docs, inTransaction } = await aggregate.computeMoved(cloud, keys);
+        return { writes: docs.flatMap(writesFor), inTransaction };
       }
       const writes: WireWrite[] = [];
       for (const key of keys) writes.push(...writesFor(await aggregate.compute(cloud, key)));

@@ -2,7 +2,7 @@ import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { decodeCompetition, decodePublicCatch, decodeTeamEntry } from '../records/index.ts';
-import type { Aggregate, KeyDocuments } from './aggregate.ts';
+import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { find, getAll, idOf, ref, weightSql, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
@@ -237,7 +237,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 }
 
 /** Each year once for a run: whole when a competition moved it, else the parts moved. */
-async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
+async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedDocuments> {
   const years = new Map<
     string,
     { fish: Set<string>; anglers: Set<string>; teams: boolean } | null
@@ -259,7 +259,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDoc
   for (const [year, part] of years) {
     out.push(await (part ? computePart(cloud, year, part) : compute(cloud, year)));
   }
-  return out;
+  return { docs: out };
 }
 
 /** The ranking years of these competitions. */

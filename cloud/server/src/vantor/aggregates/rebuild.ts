@@ -39,8 +39,9 @@ export async function rebuildAggregates(
     for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
       await cloud.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), 'service');
     }
-    // Its running totals are counted afresh from the sources they were rebuilt from.
-    if (aggregate.tallies) await forgetTallies(cloud.engine, aggregate.name);
+    // What it keeps between batches (running totals, the boards' counted catches) is counted
+    // afresh from the sources it was rebuilt from.
+    await forgetTallies(cloud.engine, aggregate.name);
     changed[aggregate.name] = writes.length;
     progress(`${aggregate.name}: ${writes.length} documents written or deleted`);
   }

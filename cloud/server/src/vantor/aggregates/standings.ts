@@ -1,5 +1,6 @@
 import { valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
+import type { SqlRunner } from '../../db/engine.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { slotMembers } from '../rules/team_slots.ts';
 import {
@@ -12,9 +13,9 @@ import {
   decodeTeamEntry,
   decodeZone,
 } from '../records/index.ts';
-import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
-import { find, getAll, heaviestFirst, idOf, ref, weightSql, where } from './reads.ts';
+import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
+import { countedAfter, everyCounted, keepAll, type Counts } from './counted_catches.ts';
+import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
 // A competition's boards, worked out from its catches and the decisions on their entries: each
@@ -22,90 +23,6 @@ import { combinedWeight } from './weights.ts';
 // combined weight by the competition's scoring rule; the team board has one line per team
 // entry; each zone names its leading entry; an official competition also keeps the public
 // copies of its counted fish and, for individuals, each angler's three biggest.
-
-/**
- * The catches that count, by angler: entered into the competition and approved for it. The
- * decision on the entry settles it; a catch entered without one (loaded data) counts when it is
- * approved. With `anglers`, only theirs, and of each catch only its path and weight: worked out
- * in the database in one statement over the catches' and the decisions' indexes, not by reading
- * the competition's every catch into the service.
- */
-async function countedCatches(
-  cloud: CloudContext,
-  competitionId: string,
-  anglers: ReadonlySet<string> | null,
-): Promise<Map<string, StoredDocument[]>> {
-  if (anglers) return countedOf(cloud, competitionId, [...anglers]);
-  const decisions = new Map<string, string>();
-  for (const a of await find(
-    cloud,
-    'pending_approvals',
-    where('competitionId', '==', competitionId),
-  )) {
-    const decision = decodePendingApproval(a.data);
-    decisions.set(decision.catchRef, decision.status);
-  }
-  const entered = await find(
-    cloud,
-    'catches',
-    where('competition_ids', 'array-contains', competitionId),
-  );
-  const byAngler = new Map<string, StoredDocument[]>();
-  for (const c of entered.sort(heaviestFirst)) {
-    const decision = decisions.get(c.path);
-    const counts = decision === undefined ? c.data.approved === true : decision === 'approved';
-    const uid = decodeCatch(c.data).uid;
-    if (!counts || !uid) continue;
-    byAngler.set(uid, [...(byAngler.get(uid) ?? []), c]);
-  }
-  return byAngler;
-}
-
-const COUNTED_SQL = `
-  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
-  from documents c
-  where c.collection_id = 'catches' and c.collection_path = 'catches'
-    and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
-    and ${sortKeySql(declaredFieldSql('uid', 'c.data'))} in (
-      select ${sortKeySql('to_jsonb(u)')} from unnest($2::text[]) as u)
-    and jsonb_typeof(c.data -> 'uid') = 'string'
-    and coalesce(
-      (select coalesce(a.data -> 'status' = '"approved"'::jsonb, false)
-       from documents a
-       where a.collection_id = 'pending_approvals' and a.collection_path = 'pending_approvals'
-         and ${sortKeySql(declaredFieldSql('catchRef', 'a.data'))} = ${sortKeySql("jsonb_build_object('$ref', c.path)")}
-         and a.data -> 'competitionId' = to_jsonb($3::text)
-       order by a.path desc limit 1),
-      c.data -> 'approved' = 'true'::jsonb)`;
-
-/** Some anglers' counted catches, heaviest first, each as its path and weight. */
-async function countedOf(
-  cloud: CloudContext,
-  competitionId: string,
-  anglers: string[],
-): Promise<Map<string, StoredDocument[]>> {
-  const { rows } = await cloud.engine.query<{ path: string; weight: unknown; uid: string }>(
-    COUNTED_SQL,
-    [JSON.stringify([competitionId]), anglers, competitionId],
-    'vt_counted_catches',
-  );
-  const light = rows.map(
-    (r) =>
-      ({
-        path: r.path,
-        data: {
-          uid: r.uid,
-          weight: typeof r.weight === 'string' ? JSON.parse(r.weight) : r.weight,
-        },
-      }) as unknown as StoredDocument,
-  );
-  const byAngler = new Map<string, StoredDocument[]>();
-  for (const c of light.sort(heaviestFirst)) {
-    const uid = c.data.uid as string;
-    byAngler.set(uid, [...(byAngler.get(uid) ?? []), c]);
-  }
-  return byAngler;
-}
 
 interface Standing {
   catches: WireValue[];
@@ -157,23 +74,37 @@ interface TeamInputs {
   movesTeam: (members: Set<string>) => boolean;
 }
 
+/** What a run of batches moved in one competition: some anglers' lines, by their catches. */
+interface Moved {
+  anglers: ReadonlySet<string>;
+  /** The ids of the moved catches. */
+  catches: ReadonlySet<string>;
+}
+
+/** A competition's boards, and (in the reaction) what keeps its counted catches. */
+interface Computed {
+  docs: KeyDocuments;
+  save?: (tx: SqlRunner) => Promise<void>;
+}
+
 /**
  * The competition's boards. With `moved`, only what the catches and decisions of those anglers
  * move: their entries, the entries of their teams, the zones' leaders and their public boards;
- * every other line keeps the combined weight it has stored. Without, everything.
+ * every other line keeps the combined weight it has stored. Without, everything. `keep` (the
+ * reaction, not the rebuild) counts from the kept lists and keeps what it counted.
  */
 async function computeBoards(
   cloud: CloudContext,
   competitionId: string,
-  moved: ReadonlySet<string> | null,
-  movedCatches: ReadonlySet<string> = new Set(),
-): Promise<KeyDocuments> {
+  moved: Moved | null,
+  keep: boolean,
+): Promise<Computed> {
   const out: KeyDocuments = { whole: new Map(), stored: [], fields: [] };
   const competition = (await cloud.documents.get(`competitions/${competitionId}`))?.data;
   if (!competition) {
-    if (moved) return computeBoards(cloud, competitionId, null);
+    if (moved) return computeBoards(cloud, competitionId, null, keep);
     await storedBoards(cloud, out, competitionId, null, new Set(), []);
-    return out;
+    return { docs: out, save: keep ? keepAll(competitionId, new Map()).save : undefined };
   }
   const { rule_type: ruleType, competition_category, type } = decodeCompetition(competition);
   const official = competition_category === 'official';
@@ -195,15 +126,21 @@ async function computeBoards(
     membersOf.set(entry.path, members);
     for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
   }
-  const movesTeam = (members: Set<string>) => !moved || [...members].some((u) => moved.has(u));
+  const movesTeam = (members: Set<string>) =>
+    !moved || [...members].some((u) => moved.anglers.has(u));
   let anglers: Set<string> | null = null;
   if (moved) {
-    anglers = new Set(moved);
+    anglers = new Set(moved.anglers);
     for (const members of membersOf.values()) {
       if (movesTeam(members)) for (const uid of members) anglers.add(uid);
     }
   }
-  const counted = await countedCatches(cloud, competitionId, anglers);
+  const movedCatches = moved?.catches ?? new Set<string>();
+  const { counted, save }: Counts = anglers
+    ? await countedAfter(cloud, competitionId, anglers, movedCatches)
+    : keep
+      ? keepAll(competitionId, await everyCounted(cloud, competitionId))
+      : { counted: await everyCounted(cloud, competitionId) };
   await storedBoards(cloud, out, competitionId, anglers, movedCatches, [
     ...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
   ]);
@@ -228,7 +165,7 @@ async function computeBoards(
       : null;
     publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
   }
-  return out;
+  return { docs: out, save };
 }
 
 /**
@@ -395,8 +332,8 @@ async function storedBoards(
   out.stored.push(...(await getAll(cloud, paths)).values());
 }
 
-const compute = (cloud: CloudContext, competitionId: string) =>
-  computeBoards(cloud, competitionId, null);
+const compute = async (cloud: CloudContext, competitionId: string) =>
+  (await computeBoards(cloud, competitionId, null, false)).docs;
 
 /** The public copies of the counted fish, and each angler's three biggest (individuals). */
 function publicBoards(
@@ -535,7 +472,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 }
 
 /** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
-async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDocuments[]> {
+async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedDocuments> {
   const moved = new Map<string, { anglers: Set<string>; catches: Set<string> } | null>();
   const decided = await getAll(
     cloud,
@@ -556,11 +493,21 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<KeyDoc
       moved.set(competitionId, part);
     }
   }
-  const out: KeyDocuments[] = [];
+  const docs: KeyDocuments[] = [];
+  const saves: ((tx: SqlRunner) => Promise<void>)[] = [];
   for (const [competitionId, part] of moved) {
-    out.push(await computeBoards(cloud, competitionId, part?.anglers ?? null, part?.catches));
+    const computed = await computeBoards(cloud, competitionId, part, true);
+    docs.push(computed.docs);
+    if (computed.save) saves.push(computed.save);
   }
-  return out;
+  return {
+    docs,
+    inTransaction: saves.length
+      ? async (tx) => {
+          for (const save of saves) await save(tx);
+        }
+      : undefined,
+  };
 }
 
 export const standingsAggregate: Aggregate = {

@@ -218,7 +218,8 @@ export async function reactTallied(
   };
 }
 
-async function readRows(
+/** Rows of a reaction's kept state, by key (its running totals, the boards' counted catches). */
+export async function readRows(
   sql: SqlRunner,
   reaction: string,
   keys: string[],
@@ -233,7 +234,11 @@ async function readRows(
   );
 }
 
-async function saveRows(
+/**
+ * Saves rows of a reaction's kept state in its transaction: deletes those whose keys start with
+ * a `cleared` prefix and the `removed` ones, then writes the `saved` ones.
+ */
+export async function saveRows(
   tx: SqlRunner,
   reaction: string,
   cleared: string[],

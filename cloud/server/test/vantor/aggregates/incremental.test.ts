@@ -27,9 +27,10 @@ describe('the aggregates kept change by change', () => {
         await app.cloud.documents.commit(batch(rnd, catches, serial), 'service');
         // Sometimes the reactions see each batch alone, sometimes many at once.
         if (rnd.next() < 0.1) await app.cloud.reactions.caughtUp();
-        // Running totals forgotten (as a rebuild does) are counted afresh while batches wait.
+        // Running totals and the boards' kept counts forgotten (as a rebuild does) are counted
+        // afresh while batches wait.
         if (rnd.next() < 0.05) {
-          for (const a of AGGREGATES) if (a.tallies) await forgetTallies(app.cloud.engine, a.name);
+          for (const a of AGGREGATES) await forgetTallies(app.cloud.engine, a.name);
         }
       }
       // Then decisions alone: nothing else moves those anglers' lines.

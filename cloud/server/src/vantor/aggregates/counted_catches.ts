@@ -1,0 +1,218 @@
+import type { CloudContext } from '../../context.ts';
+import type { SqlRunner } from '../../db/engine.ts';
+import type { StoredDocument } from '../../db/model.ts';
+import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { decodeCatch, decodePendingApproval } from '../records/index.ts';
+import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
+import { readRows, saveRows } from './tallies.ts';
+
+// The catches that count on a competition's boards, by angler: entered into the competition and
+// approved for it. The decision on the entry settles it; a catch entered without one (loaded
+// data) counts when it is approved.
+//
+// The boards keep each angler's counted catches (path and weight, heaviest first) in
+// `reaction_state`, saved with the reaction's cursor. A run of batches reads whether each catch
+// it moved counts now, in one statement over those catches by path, and puts each where it
+// stands now: out of every kept list of the run's anglers, into its angler's when it counts. Any
+// later change to a catch or its decision is in a later batch, which puts it again, so the kept
+// lists are what a count from nothing would give once the reaction has caught up; an angler
+// without a kept list is counted once from the catches' and decisions' indexes.
+
+/** A catch as the boards count it: its path, and its angler and weight in `data`. */
+export type CountedCatch = StoredDocument;
+
+/** Whether the catch `c` counts in the competition given as text by `competition`. */
+const countsSql = (competition: string) => `coalesce(
+      (select coalesce(a.data -> 'status' = '"approved"'::jsonb, false)
+       from documents a
+       where a.collection_id = 'pending_approvals' and a.collection_path = 'pending_approvals'
+         and ${sortKeySql(declaredFieldSql('catchRef', 'a.data'))} = ${sortKeySql("jsonb_build_object('$ref', c.path)")}
+         and a.data -> 'competitionId' = to_jsonb(${competition}::text)
+       order by a.path desc limit 1),
+      c.data -> 'approved' = 'true'::jsonb)`;
+
+/** The catches of some anglers that count in a competition, over the uid index. */
+const COUNTED_SQL = `
+  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
+  from documents c
+  where c.collection_id = 'catches' and c.collection_path = 'catches'
+    and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
+    and ${sortKeySql(declaredFieldSql('uid', 'c.data'))} in (
+      select ${sortKeySql('to_jsonb(u)')} from unnest($2::text[]) as u)
+    and jsonb_typeof(c.data -> 'uid') = 'string'
+    and ${countsSql('$3')}`;
+
+/** Those of some catches (by path) that count in a competition. */
+const COUNTED_OF_PATHS_SQL = `
+  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
+  from documents c
+  where c.path = any($2::text[])
+    and c.collection_id = 'catches' and c.collection_path = 'catches'
+    and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
+    and jsonb_typeof(c.data -> 'uid') = 'string'
+    and ${countsSql('$3')}`;
+
+type CountedRow = { path: string; weight: unknown; uid: string };
+
+const light = (r: CountedRow): CountedCatch =>
+  ({
+    path: r.path,
+    data: { uid: r.uid, weight: typeof r.weight === 'string' ? JSON.parse(r.weight) : r.weight },
+  }) as unknown as CountedCatch;
+
+/** Catches by angler, each angler's heaviest first. */
+function byAngler(catches: CountedCatch[]): Map<string, CountedCatch[]> {
+  const out = new Map<string, CountedCatch[]>();
+  for (const c of catches.sort(heaviestFirst)) {
+    const uid = c.data.uid as string;
+    out.set(uid, [...(out.get(uid) ?? []), c]);
+  }
+  return out;
+}
+
+/**
+ * Every counted catch of a competition, whole, by angler, heaviest first, from the
+ * competition's decisions and entered catches: the definition the rebuild uses.
+ */
+export async function everyCounted(
+  cloud: CloudContext,
+  competitionId: string,
+): Promise<Map<string, CountedCatch[]>> {
+  const decisions = new Map<string, string>();
+  for (const a of await find(
+    cloud,
+    'pending_approvals',
+    where('competitionId', '==', competitionId),
+  )) {
+    const decision = decodePendingApproval(a.data);
+    decisions.set(decision.catchRef, decision.status);
+  }
+  const entered = await find(
+    cloud,
+    'catches',
+    where('competition_ids', 'array-contains', competitionId),
+  );
+  const counted: CountedCatch[] = [];
+  for (const c of entered) {
+    const decision = decisions.get(c.path);
+    const counts = decision === undefined ? c.data.approved === true : decision === 'approved';
+    if (counts && decodeCatch(c.data).uid) counted.push(c);
+  }
+  return byAngler(counted);
+}
+
+/** Some anglers' counted catches, each as its path and weight, in one statement. */
+async function countedOf(
+  sql: SqlRunner,
+  competitionId: string,
+  anglers: string[],
+): Promise<Map<string, CountedCatch[]>> {
+  if (anglers.length === 0) return new Map();
+  const { rows } = await sql.query<CountedRow>(
+    COUNTED_SQL,
+    [JSON.stringify([competitionId]), anglers, competitionId],
+    'vt_counted_catches',
+  );
+  return byAngler(rows.map(light));
+}
+
+/** Of some catches, those that count in the competition now, as paths and weights. */
+async function countingNow(
+  sql: SqlRunner,
+  competitionId: string,
+  catchPaths: string[],
+): Promise<CountedCatch[]> {
+  if (catchPaths.length === 0) return [];
+  const { rows } = await sql.query<CountedRow>(
+    COUNTED_OF_PATHS_SQL,
+    [JSON.stringify([competitionId]), catchPaths, competitionId],
+    'vt_counted_of_paths',
+  );
+  return rows.map(light);
+}
+
+/** The reaction whose state the kept lists are. */
+const REACTION = 'standings';
+
+/** A kept list: the angler's counted catches as [id, weight], heaviest first. */
+interface Kept {
+  c: [string, number][];
+}
+
+const anglerRow = (competitionId: string, uid: string) => JSON.stringify([competitionId, uid]);
+/** The start of every kept row of a competition (JSON escaping keeps it its own). */
+const competitionRows = (competitionId: string) => JSON.stringify([competitionId, '']).slice(0, -3);
+
+const kept = (catches: CountedCatch[]): Kept => ({
+  c: catches.map((c) => [idOf(c.path), typeof c.data.weight === 'number' ? c.data.weight : 0]),
+});
+
+const fromKept = (uid: string, { c }: Kept): CountedCatch[] =>
+  c.map(
+    ([id, weight]) => ({ path: `catches/${id}`, data: { uid, weight } }) as unknown as CountedCatch,
+  );
+
+const sameKept = (a: Kept, b: Kept) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Counted catches, with what keeps them (when that changed): in the reaction's transaction. */
+export interface Counts {
+  counted: Map<string, CountedCatch[]>;
+  save?: (tx: SqlRunner) => Promise<void>;
+}
+
+/**
+ * Some anglers' counted catches in a competition, from their kept lists with the moved catches
+ * put where they stand now; an angler without a kept list is counted from the indexes.
+ */
+export async function countedAfter(
+  cloud: CloudContext,
+  competitionId: string,
+  anglers: ReadonlySet<string>,
+  movedCatches: ReadonlySet<string>,
+): Promise<Counts> {
+  const uids = [...anglers];
+  const rows = await readRows(
+    cloud.engine,
+    REACTION,
+    uids.map((uid) => anglerRow(competitionId, uid)),
+  );
+  const stored = new Map<string, Kept>();
+  for (const uid of uids) {
+    const row = rows.get(anglerRow(competitionId, uid)) as Kept | undefined;
+    if (row) stored.set(uid, row);
+  }
+  const counted = await countedOf(
+    cloud.engine,
+    competitionId,
+    uids.filter((uid) => !stored.has(uid)),
+  );
+  for (const [uid, row] of stored) counted.set(uid, fromKept(uid, row));
+  const moved = new Set([...movedCatches].map((id) => `catches/${id}`));
+  const now = byAngler(await countingNow(cloud.engine, competitionId, [...moved]));
+  const saved = new Map<string, unknown>();
+  for (const uid of uids) {
+    const was = counted.get(uid) ?? [];
+    const is = [...was.filter((c) => !moved.has(c.path)), ...(now.get(uid) ?? [])].sort(
+      heaviestFirst,
+    );
+    if (is.length > 0) counted.set(uid, is);
+    else counted.delete(uid);
+    const keep = kept(is);
+    const before = stored.get(uid);
+    if (!before || !sameKept(before, keep)) saved.set(anglerRow(competitionId, uid), keep);
+  }
+  return {
+    counted,
+    save: saved.size > 0 ? (tx) => saveRows(tx, REACTION, [], saved, []) : undefined,
+  };
+}
+
+/** A competition counted whole: its kept lists become that count, every other one goes. */
+export function keepAll(competitionId: string, counted: Map<string, CountedCatch[]>): Counts {
+  const saved = new Map<string, unknown>();
+  for (const [uid, catches] of counted) saved.set(anglerRow(competitionId, uid), kept(catches));
+  return {
+    counted,
+    save: (tx) => saveRows(tx, REACTION, [competitionRows(competitionId)], saved, []),
+  };
+}
