@@ -14,12 +14,14 @@ const entryUid = (data: StoredDocument['data'] | undefined) => {
   return entry.uid || idOf(entry.userRef);
 };
 
-async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> {
-  const path = `angler_score/${uid}`;
-  const out: KeyDocuments = { whole: new Map(), stored: [] };
-  const current = await cloud.documents.get(path);
-  if (current) out.stored.push(current);
-  const entries = await find(cloud, 'entries', where('uid', '==', uid));
+/**
+ * The lines of some anglers, each read once for them all: their lines as stored, their entries,
+ * the competitions of those and the anglers' names.
+ */
+async function lines(cloud: CloudContext, uids: string[]): Promise<KeyDocuments[]> {
+  const path = (uid: string) => `angler_score/${uid}`;
+  const stored = await getAll(cloud, uids.map(path));
+  const entries = await find(cloud, 'entries', where('uid', 'in', uids));
   const competitions = await getAll(
     cloud,
     entries
@@ -33,22 +35,33 @@ async function compute(cloud: CloudContext, uid: string): Promise<KeyDocuments> 
     );
     return c.competition_category === 'official' && c.type !== 'Teams';
   });
-  if (counted.length === 0) return out;
-  const user = await cloud.documents.get(`users/${uid}`);
-  out.whole.set(path, {
-    angler: decodeUser(user?.data).display_name,
-    // Every element of the list counts, whatever it holds, as the board always has.
-    entries: counted.reduce((n, e) => {
-      const catches = storedEntry(e.data).catches;
-      return n + (Array.isArray(catches) ? catches.length : 0);
-    }, 0),
-    uid,
-    combinedWeight: kilograms(
-      counted.reduce((sum, e) => sum + (decodeEntry(e.data).combinedWeight ?? 0), 0),
-    ),
+  const users = await getAll(
+    cloud,
+    counted.map((e) => `users/${decodeEntry(e.data).uid}`),
+  );
+  return uids.map((uid) => {
+    const out: KeyDocuments = { whole: new Map(), stored: [] };
+    const current = stored.get(path(uid));
+    if (current) out.stored.push(current);
+    const own = counted.filter((e) => decodeEntry(e.data).uid === uid);
+    if (own.length === 0) return out;
+    out.whole.set(path(uid), {
+      angler: decodeUser(users.get(`users/${uid}`)?.data).display_name,
+      // Every element of the list counts, whatever it holds, as the board always has.
+      entries: own.reduce((n, e) => {
+        const catches = storedEntry(e.data).catches;
+        return n + (Array.isArray(catches) ? catches.length : 0);
+      }, 0),
+      uid,
+      combinedWeight: kilograms(
+        own.reduce((sum, e) => sum + (decodeEntry(e.data).combinedWeight ?? 0), 0),
+      ),
+    });
+    return out;
   });
-  return out;
 }
+
+const compute = async (cloud: CloudContext, uid: string) => (await lines(cloud, [uid]))[0];
 
 async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> {
   switch (change.path.split('/')[0]) {
@@ -74,4 +87,7 @@ export const anglerScoreAggregate: Aggregate = {
     return [...new Set((await find(cloud, 'entries')).map((e) => entryUid(e.data)))];
   },
   compute,
+  async computeMoved(cloud, uids) {
+    return { docs: uids.length ? await lines(cloud, uids) : [] };
+  },
 };
