@@ -155,9 +155,7 @@ async function computePart(
     [...part.fish].map((id) => `public_catches/${id}`),
   );
   for (const f of fish.values()) if (inYear(f)) fishDocument(out, year, f);
-  for (const uid of part.anglers) {
-    anglerDocuments(out, year, (await fishOf(cloud, uid)).filter(inYear));
-  }
+  anglerDocuments(out, year, (await fishOf(cloud, [...part.anglers])).filter(inYear));
   const stored = [
     ...[...part.fish].map((id) => `pro_catches/${id}`),
     ...[...part.anglers].map((uid) => `pro_ranking_angler_weights/${year}_${uid}`),
@@ -170,22 +168,30 @@ async function computePart(
   return out;
 }
 
-/** An angler's public fish, each as its path, competition and weight, over the uid index. */
-async function fishOf(cloud: CloudContext, uid: string): Promise<StoredDocument[]> {
-  const { rows } = await cloud.engine.query<{ path: string; competition: string; weight: unknown }>(
-    `select path, data ->> 'competition' as competition, ${weightSql()} as weight
+/** Some anglers' public fish, each as its path, competition and weight, over the uid index. */
+async function fishOf(cloud: CloudContext, uids: string[]): Promise<StoredDocument[]> {
+  if (uids.length === 0) return [];
+  const { rows } = await cloud.engine.query<{
+    path: string;
+    uid: string;
+    competition: string;
+    weight: unknown;
+  }>(
+    `select path, data ->> 'uid' as uid, data ->> 'competition' as competition,
+       ${weightSql()} as weight
      from documents
      where collection_id = 'public_catches' and collection_path = 'public_catches'
-       and ${sortKeySql(declaredFieldSql('uid'))} = ${sortKeySql('to_jsonb($1::text)')}`,
-    [uid],
-    'vt_public_fish_of',
+       and ${sortKeySql(declaredFieldSql('uid'))} in (
+         select ${sortKeySql('to_jsonb(u)')} from unnest($1::text[]) as u)`,
+    [uids],
+    'vt_public_fish_of_anglers',
   );
   return rows.map(
     (r) =>
       ({
         path: r.path,
         data: {
-          uid,
+          uid: r.uid,
           competition: r.competition ?? '',
           weight: Number(r.weight),
         },
