@@ -4,6 +4,7 @@ import type { StoredDocument } from '../../db/model.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
+import { keptRow, keptRowsOf } from './kept_rows.ts';
 import { readRows, saveRows } from './tallies.ts';
 
 // The catches that count on a competition's boards, by angler: entered into the competition and
@@ -139,10 +140,6 @@ interface Kept {
   c: [string, number][];
 }
 
-const anglerRow = (competitionId: string, uid: string) => JSON.stringify([competitionId, uid]);
-/** The start of every kept row of a competition (JSON escaping keeps it its own). */
-const competitionRows = (competitionId: string) => JSON.stringify([competitionId, '']).slice(0, -3);
-
 const kept = (catches: CountedCatch[]): Kept => ({
   c: catches.map((c) => [idOf(c.path), typeof c.data.weight === 'number' ? c.data.weight : 0]),
 });
@@ -174,11 +171,11 @@ export async function countedAfter(
   const rows = await readRows(
     cloud.engine,
     REACTION,
-    uids.map((uid) => anglerRow(competitionId, uid)),
+    uids.map((uid) => keptRow(competitionId, uid)),
   );
   const stored = new Map<string, Kept>();
   for (const uid of uids) {
-    const row = rows.get(anglerRow(competitionId, uid)) as Kept | undefined;
+    const row = rows.get(keptRow(competitionId, uid)) as Kept | undefined;
     if (row) stored.set(uid, row);
   }
   const counted = await countedOf(
@@ -199,7 +196,7 @@ export async function countedAfter(
     else counted.delete(uid);
     const keep = kept(is);
     const before = stored.get(uid);
-    if (!before || !sameKept(before, keep)) saved.set(anglerRow(competitionId, uid), keep);
+    if (!before || !sameKept(before, keep)) saved.set(keptRow(competitionId, uid), keep);
   }
   return {
     counted,
@@ -210,9 +207,9 @@ export async function countedAfter(
 /** A competition counted whole: its kept lists become that count, every other one goes. */
 export function keepAll(competitionId: string, counted: Map<string, CountedCatch[]>): Counts {
   const saved = new Map<string, unknown>();
-  for (const [uid, catches] of counted) saved.set(anglerRow(competitionId, uid), kept(catches));
+  for (const [uid, catches] of counted) saved.set(keptRow(competitionId, uid), kept(catches));
   return {
     counted,
-    save: (tx) => saveRows(tx, REACTION, [competitionRows(competitionId)], saved, []),
+    save: (tx) => saveRows(tx, REACTION, [keptRowsOf(competitionId)], saved, []),
   };
 }

@@ -1,10 +1,16 @@
 import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
+import type { SqlRunner } from '../../db/engine.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { decodeCompetition, decodePublicCatch, decodeTeamEntry } from '../records/index.ts';
-import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
-import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
-import { find, getAll, idOf, ref, weightSql, where } from './reads.ts';
+import {
+  inOneTransaction,
+  type Aggregate,
+  type KeyDocuments,
+  type MovedDocuments,
+} from './aggregate.ts';
+import { fishAfter, keepYear } from './ranking_fish.ts';
+import { find, getAll, idOf, ref, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
 import { kilograms, millionths } from './weights.ts';
 
@@ -121,20 +127,31 @@ async function teamDocuments(
   }
 }
 
-async function compute(cloud: CloudContext, year: string): Promise<KeyDocuments> {
+/** A year's rankings, and (in the reaction) what keeps their anglers' fish. */
+interface Computed {
+  docs: KeyDocuments;
+  save?: (tx: SqlRunner) => Promise<void>;
+}
+
+/** A year's rankings whole; `keep` (the reaction, not the rebuild) keeps the fish it read. */
+async function computeYear(cloud: CloudContext, year: string, keep: boolean): Promise<Computed> {
   const out: KeyDocuments = { whole: new Map(), stored: [] };
   for (const collection of OWN) {
     out.stored.push(...(await find(cloud, collection, where('year', '==', year))));
   }
   const competitions = await officialOf(cloud, year);
-  if (competitions.length === 0) return out;
   const ids = competitions.map((c) => idOf(c.path));
-  const fish = await find(cloud, 'public_catches', where('competition', 'in', ids));
+  const fish = ids.length
+    ? await find(cloud, 'public_catches', where('competition', 'in', ids))
+    : [];
   for (const f of fish) fishDocument(out, year, f);
   anglerDocuments(out, year, fish);
-  await teamDocuments(cloud, out, year, competitions);
-  return out;
+  if (competitions.length > 0) await teamDocuments(cloud, out, year, competitions);
+  return { docs: out, save: keep ? keepYear(year, fish) : undefined };
 }
+
+const compute = async (cloud: CloudContext, year: string) =>
+  (await computeYear(cloud, year, false)).docs;
 
 /**
  * What some changes move in a year's rankings: the entries of the fish whose public copies
@@ -145,7 +162,7 @@ async function computePart(
   cloud: CloudContext,
   year: string,
   part: { fish: Set<string>; anglers: Set<string>; teams: boolean },
-): Promise<KeyDocuments> {
+): Promise<Computed> {
   const out: KeyDocuments = { whole: new Map(), stored: [] };
   const competitions = await officialOf(cloud, year);
   const ids = new Set(competitions.map((c) => idOf(c.path)));
@@ -155,7 +172,8 @@ async function computePart(
     [...part.fish].map((id) => `public_catches/${id}`),
   );
   for (const f of fish.values()) if (inYear(f)) fishDocument(out, year, f);
-  anglerDocuments(out, year, (await fishOf(cloud, [...part.anglers])).filter(inYear));
+  const anglers = await fishAfter(cloud, year, part.anglers, part.fish, fish.values(), inYear);
+  anglerDocuments(out, year, anglers.fish);
   const stored = [
     ...[...part.fish].map((id) => `pro_catches/${id}`),
     ...[...part.anglers].map((uid) => `pro_ranking_angler_weights/${year}_${uid}`),
@@ -165,38 +183,7 @@ async function computePart(
     out.stored.push(...(await find(cloud, 'pro_ranking_teams', where('year', '==', year))));
     await teamDocuments(cloud, out, year, competitions);
   }
-  return out;
-}
-
-/** Some anglers' public fish, each as its path, competition and weight, over the uid index. */
-async function fishOf(cloud: CloudContext, uids: string[]): Promise<StoredDocument[]> {
-  if (uids.length === 0) return [];
-  const { rows } = await cloud.engine.query<{
-    path: string;
-    uid: string;
-    competition: string;
-    weight: unknown;
-  }>(
-    `select path, data ->> 'uid' as uid, data ->> 'competition' as competition,
-       ${weightSql()} as weight
-     from documents
-     where collection_id = 'public_catches' and collection_path = 'public_catches'
-       and ${sortKeySql(declaredFieldSql('uid'))} in (
-         select ${sortKeySql('to_jsonb(u)')} from unnest($1::text[]) as u)`,
-    [uids],
-    'vt_public_fish_of_anglers',
-  );
-  return rows.map(
-    (r) =>
-      ({
-        path: r.path,
-        data: {
-          uid: r.uid,
-          competition: r.competition ?? '',
-          weight: Number(r.weight),
-        },
-      }) as unknown as StoredDocument,
-  );
+  return { docs: out, save: anglers.save };
 }
 
 /** A year's key of one of its parts: `year/fish/id`, `year/angler/uid` or `year/teams`. */
@@ -261,11 +248,14 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
     else part.teams = true;
     years.set(year, part);
   }
-  const out: KeyDocuments[] = [];
+  const docs: KeyDocuments[] = [];
+  const saves: ((tx: SqlRunner) => Promise<void>)[] = [];
   for (const [year, part] of years) {
-    out.push(await (part ? computePart(cloud, year, part) : compute(cloud, year)));
+    const computed = await (part ? computePart(cloud, year, part) : computeYear(cloud, year, true));
+    docs.push(computed.docs);
+    if (computed.save) saves.push(computed.save);
   }
-  return { docs: out };
+  return { docs, inTransaction: inOneTransaction(saves) };
 }
 
 /** The ranking years of these competitions. */

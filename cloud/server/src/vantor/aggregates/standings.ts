@@ -13,7 +13,12 @@ import {
   decodeTeamEntry,
   decodeZone,
 } from '../records/index.ts';
-import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
+import {
+  inOneTransaction,
+  type Aggregate,
+  type KeyDocuments,
+  type MovedDocuments,
+} from './aggregate.ts';
 import { countedAfter, everyCounted, keepAll, type Counts } from './counted_catches.ts';
 import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
@@ -500,14 +505,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
     docs.push(computed.docs);
     if (computed.save) saves.push(computed.save);
   }
-  return {
-    docs,
-    inTransaction: saves.length
-      ? async (tx) => {
-          for (const save of saves) await save(tx);
-        }
-      : undefined,
-  };
+  return { docs, inTransaction: inOneTransaction(saves) };
 }
 
 export const standingsAggregate: Aggregate = {

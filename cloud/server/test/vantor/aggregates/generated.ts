@@ -114,8 +114,16 @@ function newCatch(rnd: Random): WireMap {
   };
 }
 
-/** One batch of what anglers and organisers do: log, edit, enter, decide, delete. */
-export function batch(rnd: Random, catches: Set<string>, serial: { n: number }): WireWrite[] {
+/**
+ * One batch of what anglers and organisers do: log, edit, enter, decide, delete; with
+ * `organisers`, now and then a change to a team or a competition's rules too.
+ */
+export function batch(
+  rnd: Random,
+  catches: Set<string>,
+  serial: { n: number },
+  { organisers = true } = {},
+): WireWrite[] {
   const writes: WireWrite[] = [];
   const touched = new Set<string>();
   for (let i = 1 + rnd.int(4); i > 0; i--) {
@@ -146,7 +154,7 @@ export function batch(rnd: Random, catches: Set<string>, serial: { n: number }):
       });
     } else if (roll < 0.9) {
       writes.push(decision(rnd, path));
-    } else if (roll < 0.95) {
+    } else if (roll < 0.95 || !organisers) {
       catches.delete(path);
       writes.push({ op: 'delete', path });
     } else {

@@ -37,6 +37,15 @@ describe('the aggregates kept change by change', () => {
       for (let i = 0; i < 20 && catches.size > 0; i++) {
         await app.cloud.documents.commit([decision(rnd, rnd.pick([...catches]))], 'service');
       }
+      // Then catches and decisions with no change to a competition or a team, which would
+      // count the boards and the rankings afresh: only what each change moved keeps them.
+      for (let i = 0; i < 60; i++) {
+        await app.cloud.documents.commit(
+          batch(rnd, catches, serial, { organisers: false }),
+          'service',
+        );
+        if (rnd.next() < 0.2) await app.cloud.reactions.caughtUp();
+      }
       await app.cloud.reactions.caughtUp();
       await expectRebuildChangesNothing(app);
     },
