@@ -16,7 +16,10 @@
  * them, over HTTP by a signed-in angler with the access rules in force, side by side with a
  * peer: a bare HTTP endpoint on the same machine running the same read as one indexed SQL
  * statement over plain tables of the same catches, on the same PostgreSQL server through the
- * same driver. Requests to the two alternate, so both see the same load.
+ * same driver; and a second peer doing the service's work but for its own (sessions, rules,
+ * queries of any shape): the same answer (the sequence number read with the documents, their
+ * versions and times) from the same HTTP stack (Fastify with the service's security headers
+ * and compression). Requests to the three take turns, so all see the same load.
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
  * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size. QUERY_BENCH_SETTLE=upkeep
  * leaves the embedded engine's tables to its own upkeep (every step due, at once) in place of a
@@ -27,13 +30,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { createService, loadConfig } from '@vantor/cloud-server';
+import type { ServiceConfig } from '../cloud/server/src/config.ts';
 import { field, and, type Query } from '../cloud/server/src/db/model.ts';
 import type { CountShape } from '../cloud/server/src/db/count_shapes.ts';
 import type { QueryIndex } from '../cloud/server/src/db/query_indexes.ts';
 import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
+import { compressResponses } from '../cloud/server/src/plugins/compression.ts';
+import { securityHeaders } from '../cloud/server/src/plugins/security_headers.ts';
 import { countShapes } from '../cloud/server/src/vantor/count_shapes.ts';
 import { queryIndexes } from '../cloud/server/src/vantor/indexes.ts';
 import { startTestService } from '../cloud/server/test/harness.ts';
@@ -320,15 +326,20 @@ function post(url: string, body: string, token?: string): Promise<string> {
 }
 
 /**
- * The peer: the same catches as plain tables with their indexes (a catch's competitions as
- * rows of their own, as a relational schema keeps a list), each read by one SQL statement.
+ * The peers: the same catches as plain tables with their indexes (a catch's competitions as
+ * rows of their own, as a relational schema keeps a list), each read by one SQL statement;
+ * the documents' versions and wire times and the last sequence number are copied beside them.
+ * The bare peer answers from a plain Node server with the documents' paths and data only; the
+ * other answers as the service does, through Fastify with the service's own answer plugins.
  */
-async function startPeer(databaseUrl: string) {
+async function startPeers(databaseUrl: string, config: ServiceConfig) {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 4 });
-  await pool.query(`drop table if exists peer_catches, peer_catch_competitions`);
+  await pool.query(`drop table if exists peer_catches, peer_catch_competitions, peer_seq`);
   await pool.query(
     `create table peer_catches as
-       select doc_id as id, data->>'venue_id' as venue_id, (data->>'weight')::float8 as weight, data
+       select doc_id as id, data->>'venue_id' as venue_id, (data->>'weight')::float8 as weight,
+         data, version, ${wireTimeSql('update_time')} as update_time,
+         ${wireTimeSql('create_time')} as create_time
        from documents where collection_path = 'catches'`,
   );
   await pool.query(`alter table peer_catches add primary key (id)`);
@@ -340,22 +351,24 @@ async function startPeer(databaseUrl: string) {
        where collection_path = 'catches'`,
   );
   await pool.query(`create index on peer_catch_competitions (competition_id)`);
-  await pool.query(`vacuum analyze peer_catches, peer_catch_competitions`);
-  const server = http.createServer((req, res) => {
+  await pool.query(`create table peer_seq as select seq from commit_seq`);
+  await pool.query(`vacuum analyze peer_catches, peer_catch_competitions, peer_seq`);
+  const count = async (key: string) =>
+    (
+      await pool.query<{ n: number }>(
+        `select count(*)::int as n from peer_catch_competitions where competition_id = $1`,
+        [key],
+      )
+    ).rows[0].n;
+
+  const bare = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
       const { key } = JSON.parse(Buffer.concat(chunks).toString()) as { key: string };
       const answer =
         req.url === '/count'
-          ? {
-              count: (
-                await pool.query<{ n: number }>(
-                  `select count(*)::int as n from peer_catch_competitions where competition_id = $1`,
-                  [key],
-                )
-              ).rows[0].n,
-            }
+          ? { count: await count(key) }
           : {
               docs: (
                 await pool.query<{ id: string; data: unknown }>(
@@ -373,17 +386,62 @@ async function startPeer(databaseUrl: string) {
       res.end(body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+
+  const alike = Fastify();
+  compressResponses(alike);
+  securityHeaders(alike, config);
+  alike.post('/count', async (request) => ({ count: await count((request.body as Key).key) }));
+  alike.post('/query', async (request) => {
+    const { rows } = await pool.query<PeerRow>(
+      `select s.seq, d.* from peer_seq s left join lateral (
+         select id, data, version, update_time, create_time from peer_catches
+         where venue_id = $1 order by weight desc limit 20) d on true`,
+      [(request.body as Key).key],
+    );
+    return {
+      seq: Number(rows[0].seq),
+      docs: rows
+        .filter((r) => r.id !== null)
+        .map((r) => ({
+          path: `catches/${r.id}`,
+          data: r.data,
+          version: Number(r.version),
+          updateTime: r.update_time,
+          createTime: r.create_time,
+        })),
+    };
+  });
+  await alike.listen({ port: 0, host: '127.0.0.1' });
+
   return {
-    url,
+    bare: `http://127.0.0.1:${(bare.address() as AddressInfo).port}`,
+    alike: `http://127.0.0.1:${(alike.server.address() as AddressInfo).port}`,
     async close() {
-      await new Promise((resolve) => server.close(resolve));
-      await pool.query(`drop table peer_catches, peer_catch_competitions`);
+      await new Promise((resolve) => bare.close(resolve));
+      await alike.close();
+      await pool.query(`drop table peer_catches, peer_catch_competitions, peer_seq`);
       await pool.end();
     },
   };
 }
+
+interface Key {
+  key: string;
+}
+
+interface PeerRow {
+  seq: number;
+  id: string | null;
+  data: unknown;
+  version: number;
+  update_time: string;
+  create_time: string;
+}
+
+/** A stored time (microseconds since the epoch) as the wire writes it, for the peers' copies. */
+const wireTimeSql = (column: string) =>
+  `to_char(timestamp 'epoch' + ${column} * interval '1 microsecond', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`;
 
 interface HttpCase {
   name: string;
@@ -425,10 +483,17 @@ const HTTP_CASES: HttpCase[] = [
   },
 ];
 
-/** p50 and p99 of the service and of the peer, their requests alternating. */
-async function measureHttp(base: string, peer: string, angler: Angler, c: HttpCase) {
-  const times = { service: [] as number[], peer: [] as number[] };
-  const timed = async (side: 'service' | 'peer', run: () => Promise<unknown>, keep: boolean) => {
+type Side = 'service' | 'peer' | 'alike';
+
+/** p50 and p99 of the service and of each peer, their requests taking turns. */
+async function measureHttp(
+  base: string,
+  peers: Record<Exclude<Side, 'service'>, string>,
+  angler: Angler,
+  c: HttpCase,
+) {
+  const times: Record<Side, number[]> = { service: [], peer: [], alike: [] };
+  const timed = async (side: Side, run: () => Promise<unknown>, keep: boolean) => {
     const start = performance.now();
     await run();
     if (keep) times[side].push(performance.now() - start);
@@ -436,39 +501,42 @@ async function measureHttp(base: string, peer: string, angler: Angler, c: HttpCa
   for (let i = 0; i < RUNS * 5 + 50; i++) {
     const key = c.key(i);
     const [path, body] = c.service(key);
+    const peerBody = JSON.stringify({ key });
     const sides = [
       () => timed('service', () => post(base + path, body, angler.idToken), i >= 50),
-      () => timed('peer', () => post(peer + c.peer, JSON.stringify({ key })), i >= 50),
+      () => timed('peer', () => post(peers.peer + c.peer, peerBody), i >= 50),
+      () => timed('alike', () => post(peers.alike + c.peer, peerBody), i >= 50),
     ];
-    // Which goes first alternates too, so neither side always follows the other.
-    if (i % 2) sides.reverse();
-    for (const side of sides) await side();
+    // Which goes first turns too, so no side always follows the same one.
+    for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]();
   }
   const figure = (t: number[]) => {
     t.sort((a, b) => a - b);
     return { p50: percentile(t, 50), p99: percentile(t, 99) };
   };
-  return { service: figure(times.service), peer: figure(times.peer) };
+  return { service: figure(times.service), peer: figure(times.peer), alike: figure(times.alike) };
 }
 
 let angler: Angler | undefined;
 
 async function benchHttp(app: FastifyInstance, size: number, { url, databaseUrl }: OverHttp) {
   angler ??= (await signedInAnglers(app, 1))[0];
-  const peer = await startPeer(databaseUrl);
+  const peers = await startPeers(databaseUrl, app.cloud.config);
   const lines: string[] = [];
   try {
     for (const c of HTTP_CASES) {
-      const f = await measureHttp(url, peer.url, angler, c);
+      const f = await measureHttp(url, { peer: peers.bare, alike: peers.alike }, angler, c);
+      const side = (name: string, x: Figure) => `${name} p50 ${ms(x.p50)} ms (p99 ${ms(x.p99)})`;
       const line =
-        `postgres ${size} over HTTP, ${c.name}: service p50 ${ms(f.service.p50)} ms ` +
-        `(p99 ${ms(f.service.p99)}), peer p50 ${ms(f.peer.p50)} ms (p99 ${ms(f.peer.p99)}), ` +
-        `service/peer ${(f.service.p50 / f.peer.p50).toFixed(2)}x`;
+        `postgres ${size} over HTTP, ${c.name}: ${side('service', f.service)}, ` +
+        `${side('peer', f.peer)}, ${side('peer with the same answer', f.alike)}, ` +
+        `service/peer ${(f.service.p50 / f.peer.p50).toFixed(2)}x, ` +
+        `service/same-answer peer ${(f.service.p50 / f.alike.p50).toFixed(2)}x`;
       console.log(line);
       lines.push(line);
     }
   } finally {
-    await peer.close();
+    await peers.close();
   }
   return lines;
 }
