@@ -2,10 +2,16 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { RouterPage } from './router_page.ts';
 import * as screen from './screen.ts';
 
-/** A local date as a date field takes it ("2026-03-05"). */
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/**
+ * A day as the page's date field takes it ("2026-03-05"), in the browser's time zone: the test
+ * runner's own zone may already be on another day.
+ */
+function dayText(page: Page, date: Date): Promise<string> {
+  return page.evaluate((ms) => {
+    const day = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  }, date.getTime());
 }
 
 /** The social competition pages as their users drive them: creating, inviting, answering. */
@@ -43,7 +49,7 @@ export class SocialCompPages {
   private async pickDate(row: 'Start Date' | 'End Date', day?: Date) {
     await this.button(`Edit ${row}`).click();
     const dateDialog = this.sheet;
-    if (day) await dateDialog.getByLabel('Select date').fill(dayText(day));
+    if (day) await dateDialog.getByLabel('Select date').fill(await dayText(this.page, day));
     await dateDialog.getByRole('button', { name: 'OK' }).click();
     await this.sheet.getByRole('button', { name: 'OK' }).click();
     await expect(screen.dialogs(this.page)).toHaveCount(0);
