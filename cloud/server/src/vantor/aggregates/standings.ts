@@ -146,9 +146,27 @@ async function computeBoards(
     : keep
       ? keepAll(competitionId, await everyCounted(cloud, competitionId))
       : { counted: await everyCounted(cloud, competitionId) };
-  await storedBoards(cloud, out, competitionId, anglers, movedCatches, [
-    ...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
-  ]);
+  // The catches whose public copies are written: the moved ones only, each whole, with the
+  // documents of the fish the anglers' three biggest name.
+  const copies =
+    anglers && official
+      ? [
+          ...[...counted.values()].flat().flatMap((c) => {
+            const id = idOf(c.path);
+            return movedCatches.has(id) ? [c.path] : [];
+          }),
+          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
+        ]
+      : [];
+  const copied = await storedBoards(
+    cloud,
+    out,
+    competitionId,
+    anglers,
+    movedCatches,
+    [...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))],
+    copies,
+  );
 
   const inputs: BoardInputs = { cloud, out, competitionId, ruleType, counted, anglers };
   const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam };
@@ -157,18 +175,7 @@ async function computeBoards(
   await zoneLeaders(inputs, type === 'Teams', lineOf, teamLines);
 
   if (official) {
-    // The public copies of the moved catches only (each whole from its catch), with the
-    // documents of the fish the anglers' three biggest name.
-    const copied = anglers
-      ? await getAll(cloud, [
-          ...[...counted.values()].flat().flatMap((c) => {
-            const id = idOf(c.path);
-            return movedCatches.has(id) ? [c.path] : [];
-          }),
-          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
-        ])
-      : null;
-    publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
+    publicBoards(out, competitionId, competition, counted, teamOfAngler, anglers ? copied : null);
   }
   return { docs: out, save };
 }
@@ -309,7 +316,8 @@ async function zoneLeaders(
 
 /**
  * The documents written whole that the recounted anglers and teams have stored: every one of
- * the competition's when all are recounted.
+ * the competition's when all are recounted. The catches of `copies` are read in the same
+ * statement, and returned.
  */
 async function storedBoards(
   cloud: CloudContext,
@@ -318,13 +326,14 @@ async function storedBoards(
   anglers: ReadonlySet<string> | null,
   movedCatches: ReadonlySet<string>,
   teamEntries: StoredDocument[],
-): Promise<void> {
+  copies: string[] = [],
+): Promise<Map<string, StoredDocument>> {
   if (!anglers) {
     for (const collection of ['team_leaderboard', 'public_catches', 'public_top_3']) {
       const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
       out.stored.push(...(await find(cloud, collection, where(key, '==', competitionId))));
     }
-    return;
+    return getAll(cloud, copies);
   }
   const uids = [...anglers];
   const paths = [
@@ -334,7 +343,12 @@ async function storedBoards(
       (e) => `team_leaderboard/${competitionId}_${idOf(decodeTeamEntry(e.data).teamRef)}`,
     ),
   ];
-  out.stored.push(...(await getAll(cloud, paths)).values());
+  const read = await getAll(cloud, [...paths, ...copies]);
+  for (const path of new Set(paths)) {
+    const doc = read.get(path);
+    if (doc) out.stored.push(doc);
+  }
+  return read;
 }
 
 const compute = async (cloud: CloudContext, competitionId: string) =>
