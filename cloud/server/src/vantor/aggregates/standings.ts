@@ -20,7 +20,7 @@ import {
   type MovedDocuments,
 } from './aggregate.ts';
 import { countedAfter, everyCounted, keepAll, type Counts } from './counted_catches.ts';
-import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
+import { find, getAll, heaviestFirst, idOf, ref, sameFields, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
 // A competition's boards, worked out from its catches and the decisions on their entries: each
@@ -417,13 +417,8 @@ const CATCH_INPUTS = [
   'timestamp',
 ];
 
-const sameInputs = (change: DocumentChange) =>
-  change.before !== null &&
-  change.after !== null &&
-  CATCH_INPUTS.every((k) => {
-    const [a, b] = [change.before!.data[k], change.after!.data[k]];
-    return a === undefined ? b === undefined : b !== undefined && valuesEqual(a, b);
-  });
+/** What the boards read of a competition; a change to anything else (its title) moves none. */
+const COMPETITION_INPUTS = ['rule_type', 'competition_category', 'type'];
 
 /** Whether a change moves nothing but the fields the boards keep in that document. */
 function onlyBoardFields(collection: string, change: DocumentChange): boolean {
@@ -451,7 +446,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
   if (onlyBoardFields(collection, change)) return [];
   switch (collection) {
     case 'catches':
-      if (sameInputs(change)) return [];
+      if (sameFields(change, CATCH_INPUTS)) return [];
       return docs.flatMap((d) => {
         const { uid, competition_ids } = decodeCatch(d);
         const competitions = competition_ids.filter(Boolean);
@@ -471,7 +466,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
         (d) => (collection === 'entries' ? decodeEntry(d) : decodeTeamEntry(d)).competition,
       );
     case 'competitions':
-      return [idOf(change.path)];
+      return sameFields(change, COMPETITION_INPUTS) ? [] : [idOf(change.path)];
     case 'zones':
       return docs.map((d) => idOf(decodeZone(d).social_comp_id));
     case 'pegs': {
