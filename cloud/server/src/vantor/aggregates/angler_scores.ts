@@ -2,7 +2,7 @@ import type { CloudContext } from '../../context.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { decodeCompetition, decodeEntry, decodeUser, storedEntry } from '../records/index.ts';
 import type { Aggregate, KeyDocuments } from './aggregate.ts';
-import { find, getAll, idOf, where } from './reads.ts';
+import { find, getAll, idOf, sameFields, where } from './reads.ts';
 import { kilograms } from './weights.ts';
 
 // The main individual board of the first-generation screens: one line per angler entered into
@@ -70,6 +70,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
     case 'users':
       return [idOf(change.path)];
     case 'competitions': {
+      if (sameFields(change, ['competition_category', 'type'])) return [];
       const entries = await find(cloud, 'entries', where('competition', '==', idOf(change.path)));
       return entries.map((e) => entryUid(e.data));
     }

@@ -4,8 +4,8 @@ import type { StoredDocument } from '../../db/model.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
-import { keptRow, keptRowsOf } from './kept_rows.ts';
-import { readRows, saveRows } from './tallies.ts';
+import { keptRow, keptRowsOf, readKept } from './kept_rows.ts';
+import { saveRows } from './tallies.ts';
 
 // The catches that count on a competition's boards, by angler: entered into the competition and
 // approved for it. The decision on the entry settles it; a catch entered without one (loaded
@@ -168,16 +168,7 @@ export async function countedAfter(
   movedCatches: ReadonlySet<string>,
 ): Promise<Counts> {
   const uids = [...anglers];
-  const rows = await readRows(
-    cloud.engine,
-    REACTION,
-    uids.map((uid) => keptRow(competitionId, uid)),
-  );
-  const stored = new Map<string, Kept>();
-  for (const uid of uids) {
-    const row = rows.get(keptRow(competitionId, uid)) as Kept | undefined;
-    if (row) stored.set(uid, row);
-  }
+  const stored = await readKept<Kept>(cloud.engine, REACTION, competitionId, uids);
   const counted = await countedOf(
     cloud.engine,
     competitionId,

@@ -1,3 +1,6 @@
+import type { SqlRunner } from '../../db/engine.ts';
+import { readRows } from './tallies.ts';
+
 // Rows an aggregate keeps in `reaction_state` for the parts of one of its keys (an angler's
 // counted catches in a competition, an angler's fish of a ranking year).
 
@@ -6,3 +9,23 @@ export const keptRow = (scope: string, part: string) => JSON.stringify([scope, p
 
 /** The start of every row of a scope (JSON escaping keeps it its own). */
 export const keptRowsOf = (scope: string) => JSON.stringify([scope, '']).slice(0, -3);
+
+/** The kept rows of some parts of a scope, by part; a part without one is not there. */
+export async function readKept<T>(
+  sql: SqlRunner,
+  reaction: string,
+  scope: string,
+  parts: readonly string[],
+): Promise<Map<string, T>> {
+  const rows = await readRows(
+    sql,
+    reaction,
+    parts.map((part) => keptRow(scope, part)),
+  );
+  const out = new Map<string, T>();
+  for (const part of parts) {
+    const row = rows.get(keptRow(scope, part)) as T | undefined;
+    if (row) out.set(part, row);
+  }
+  return out;
+}

@@ -3,9 +3,9 @@ import type { SqlRunner } from '../../db/engine.ts';
 import type { StoredDocument } from '../../db/model.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodePublicCatch } from '../records/index.ts';
-import { keptRow, keptRowsOf } from './kept_rows.ts';
+import { keptRow, keptRowsOf, readKept } from './kept_rows.ts';
 import { idOf, weightSql } from './reads.ts';
-import { readRows, saveRows } from './tallies.ts';
+import { saveRows } from './tallies.ts';
 
 // An angler's total in a ranking year is made of their public fish in the year's official
 // competitions. The rankings keep each angler's fish of a year (the public copy's id, its
@@ -87,16 +87,7 @@ export async function fishAfter(
   inYear: (f: Fish) => boolean,
 ): Promise<YearFish> {
   const uids = [...anglers];
-  const rows = await readRows(
-    cloud.engine,
-    REACTION,
-    uids.map((uid) => keptRow(year, uid)),
-  );
-  const stored = new Map<string, Kept>();
-  for (const uid of uids) {
-    const row = rows.get(keptRow(year, uid)) as Kept | undefined;
-    if (row) stored.set(uid, row);
-  }
+  const stored = await readKept<Kept>(cloud.engine, REACTION, year, uids);
   const read = byAngler(
     (
       await fishOf(

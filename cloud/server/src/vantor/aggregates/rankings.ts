@@ -10,7 +10,7 @@ import {
   type MovedDocuments,
 } from './aggregate.ts';
 import { fishAfter, keepYear } from './ranking_fish.ts';
-import { find, getAll, idOf, ref, where } from './reads.ts';
+import { find, getAll, idOf, ref, sameFields, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
 import { kilograms, millionths } from './weights.ts';
 
@@ -19,6 +19,9 @@ import { kilograms, millionths } from './weights.ts';
 // team's podium places in the team competitions that have ended and its total weight.
 
 const OWN = ['pro_catches', 'pro_ranking_angler_weights', 'pro_ranking_teams'];
+
+/** What the rankings read of a competition; a change to anything else moves none. */
+const COMPETITION_INPUTS = ['starts', 'ends', 'competition_category', 'type'];
 
 /** The ranking year a competition counts in: the year it starts, for official ones only. */
 export const yearOfCompetition = (data: WireMap | undefined): string => {
@@ -194,7 +197,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
   const collection = change.path.split('/')[0];
   switch (collection) {
     case 'competitions':
-      return docs.map(yearOfCompetition);
+      return sameFields(change, COMPETITION_INPUTS) ? [] : docs.map(yearOfCompetition);
     case 'public_catches': {
       const years = await yearsOf(
         cloud,

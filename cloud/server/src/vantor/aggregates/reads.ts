@@ -1,8 +1,15 @@
-import type { WireValue } from '@vantor/protocol';
+import { valuesEqual, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { SqlRunner } from '../../db/engine.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
-import { field, TRUE, type Condition, type Query, type StoredDocument } from '../../db/model.ts';
+import {
+  field,
+  TRUE,
+  type Condition,
+  type DocumentChange,
+  type Query,
+  type StoredDocument,
+} from '../../db/model.ts';
 
 /** A query of one collection (or, with `group`, of every collection of that id). */
 export function queryOf(collectionPath: string, where: Condition = TRUE, group = false): Query {
@@ -46,6 +53,18 @@ export function heaviestFirst(a: StoredDocument, b: StoredDocument): number {
 }
 
 export const ref = (path: string): WireValue => ({ $ref: path });
+
+/**
+ * Whether a change to a document that was there before and after leaves these fields as they
+ * were: then an aggregate that reads no other field of it has nothing to do.
+ */
+export const sameFields = (change: DocumentChange, fields: readonly string[]) =>
+  change.before !== null &&
+  change.after !== null &&
+  fields.every((k) => {
+    const [a, b] = [change.before!.data[k], change.after!.data[k]];
+    return a === undefined ? b === undefined : b !== undefined && valuesEqual(a, b);
+  });
 
 export const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

@@ -20,7 +20,7 @@ import {
   type MovedDocuments,
 } from './aggregate.ts';
 import { countedAfter, everyCounted, keepAll, type Counts } from './counted_catches.ts';
-import { find, getAll, heaviestFirst, idOf, ref, where } from './reads.ts';
+import { find, getAll, heaviestFirst, idOf, ref, sameFields, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
 // A competition's boards, worked out from its catches and the decisions on their entries: each
@@ -146,9 +146,27 @@ async function computeBoards(
     : keep
       ? keepAll(competitionId, await everyCounted(cloud, competitionId))
       : { counted: await everyCounted(cloud, competitionId) };
-  await storedBoards(cloud, out, competitionId, anglers, movedCatches, [
-    ...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!)),
-  ]);
+  // The catches whose public copies are written: the moved ones only, each whole, with the
+  // documents of the fish the anglers' three biggest name.
+  const copies =
+    anglers && official
+      ? [
+          ...[...counted.values()].flat().flatMap((c) => {
+            const id = idOf(c.path);
+            return movedCatches.has(id) ? [c.path] : [];
+          }),
+          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
+        ]
+      : [];
+  const copied = await storedBoards(
+    cloud,
+    out,
+    competitionId,
+    anglers,
+    movedCatches,
+    [...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))],
+    copies,
+  );
 
   const inputs: BoardInputs = { cloud, out, competitionId, ruleType, counted, anglers };
   const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam };
@@ -157,18 +175,7 @@ async function computeBoards(
   await zoneLeaders(inputs, type === 'Teams', lineOf, teamLines);
 
   if (official) {
-    // The public copies of the moved catches only (each whole from its catch), with the
-    // documents of the fish the anglers' three biggest name.
-    const copied = anglers
-      ? await getAll(cloud, [
-          ...[...counted.values()].flat().flatMap((c) => {
-            const id = idOf(c.path);
-            return movedCatches.has(id) ? [c.path] : [];
-          }),
-          ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
-        ])
-      : null;
-    publicBoards(out, competitionId, competition, counted, teamOfAngler, copied);
+    publicBoards(out, competitionId, competition, counted, teamOfAngler, anglers ? copied : null);
   }
   return { docs: out, save };
 }
@@ -309,7 +316,8 @@ async function zoneLeaders(
 
 /**
  * The documents written whole that the recounted anglers and teams have stored: every one of
- * the competition's when all are recounted.
+ * the competition's when all are recounted. The catches of `copies` are read in the same
+ * statement, and returned.
  */
 async function storedBoards(
   cloud: CloudContext,
@@ -318,13 +326,14 @@ async function storedBoards(
   anglers: ReadonlySet<string> | null,
   movedCatches: ReadonlySet<string>,
   teamEntries: StoredDocument[],
-): Promise<void> {
+  copies: string[] = [],
+): Promise<Map<string, StoredDocument>> {
   if (!anglers) {
     for (const collection of ['team_leaderboard', 'public_catches', 'public_top_3']) {
       const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
       out.stored.push(...(await find(cloud, collection, where(key, '==', competitionId))));
     }
-    return;
+    return getAll(cloud, copies);
   }
   const uids = [...anglers];
   const paths = [
@@ -334,7 +343,12 @@ async function storedBoards(
       (e) => `team_leaderboard/${competitionId}_${idOf(decodeTeamEntry(e.data).teamRef)}`,
     ),
   ];
-  out.stored.push(...(await getAll(cloud, paths)).values());
+  const read = await getAll(cloud, [...paths, ...copies]);
+  for (const path of new Set(paths)) {
+    const doc = read.get(path);
+    if (doc) out.stored.push(doc);
+  }
+  return read;
 }
 
 const compute = async (cloud: CloudContext, competitionId: string) =>
@@ -403,13 +417,8 @@ const CATCH_INPUTS = [
   'timestamp',
 ];
 
-const sameInputs = (change: DocumentChange) =>
-  change.before !== null &&
-  change.after !== null &&
-  CATCH_INPUTS.every((k) => {
-    const [a, b] = [change.before!.data[k], change.after!.data[k]];
-    return a === undefined ? b === undefined : b !== undefined && valuesEqual(a, b);
-  });
+/** What the boards read of a competition; a change to anything else (its title) moves none. */
+const COMPETITION_INPUTS = ['rule_type', 'competition_category', 'type'];
 
 /** Whether a change moves nothing but the fields the boards keep in that document. */
 function onlyBoardFields(collection: string, change: DocumentChange): boolean {
@@ -437,7 +446,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
   if (onlyBoardFields(collection, change)) return [];
   switch (collection) {
     case 'catches':
-      if (sameInputs(change)) return [];
+      if (sameFields(change, CATCH_INPUTS)) return [];
       return docs.flatMap((d) => {
         const { uid, competition_ids } = decodeCatch(d);
         const competitions = competition_ids.filter(Boolean);
@@ -457,7 +466,7 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
         (d) => (collection === 'entries' ? decodeEntry(d) : decodeTeamEntry(d)).competition,
       );
     case 'competitions':
-      return [idOf(change.path)];
+      return sameFields(change, COMPETITION_INPUTS) ? [] : [idOf(change.path)];
     case 'zones':
       return docs.map((d) => idOf(decodeZone(d).social_comp_id));
     case 'pegs': {

@@ -24,7 +24,7 @@ const VENUES = ['v0', 'v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7'];
 const BAITS = ['b0', 'b1', 'b2', 'b3', 'b4', 'b5'];
 export const COMPETITIONS = ['c0', 'c1', 'c2', 'c3'];
 const SPECIES = ['Common', 'Mirror', 'Grass'];
-const RULES = ['3 Biggest Fish', 'Biggest Fish', 'Total Bag Weight', '5 Biggest Fish'];
+export const RULES = ['3 Biggest Fish', 'Biggest Fish', 'Total Bag Weight', '5 Biggest Fish'];
 
 /** The world the catches are logged in: venues, baits, anglers, competitions, teams, water. */
 export function world(): Record<string, WireMap> {

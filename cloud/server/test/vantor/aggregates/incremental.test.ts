@@ -3,7 +3,7 @@ import { AGGREGATES } from '../../../src/vantor/aggregates/index.ts';
 import { forgetTallies } from '../../../src/vantor/aggregates/tallies.ts';
 import { startTestService, type TestService } from '../../harness.ts';
 import { expectRebuildChangesNothing, seed } from './fixture.ts';
-import { batch, decision, random, world } from './generated.ts';
+import { batch, COMPETITIONS, decision, random, RULES, world } from './generated.ts';
 
 // The reactions keep the aggregates change by change; a rebuild computes them from nothing.
 // After any sequence of changes the two must agree document for document.
@@ -38,14 +38,27 @@ describe('the aggregates kept change by change', () => {
         await app.cloud.documents.commit([decision(rnd, rnd.pick([...catches]))], 'service');
       }
       // Then catches and decisions with no change to a competition or a team, which would
-      // count the boards and the rankings afresh: only what each change moved keeps them.
+      // count the boards and the rankings afresh: only what each change moved keeps them. A
+      // competition's new title moves nothing.
       for (let i = 0; i < 60; i++) {
-        await app.cloud.documents.commit(
-          batch(rnd, catches, serial, { organisers: false }),
-          'service',
-        );
+        const writes = batch(rnd, catches, serial, { organisers: false });
+        if (rnd.next() < 0.1) {
+          const path = `competitions/${rnd.pick(COMPETITIONS)}`;
+          writes.push({ op: 'update', path, data: { title: `Round ${i}` } });
+        }
+        await app.cloud.documents.commit(writes, 'service');
         if (rnd.next() < 0.2) await app.cloud.reactions.caughtUp();
       }
+      await app.cloud.reactions.caughtUp();
+      // Last, new rules for every competition: each line follows, moved or not.
+      await app.cloud.documents.commit(
+        COMPETITIONS.map((c) => ({
+          op: 'update',
+          path: `competitions/${c}`,
+          data: { rule_type: rnd.pick(RULES) },
+        })),
+        'service',
+      );
       await app.cloud.reactions.caughtUp();
       await expectRebuildChangesNothing(app);
     },
