@@ -1,9 +1,10 @@
 /**
  * Cold first loads of the pages an angler meets first (onboarding, sign-in, home, My Catches and
  * a competition page) on the built app served by the service with the demo data: Lighthouse's
- * mobile performance score (median of three loads, each in a fresh browser profile) and the
- * bytes the load transferred. Needs a production build (`npm run build`) and the system
- * Chromium (`CHROME_PATH`, or `chromium` on PATH). Budget: every page scores 90 or more.
+ * mobile performance score (median of three loads, each in a fresh browser profile), the bytes
+ * the load transferred, its simulated largest paint and total blocking time. Needs a production
+ * build (`npm run build`) and the system Chromium (`CHROME_PATH`, or `chromium` on PATH).
+ * Budget: every page scores 90 or more.
  * `LIGHTHOUSE_REPORTS=<dir>` keeps each load's full report there (to read the largest paint, the
  * critical chain and the main-thread breakdown); `PAGES=home,competition` measures only those.
  */
@@ -95,8 +96,19 @@ const PAGES = only ? ALL_PAGES.filter((p) => only.includes(p.name)) : ALL_PAGES;
 const reports = process.env.LIGHTHOUSE_REPORTS;
 if (reports) fs.mkdirSync(reports, { recursive: true });
 
-/** One cold load in a browser of its own: its score (0–100) and the bytes it transferred. */
-async function coldLoad(load: PageLoad, run: number): Promise<{ score: number; bytes: number }> {
+/**
+ * What one load gave: its score (0–100), the bytes it transferred, its simulated largest paint
+ * and total blocking time (ms).
+ */
+interface LoadFigures {
+  score: number;
+  bytes: number;
+  lcp: number;
+  tbt: number;
+}
+
+/** One cold load in a browser of its own. */
+async function coldLoad(load: PageLoad, run: number): Promise<LoadFigures> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-lh-'));
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -137,11 +149,30 @@ async function coldLoad(load: PageLoad, run: number): Promise<{ score: number; b
       fs.writeFileSync(path.join(reports, file), JSON.stringify(lhr));
     }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
-    const bytes = lhr.audits['total-byte-weight'].numericValue ?? 0;
-    return { score, bytes };
+    const figure = (audit: string) => lhr.audits[audit].numericValue ?? 0;
+    return {
+      score,
+      bytes: figure('total-byte-weight'),
+      lcp: figure('largest-contentful-paint'),
+      tbt: figure('total-blocking-time'),
+    };
   } finally {
     await browser.close();
     fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A load whose trace Lighthouse failed to record (its "NO_NAVSTART") gave no figures: it is
+ * taken again, once, rather than ending the whole run.
+ */
+async function measuredLoad(load: PageLoad, run: number): Promise<LoadFigures> {
+  try {
+    return await coldLoad(load, run);
+  } catch (err) {
+    if (!String(err).includes('NO_NAVSTART')) throw err;
+    console.error(`${load.name}: load ${run + 1} recorded no trace; taken again`);
+    return coldLoad(load, run);
   }
 }
 
@@ -152,13 +183,16 @@ let worst = 100;
 try {
   for (const load of PAGES) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(load, i));
+    for (let i = 0; i < RUNS; i++) runs.push(await measuredLoad(load, i));
     const score = median(runs.map((r) => r.score));
     const kb = median(runs.map((r) => r.bytes)) / 1024;
+    const lcp = median(runs.map((r) => r.lcp)) / 1000;
+    const tbt = median(runs.map((r) => r.tbt));
     worst = Math.min(worst, score);
     console.log(
       `${load.name} (${load.path}): score ${score} (runs ${runs.map((r) => r.score).join(', ')}), ` +
-        `${kb.toFixed(0)} KB transferred`,
+        `${kb.toFixed(0)} KB transferred, largest paint ${lcp.toFixed(2)} s, ` +
+        `blocking ${tbt.toFixed(0)} ms (medians)`,
     );
   }
 } finally {

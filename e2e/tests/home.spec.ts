@@ -87,6 +87,44 @@ test.describe('home pages', () => {
     expect(icons).toEqual([...new Set(icons)]);
   });
 
+  test('on a cold start the unread count is read once the cover is on the screen, and shown', async ({
+    page,
+    service,
+  }) => {
+    const account = await createAccount(service.baseURL);
+    const unread = (n: number) => ({ uid: account.uid, read: false, title: 'Hi', message: `${n}` });
+    await service.seed({
+      [`notifications/${account.uid}-1`]: unread(1),
+      [`notifications/${account.uid}-2`]: unread(2),
+      [`notifications/${account.uid}-3`]: { ...unread(3), read: true },
+    });
+    await page.goto('/login');
+    await new LoginPage(page).signIn(account.email, account.password);
+    await expect(page).toHaveURL(/\/homeV7$/);
+
+    await page.reload();
+    const bell = page.getByRole('button', { name: 'Notifications, 2 unread' });
+    await expect(bell).toBeVisible();
+    // The browser reported the cover's paint before the count was asked for.
+    const coverPaintedFirst = await page.evaluate(async () => {
+      // Paints of elements reach only an observer (the buffered ones at once).
+      const painted = await new Promise<PerformanceEntry[]>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(list.getEntries());
+        }).observe({ type: 'element', buffered: true }),
+      );
+      const cover = painted.find(
+        (e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'home-cover',
+      ) as (PerformanceEntry & { renderTime: number }) | undefined;
+      const count = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === '/v1/db/count');
+      return cover && count ? cover.renderTime <= count.startTime : null;
+    });
+    expect(coverPaintedFirst).toBe(true);
+  });
+
   test('the second home page sends a user without consent to the notice, which back cannot leave', async ({
     page,
     service,

@@ -1,5 +1,6 @@
 import {
   Suspense,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -149,6 +150,13 @@ function RoutePage({
   const loggedIn = notifier.loggedIn;
   const [splashShown, setSplashShown] = useState(false);
   useEffect(() => (loading ? afterFirstPaint(() => setSplashShown(true)) : undefined), [loading]);
+  // The page under the splash is drawn in a render React may interrupt, the splash staying
+  // until it is done: drawn at once, a whole page is one long task of the main thread as the
+  // splash lifts, and a slow phone takes no tap during it. A page opened later is drawn at once.
+  const [revealed, setRevealed] = useState(!loading);
+  useEffect(() => {
+    if (!loading && !revealed) startTransition(() => setRevealed(true));
+  }, [loading, revealed]);
   useEffect(() => {
     // The splash stays for a second at least: the page's code comes meanwhile, once the splash
     // is on the screen (the splash never waits behind the page), so the page is drawn the
@@ -170,7 +178,7 @@ function RoutePage({
 
   // A location that names no route shows the root's choice as it is: no splash, no wrapper.
   if (!route) return <>{router.root.builder(entry.params)}</>;
-  if (loading) return <SplashImage />;
+  if (loading || !revealed) return <SplashImage />;
   return <>{wrapPage(route.builder(entry.params))}</>;
 }
 

@@ -3,6 +3,7 @@ import {
   currentUserRecord,
 } from '../../../auth/firebase_auth/auth_util.ts';
 import { DEFAULT_COVER_IMAGE_URL } from '../../../zephra/kit/assets/default_images.ts';
+import { afterNextPaint } from '../../../zephra/nav/first_paint.ts';
 
 /** The picture behind the home header: the angler's cover photo, or the default one. */
 export function coverImageUrl(): string {
@@ -31,4 +32,54 @@ export function prepareCover(): void {
     stop();
     fetchCover();
   });
+}
+
+/** The name the cover's paint is reported under, where the browser reports paints of elements. */
+const COVER_TIMING = 'home-cover';
+
+/** The cover's attribute that asks for the report (spread: React's types do not name it). */
+export const coverTimingAttribute = { elementtiming: COVER_TIMING };
+
+/** The longest the header's later reads wait for its cover, which a slow network may hold up. */
+const COVER_WAIT_MS = 1000;
+
+let coverShown: Promise<void> | undefined;
+let settleCover: (() => void) | undefined;
+
+/**
+ * Resolves once the header's cover is on the screen, for what the header reads after its first
+ * screen (the unread count): a read made while the frame with the cover is still being drawn
+ * shares a slow phone's network and main thread with it, and the frame after the header's
+ * first drawing is not always the one that brings the cover. Without reports of element paints
+ * it resolves after the next paint; it resolves at the latest a second after it was first
+ * asked, or when the cover cannot be shown.
+ */
+export function afterCoverShown(): Promise<void> {
+  return (coverShown ??= new Promise<void>((resolve) => {
+    settleCover = resolve;
+    if (!reportsElementPaints()) return void afterNextPaint().then(resolve);
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (!entries.some((e) => e.identifier === COVER_TIMING)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, COVER_WAIT_MS);
+  }));
+}
+
+/** The cover failed to load: nothing waits for its paint. */
+export function coverFailed(): void {
+  settleCover?.();
+}
+
+function reportsElementPaints(): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes?.includes('element') ?? false)
+  );
 }

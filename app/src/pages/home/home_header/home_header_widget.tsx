@@ -15,7 +15,6 @@ import { useFuture } from '../../../backend/hooks/use_future.ts';
 import { Icons } from '../../../zephra/kit/icons/glyphs.ts';
 import { ZephIcon } from '../../../zephra/kit/icons/zeph_icon.tsx';
 import { WrapWithModel } from '../../../zephra/model/index.ts';
-import { afterNextPaint } from '../../../zephra/nav/first_paint.ts';
 import { pushNamed } from '../../../zephra/nav/navigation.ts';
 import { useRouteAware } from '../../../zephra/nav/page_context.ts';
 import { PALETTE } from '../../../zephra/theme/index.ts';
@@ -24,7 +23,7 @@ import type { HomeHeaderEvents } from '../home_events.ts';
 import { HomeGlyphs } from '../home_glyphs.ts';
 import type { HomePageModel } from '../home_page_model.ts';
 import { CatchSummary } from './catch_summary.tsx';
-import { coverImageUrl } from './cover.ts';
+import { afterCoverShown, coverFailed, coverImageUrl, coverTimingAttribute } from './cover.ts';
 import styles from './home_header_widget.module.css';
 
 interface HomeHeaderProps {
@@ -35,14 +34,14 @@ interface HomeHeaderProps {
 /**
  * The unread count, read once per showing of the header: again when the user's document
  * changes (`refresh`) and when the page comes back to the top. It does not follow live. The
- * read waits for the header's first drawing, which shows the badge's place without it.
+ * read waits until the header's cover is on the screen; until then the badge's place shows.
  */
 function NotificationBell({ events, refresh }: { events: HomeHeaderEvents; refresh: unknown }) {
   const [visits, setVisits] = useState(0);
   useRouteAware({ didPopNext: () => setVisits((v) => v + 1) });
   const unread = useFuture(
     () =>
-      afterNextPaint().then(() =>
+      afterCoverShown().then(() =>
         queryNotificationsRecordCount({
           queryBuilder: (q) => q.where('uid', '==', currentUserUid).where('read', '==', false),
         }),
@@ -80,7 +79,13 @@ export function HomeHeaderWidget({ model, events }: HomeHeaderProps) {
         const cover = coverImageUrl();
         return (
           <header className={styles.header}>
-            <img className={styles.cover} src={cover} alt="" />
+            <img
+              className={styles.cover}
+              src={cover}
+              alt=""
+              {...coverTimingAttribute}
+              onError={coverFailed}
+            />
             <div className={styles.veil} />
             <div className={styles.content}>
               <div className={styles.topRow}>
