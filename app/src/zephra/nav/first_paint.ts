@@ -4,7 +4,7 @@
  * Returns the function that cancels the call.
  */
 export function afterFirstPaint(then: () => void): () => void {
-  if (typeof PerformanceObserver === 'undefined' || !reportsPaints()) {
+  if (!reportsEntries('paint')) {
     const timer = setTimeout(then);
     return () => clearTimeout(timer);
   }
@@ -22,8 +22,12 @@ export function afterFirstPaint(then: () => void): () => void {
   };
 }
 
-function reportsPaints(): boolean {
-  return PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+/** Whether the browser reports performance entries of this type ("paint", "element"). */
+export function reportsEntries(type: string): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes?.includes(type) ?? false)
+  );
 }
 
 /**

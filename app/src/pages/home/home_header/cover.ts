@@ -3,7 +3,7 @@ import {
   currentUserRecord,
 } from '../../../auth/firebase_auth/auth_util.ts';
 import { DEFAULT_COVER_IMAGE_URL } from '../../../zephra/kit/assets/default_images.ts';
-import { afterNextPaint } from '../../../zephra/nav/first_paint.ts';
+import { afterNextPaint, reportsEntries } from '../../../zephra/nav/first_paint.ts';
 
 /** The picture behind the home header: the angler's cover photo, or the default one. */
 export function coverImageUrl(): string {
@@ -57,7 +57,7 @@ let settleCover: (() => void) | undefined;
 export function afterCoverShown(): Promise<void> {
   return (coverShown ??= new Promise<void>((resolve) => {
     settleCover = resolve;
-    if (!reportsElementPaints()) return void afterNextPaint().then(resolve);
+    if (!reportsEntries('element')) return void afterNextPaint().then(resolve);
     const observer = new PerformanceObserver((list) => {
       const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
       if (!entries.some((e) => e.identifier === COVER_TIMING)) return;
@@ -75,11 +75,4 @@ export function afterCoverShown(): Promise<void> {
 /** The cover failed to load: nothing waits for its paint. */
 export function coverFailed(): void {
   settleCover?.();
-}
-
-function reportsElementPaints(): boolean {
-  return (
-    typeof PerformanceObserver !== 'undefined' &&
-    (PerformanceObserver.supportedEntryTypes?.includes('element') ?? false)
-  );
 }
