@@ -152,10 +152,12 @@ function decisions(named: Named, seq: number, change: RecordChange<PendingApprov
 const invited = (change: RecordChange<AppInvite>) =>
   !change.before && change.after?.accepted === 'Pending';
 
+const inviterPath = (invite: AppInvite) => `users/${invite.invited_by || '-'}`;
+
 /** The documents an invitation's notice names: the competition and the inviter. */
 const invitationNames = (invite: AppInvite) => [
   competitionPath(invite.competition_id),
-  `users/${invite.invited_by || '-'}`,
+  inviterPath(invite),
 ];
 
 /** A new invitation of someone who has an account. */
@@ -166,7 +168,7 @@ function invitations(named: Named, seq: number, change: RecordChange<AppInvite>)
   const competitionId = invite.competition_id;
   const competition = competitionOf(named, competitionId);
   if (!invitee || !competition) return [];
-  const by = decodeUser(named.get(`users/${invite.invited_by || '-'}`)).display_name || 'Someone';
+  const by = decodeUser(named.get(inviterPath(invite))).display_name || 'Someone';
   const official = competition.competition_category === 'official';
   return [
     notify(`invite_${idOf(change.path)}_${seq}`, {
