@@ -30,6 +30,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import Fastify, { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { createService, loadConfig } from '@vantor/cloud-server';
@@ -344,6 +345,8 @@ async function startPeers(databaseUrl: string, config: ServiceConfig) {
   );
   await pool.query(`alter table peer_catches add primary key (id)`);
   await pool.query(`create index on peer_catches (venue_id, weight desc)`);
+  // The peer with the same answer breaks ties of weight as the service does (by path).
+  await pool.query(`create index on peer_catches (venue_id, weight desc, id collate "C" desc)`);
   await pool.query(
     `create table peer_catch_competitions as
        select doc_id as catch_id, c as competition_id
@@ -392,25 +395,25 @@ async function startPeers(databaseUrl: string, config: ServiceConfig) {
   compressResponses(alike);
   securityHeaders(alike, config);
   alike.post('/count', async (request) => ({ count: await count((request.body as Key).key) }));
-  alike.post('/query', async (request) => {
+  // As the service does for the catches: each document's data goes out as the database's JSON
+  // text, neither parsed nor written again, and the answer is written as one string.
+  alike.post('/query', async (request, reply) => {
     const { rows } = await pool.query<PeerRow>(
       `select s.seq, d.* from peer_seq s left join lateral (
-         select id, data, version, update_time, create_time from peer_catches
-         where venue_id = $1 order by weight desc limit 20) d on true`,
+         select id, data::text as data_json, version, update_time, create_time from peer_catches
+         where venue_id = $1 order by weight desc, id collate "C" desc limit 20) d on true`,
       [(request.body as Key).key],
     );
-    return {
-      seq: Number(rows[0].seq),
-      docs: rows
-        .filter((r) => r.id !== null)
-        .map((r) => ({
-          path: `catches/${r.id}`,
-          data: r.data,
-          version: Number(r.version),
-          updateTime: r.update_time,
-          createTime: r.create_time,
-        })),
-    };
+    const docs = rows
+      .filter((r) => r.id !== null)
+      .map(
+        (r) =>
+          `{"path":${JSON.stringify(`catches/${r.id}`)},"data":${r.data_json},` +
+          `"version":${Number(r.version)},"updateTime":"${r.update_time}",` +
+          `"createTime":"${r.create_time}"}`,
+      );
+    reply.type('application/json; charset=utf-8');
+    return `{"seq":${Number(rows[0].seq)},"docs":[${docs.join(',')}]}`;
   });
   await alike.listen({ port: 0, host: '127.0.0.1' });
 
@@ -433,7 +436,7 @@ interface Key {
 interface PeerRow {
   seq: number;
   id: string | null;
-  data: unknown;
+  data_json: string;
   version: number;
   update_time: string;
   create_time: string;
@@ -517,6 +520,18 @@ async function measureHttp(
   return { service: figure(times.service), peer: figure(times.peer), alike: figure(times.alike) };
 }
 
+/** Refuses a peer whose answers are not the service's own (its first keys compared). */
+async function sameAnswers(base: string, alike: string, angler: Angler, c: HttpCase) {
+  for (let i = 0; i < 5; i++) {
+    const key = c.key(i);
+    const [path, body] = c.service(key);
+    const service = JSON.parse(await post(base + path, body, angler.idToken)) as unknown;
+    const peer = JSON.parse(await post(alike + c.peer, JSON.stringify({ key }))) as unknown;
+    if (!isDeepStrictEqual(service, peer))
+      throw new Error(`the peer's answer for ${c.name} of ${key} is not the service's`);
+  }
+}
+
 let angler: Angler | undefined;
 
 async function benchHttp(app: FastifyInstance, size: number, { url, databaseUrl }: OverHttp) {
@@ -525,6 +540,7 @@ async function benchHttp(app: FastifyInstance, size: number, { url, databaseUrl 
   const lines: string[] = [];
   try {
     for (const c of HTTP_CASES) {
+      await sameAnswers(url, peers.alike, angler, c);
       const f = await measureHttp(url, { peer: peers.bare, alike: peers.alike }, angler, c);
       const side = (name: string, x: Figure) => `${name} p50 ${ms(x.p50)} ms (p99 ${ms(x.p99)})`;
       const line =

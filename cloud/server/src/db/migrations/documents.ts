@@ -222,4 +222,51 @@ export const documentMigrations: Migration[] = [
       )`,
     ],
   },
+  {
+    id: 12,
+    name: 'index sort key, cheaper',
+    statements: [
+      // The same key of every value as before (so every index built on it stays valid; a test
+      // holds the two bodies equal over awkward values), computed at less cost, as every
+      // ordered read computes it for each row it returns and every write for each indexed
+      // field. One statement per kind: a transaction prepares only the expressions of the kinds
+      // it meets, where one expression of every kind was prepared whole. A number is converted
+      // once; a positive one (and zero) is its bits with the sign bit set, as bytes written in
+      // hex, without the round trip through a bit string and a big integer.
+      `do $do$ begin execute format($fn$
+        create or replace function vt_index_key(v jsonb) returns text language plpgsql immutable strict parallel safe
+        as $body$
+        declare
+          f float8;
+        begin
+          case jsonb_typeof(v)
+            when 'number' then
+              f := (v #>> '{}')::float8 + 0.0;
+              if f >= 0 then
+                return 'c' || encode(set_bit(float8send(f), 7, 1), 'hex');
+              end if;
+              return 'c' || lpad(to_hex(~(('x' || encode(float8send(f), 'hex'))::bit(64)::int8)), 16, '0');
+            when 'string' then
+              return left('e' || replace(v #>> '{}', chr(1), chr(1) || chr(2)) || chr(1) || chr(1), 200);
+            when 'object' then
+              if v ? '$ts' then
+                return left('d' || (v ->> '$ts'), 200);
+              end if;
+              if v ? '$ref' then
+                return left('f' || replace(translate(v ->> '$ref', '/', ' '), chr(1), chr(1) || chr(2))
+                  || chr(1) || chr(1), 200);
+              end if;
+              -- geo points and maps
+              return left(%1$I.vt_nested_key(v), 200);
+            when 'boolean' then
+              return case when v = 'true'::jsonb then 'b1' else 'b0' end;
+            when 'null' then
+              return 'a';
+            else
+              return left(%1$I.vt_nested_key(v), 200);
+          end case;
+        end $body$
+      $fn$, current_schema()); end $do$`,
+    ],
+  },
 ];

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { documentMigrations } from '../../src/db/migrations/documents.ts';
+import { startTestService, type TestService } from '../harness.ts';
+
+// Every declared index and every maintained count holds the sort keys that vt_index_key gave
+// when they were written. Its body may be replaced only by one giving the very same key (or
+// the very same error) for every value: then what is stored stays valid without a rebuild.
+// Here the body in force is held against the first one released, recreated under another name.
+const RELEASED = 'vt_index_key_released';
+
+function releasedDefinition(): string {
+  const statement = documentMigrations
+    .flatMap((m) => m.statements)
+    .find((s) => s.includes('create function vt_index_key('));
+  if (!statement) throw new Error('the first sort key function is not among the migrations');
+  return statement.replace('create function vt_index_key(', `create function ${RELEASED}(`);
+}
+
+const ts = (t: unknown) => JSON.stringify({ $ts: t });
+const ref = (p: unknown) => JSON.stringify({ $ref: p });
+const json = (v: unknown) => JSON.stringify(v);
+
+// JSON texts, so that numbers beyond a double (and their spellings) reach the database as typed.
+const AWKWARD: string[] = [
+  // numbers: zeros, signs, the ends of a double, integers beyond 2^53, spellings, out of range
+  ...['0', '-0', '0.0', '-0.000', '1', '-1', '0.1', '-0.1', '1.5', '-1.5', '2.5e-3', '1E2'],
+  ...['5e-324', '-5e-324', '2.2250738585072014e-308', '-2.2250738585072014e-308'],
+  ...['1.7976931348623157e308', '-1.7976931348623157e308', '1e21', '-1e21', '1e-7'],
+  ...['9007199254740993', '-9007199254740993', '123456789012345678901234567890.123456789'],
+  ...['0.30000000000000004', '3.141592653589793', '-273.15', '1e400', '-1e400', '1e-400'],
+  // texts: empty, the escape character, case and accents, composed and not, astral, long
+  ...['', 'a', 'A', 'é', 'e\u0301', 'ß', 'SS', 'İ', 'ı', 'ﬃ', 'Zürich', 'zurich', 'æ', 'Å'].map(
+    json,
+  ),
+  ...['\u0001', '\u0001\u0002', 'a\u0001b', '\u0002', '\u007f', '\uffff', '😀', 'a/b', ' '].map(
+    json,
+  ),
+  ...[196, 197, 198, 199, 200, 201, 250].map((n) => json('x'.repeat(n))),
+  json(`${'x'.repeat(197)}\u0001\u0001`),
+  json('é'.repeat(199)),
+  json('😀'.repeat(201)),
+  // null, booleans
+  'null',
+  'true',
+  'false',
+  // timestamps, also malformed
+  ts('2024-05-03T06:15:00Z'),
+  ts('2024-05-03T06:15:00.123456Z'),
+  ts('1969-12-31T23:59:59.999999Z'),
+  ts(''),
+  ts(null),
+  ts(5),
+  ts('9'.repeat(300)),
+  // references, also malformed
+  ref('users/u1'),
+  ref('a/b/c/d'),
+  ref('a-x/a'),
+  ref(`a/${'b'.repeat(250)}`),
+  ref('a\u0001/b'),
+  ref(null),
+  ref(7),
+  json({ $ts: 'x', $ref: 'y' }),
+  // geo points, maps and lists, short and past the cut
+  json({ $geo: [0, 0] }),
+  json({ $geo: [-33.9249, 18.4241] }),
+  json({ $geo: [90, -180] }),
+  json({}),
+  json({ a: 1 }),
+  json({ b: 0, a: [1, 'x', null, { c: true }] }),
+  json({ long: 'y'.repeat(300) }),
+  json([]),
+  json([null]),
+  json([1, 'a', true, { a: 1 }, [2]]),
+  json(Array.from({ length: 100 }, (_, i) => i - 50)),
+];
+
+// A seeded spread of doubles (any bit pattern but NaN and the infinities) and of texts made of
+// the characters that the key escapes or that sort apart by code point and by locale.
+function spread(count: number): string[] {
+  let seed = 0x2545f491;
+  const next = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return seed >>> 0;
+  };
+  const view = new DataView(new ArrayBuffer(8));
+  const chars = ['a', 'Z', 'é', '\u0001', '\u0002', '/', ' ', '😀', 'ß', '0'];
+  const out: string[] = [];
+  while (out.length < count) {
+    view.setUint32(0, next());
+    view.setUint32(4, next());
+    const d = view.getFloat64(0);
+    if (Number.isFinite(d)) out.push(JSON.stringify(d));
+    const length = next() % 12;
+    out.push(json(Array.from({ length }, () => chars[next() % chars.length]).join('')));
+  }
+  return out;
+}
+
+describe('the index sort key', () => {
+  let svc: TestService;
+  const sql = <R>(text: string, params: unknown[] = []) =>
+    svc.app.cloud.engine.query<R & Record<string, unknown>>(text, params);
+
+  beforeAll(async () => {
+    svc = await startTestService();
+    await sql(releasedDefinition());
+  });
+  afterAll(() => svc.close());
+
+  /** The key of one JSON text by a function, or the error it raises. */
+  async function keyOf(fn: string, value: string): Promise<{ key: unknown } | { error: string }> {
+    try {
+      const { rows } = await sql<{ key: unknown }>(`select ${fn}($1::jsonb) as key`, [value]);
+      return { key: rows[0].key };
+    } catch (err) {
+      return { error: (err as Error).message };
+    }
+  }
+
+  it.each(AWKWARD.map((v) => [v.length > 60 ? `${v.slice(0, 60)}…` : v, v]))(
+    'gives the released key (or error) of %s',
+    async (_label, value) => {
+      expect(await keyOf('vt_index_key', value)).toEqual(await keyOf(RELEASED, value));
+    },
+  );
+
+  it('gives the released key of a seeded spread of doubles and texts', async () => {
+    const values = spread(5000);
+    const { rows } = await sql<{ value: string; key: string; released: string }>(
+      `select j as value, vt_index_key(j::jsonb) as key, ${RELEASED}(j::jsonb) as released
+       from unnest($1::text[]) j where vt_index_key(j::jsonb) is distinct from ${RELEASED}(j::jsonb)`,
+      [values],
+    );
+    expect(rows).toEqual([]);
+  });
+
+  it('gives no key of a missing field', async () => {
+    const { rows } = await sql<{ key: unknown; released: unknown }>(
+      `select vt_index_key(d #> '{missing}') as key, ${RELEASED}(d #> '{missing}') as released
+       from (select '{"present": 1}'::jsonb as d) s`,
+    );
+    expect(rows).toEqual([{ key: null, released: null }]);
+  });
+});
