@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WireValue } from '@vantor/protocol';
+import { runQuery } from '../../src/db/matcher.ts';
 import { documentMigrations } from '../../src/db/migrations/documents.ts';
+import { field, type Query } from '../../src/db/model.ts';
+import { keyMayBeCut } from '../../src/db/query_indexes.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
 // Every declared index and every maintained count holds the sort keys that vt_index_key gave
@@ -8,12 +12,17 @@ import { startTestService, type TestService } from '../harness.ts';
 // Here the body in force is held against the first one released, recreated under another name.
 const RELEASED = 'vt_index_key_released';
 
-function releasedDefinition(): string {
-  const statement = documentMigrations
-    .flatMap((m) => m.statements)
-    .find((s) => s.includes('create function vt_index_key('));
-  if (!statement) throw new Error('the first sort key function is not among the migrations');
-  return statement.replace('create function vt_index_key(', `create function ${RELEASED}(`);
+const definitions = documentMigrations
+  .flatMap((m) => m.statements)
+  .filter((s) => /create (or replace )?function vt_index_key\(/.test(s));
+
+/** The first released body, as a function of this name. */
+function releasedDefinition(name: string): string {
+  if (definitions.length === 0) throw new Error('no sort key function among the migrations');
+  return definitions[0].replace(
+    'create function vt_index_key(',
+    `create or replace function ${name}(`,
+  );
 }
 
 const ts = (t: unknown) => JSON.stringify({ $ts: t });
@@ -105,7 +114,7 @@ describe('the index sort key', () => {
 
   beforeAll(async () => {
     svc = await startTestService();
-    await sql(releasedDefinition());
+    await sql(releasedDefinition(RELEASED));
   });
   afterAll(() => svc.close());
 
@@ -142,5 +151,63 @@ describe('the index sort key', () => {
        from (select '{"present": 1}'::jsonb as d) s`,
     );
     expect(rows).toEqual([{ key: null, released: null }]);
+  });
+});
+
+// What the equality above promises, end to end: documents indexed and counted under the first
+// body, then the body in force put back (as on a database migrated since), are still found by
+// each value, in order, and counted, through the index entries and counts written before.
+describe('documents indexed under the released sort key', () => {
+  let svc: TestService;
+  const VALUES: WireValue[] = [
+    ...[-1e300, -2.5, -1, 0, 1e-300, 0.5, 1, 3, 2 ** 53 + 2, 1e21],
+    ...['', 'a', 'B', 'é', 'e\u0301', 'ß', '\u0001', 'a/b', '😀', 'x'.repeat(250)],
+    ...[null, true, false, { $ts: '2024-05-03T06:15:00.5Z' }, { $ref: 'users/u1' }],
+    ...[{ $geo: [-33.9, 18.4] }, [1, 'a'], { m: 1 }],
+  ];
+  const things = (q: Partial<Query>): Query => ({
+    target: { kind: 'collection', collectionPath: 'things', collectionId: 'things' },
+    where: { kind: 'true' },
+    orderBy: [],
+    ...q,
+  });
+
+  beforeAll(async () => {
+    svc = await startTestService(
+      {},
+      {
+        queryIndexes: [
+          { collection: 'things', fields: [['v', 'asc']] },
+          { collection: 'things', fields: [['v', 'desc']] },
+        ],
+        countShapes: [{ collection: 'things', equal: ['v'] }],
+      },
+    );
+    const { engine, documents } = svc.app.cloud;
+    await engine.query(releasedDefinition('vt_index_key'));
+    // Two documents of each value, so that each count is more than a presence.
+    const writes = VALUES.flatMap((v, i) =>
+      [0, 1].map((k) => ({ op: 'set' as const, path: `things/t${i}_${k}`, data: { v } })),
+    );
+    await documents.commit(writes, 'service');
+    for (const statement of definitions.slice(1)) await engine.query(statement);
+  });
+  afterAll(() => svc.close());
+
+  it.each(VALUES.map((v, i) => [i, v]))('finds and counts value %i', async (i, v) => {
+    const q = things({ where: field('v', '==', v) });
+    expect(svc.app.cloud.queryIndexes.choose(q)).not.toBeNull();
+    const { docs } = await svc.app.cloud.documents.query(q);
+    expect(docs.map((d) => d.path).sort()).toEqual([`things/t${i}_0`, `things/t${i}_1`]);
+    // Values whose keys may be cut are counted from the index instead.
+    if (!keyMayBeCut(v)) expect(svc.app.cloud.countShapes.countSql(q)).not.toBeNull();
+    expect(await svc.app.cloud.documents.count(q)).toBe(2);
+  });
+
+  it.each(['asc', 'desc'] as const)('reads them all in %s order', async (direction) => {
+    const q = things({ orderBy: [{ field: 'v', direction }] });
+    const all = (await svc.app.cloud.documents.query(things({}))).docs;
+    const { docs } = await svc.app.cloud.documents.query(q);
+    expect(docs.map((d) => d.path)).toEqual(runQuery(q, all).map((d) => d.path));
   });
 });
