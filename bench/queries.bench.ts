@@ -520,13 +520,21 @@ async function measureHttp(
   return { service: figure(times.service), peer: figure(times.peer), alike: figure(times.alike) };
 }
 
-/** Refuses a peer whose answers are not the service's own (its first keys compared). */
+/**
+ * Refuses a peer whose answers are not the service's own (its first keys compared). The
+ * sequence number is left out: the peer's is a copy taken when it started, and the service's
+ * own work (sessions, reactions) may commit after that.
+ */
 async function sameAnswers(base: string, alike: string, angler: Angler, c: HttpCase) {
+  const answer = async (url: string, body: string, token?: string) => {
+    const { seq: _seq, ...rest } = JSON.parse(await post(url, body, token)) as { seq?: number };
+    return rest;
+  };
   for (let i = 0; i < 5; i++) {
     const key = c.key(i);
     const [path, body] = c.service(key);
-    const service = JSON.parse(await post(base + path, body, angler.idToken)) as unknown;
-    const peer = JSON.parse(await post(alike + c.peer, JSON.stringify({ key }))) as unknown;
+    const service = await answer(base + path, body, angler.idToken);
+    const peer = await answer(alike + c.peer, JSON.stringify({ key }));
     if (!isDeepStrictEqual(service, peer))
       throw new Error(`the peer's answer for ${c.name} of ${key} is not the service's`);
   }
