@@ -38,6 +38,7 @@ import type { ServiceConfig } from '../cloud/server/src/config.ts';
 import { field, and, type Query } from '../cloud/server/src/db/model.ts';
 import type { CountShape } from '../cloud/server/src/db/count_shapes.ts';
 import type { QueryIndex } from '../cloud/server/src/db/query_indexes.ts';
+import { wireTime } from '../cloud/server/src/db/rows.ts';
 import { countSql, querySql } from '../cloud/server/src/db/sql_query.ts';
 import { compressResponses } from '../cloud/server/src/plugins/compression.ts';
 import { securityHeaders } from '../cloud/server/src/plugins/security_headers.ts';
@@ -329,7 +330,8 @@ function post(url: string, body: string, token?: string): Promise<string> {
 /**
  * The peers: the same catches as plain tables with their indexes (a catch's competitions as
  * rows of their own, as a relational schema keeps a list), each read by one SQL statement;
- * the documents' versions and wire times and the last sequence number are copied beside them.
+ * the documents' versions and times (microseconds, as stored) and the last sequence number are
+ * copied beside them.
  * The bare peer answers from a plain Node server with the documents' paths and data only; the
  * other answers as the service does, through Fastify with the service's own answer plugins.
  */
@@ -339,8 +341,7 @@ async function startPeers(databaseUrl: string, config: ServiceConfig) {
   await pool.query(
     `create table peer_catches as
        select doc_id as id, data->>'venue_id' as venue_id, (data->>'weight')::float8 as weight,
-         data, version, ${wireTimeSql('update_time')} as update_time,
-         ${wireTimeSql('create_time')} as create_time
+         data, version, update_time, create_time
        from documents where collection_path = 'catches'`,
   );
   await pool.query(`alter table peer_catches add primary key (id)`);
@@ -396,7 +397,8 @@ async function startPeers(databaseUrl: string, config: ServiceConfig) {
   securityHeaders(alike, config);
   alike.post('/count', async (request) => ({ count: await count((request.body as Key).key) }));
   // As the service does for the catches: each document's data goes out as the database's JSON
-  // text, neither parsed nor written again, and the answer is written as one string.
+  // text, neither parsed nor written again, its times are written from the stored microseconds
+  // by the service's own function, and the answer is written as one string.
   alike.post('/query', async (request, reply) => {
     const { rows } = await pool.query<PeerRow>(
       `select s.seq, d.* from peer_seq s left join lateral (
@@ -409,8 +411,8 @@ async function startPeers(databaseUrl: string, config: ServiceConfig) {
       .map(
         (r) =>
           `{"path":${JSON.stringify(`catches/${r.id}`)},"data":${r.data_json},` +
-          `"version":${Number(r.version)},"updateTime":"${r.update_time}",` +
-          `"createTime":"${r.create_time}"}`,
+          `"version":${Number(r.version)},"updateTime":"${wireTime(Number(r.update_time))}",` +
+          `"createTime":"${wireTime(Number(r.create_time))}"}`,
       );
     reply.type('application/json; charset=utf-8');
     return `{"seq":${Number(rows[0].seq)},"docs":[${docs.join(',')}]}`;
@@ -438,13 +440,9 @@ interface PeerRow {
   id: string | null;
   data_json: string;
   version: number;
-  update_time: string;
-  create_time: string;
+  update_time: number;
+  create_time: number;
 }
-
-/** A stored time (microseconds since the epoch) as the wire writes it, for the peers' copies. */
-const wireTimeSql = (column: string) =>
-  `to_char(timestamp 'epoch' + ${column} * interval '1 microsecond', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"')`;
 
 interface HttpCase {
   name: string;
