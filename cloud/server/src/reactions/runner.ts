@@ -12,7 +12,10 @@ import { Lease } from './lease.ts';
  * Something the service does in answer to committed batches, driven by the change log: it is
  * handed the batches after its cursor that touch the collections it watches, in commit order,
  * and answers with writes. Those writes and the cursor's move commit together, so a crash or a
- * restart at any point neither loses a batch nor handles one twice.
+ * restart at any point neither loses a batch nor handles one twice. On the embedded engine a run
+ * with many writes commits them in parts, the cursor with the last: its writes must leave the
+ * same documents when written again after a stop between two parts (documents set whole or
+ * fields set to values, as every reaction writes; no increments).
  */
 export interface Reaction {
   /** The name its cursor is kept under; never renamed once in use. */
@@ -60,6 +63,11 @@ const READ_AHEAD = 100;
  * for the engine go in between.
  */
 const EMBEDDED_RUN = 50;
+/**
+ * The most writes of a reaction's run in one transaction on the embedded engine (a board's
+ * public copies, a year's rankings: up to a thousand in one run), about 10 ms of the engine.
+ */
+const EMBEDDED_COMMIT = 100;
 /** How many of this instance's latest batches are kept to hand to the reactions. */
 const RECENT = READ_AHEAD;
 /** The most a batch waits for the reaction after another it has just handled. */
@@ -69,6 +77,13 @@ const MAX_BACKOFF_MS = 60_000;
 /** Whether a batch changes a document of one of these collections. */
 const touches = (event: CommitEvent, collectionIds: readonly string[]) =>
   event.changes.some((c) => collectionIds.includes(c.path.split('/').at(-2)!));
+
+/** The writes in order, in parts of at most `size`; one empty part when there are none. */
+function inParts(writes: WireWrite[], size: number): WireWrite[][] {
+  const parts: WireWrite[][] = [];
+  for (let at = 0; at < writes.length; at += size) parts.push(writes.slice(at, at + size));
+  return parts.length > 0 ? parts : [[]];
+}
 
 const backoff = (failures: number) => Math.min(250 * 2 ** failures, MAX_BACKOFF_MS);
 
@@ -394,7 +409,19 @@ export class ReactionRunner {
       const to = i + size >= batches.length ? end : chunk[chunk.length - 1].seq;
       if (writes.length > 0 || inTransaction) {
         const stored = place.stored;
-        await this.cloud.documents.commit(writes, 'service', {
+        // On the embedded engine a long run's writes commit in parts, each its own transaction,
+        // so the requests waiting meanwhile go in between; the last part carries the kept state
+        // and the cursor. Should the service stop between two parts, the run is handled again
+        // from the cursor and writes the same documents again (see `Reaction`).
+        const parts = embedded ? inParts(writes, EMBEDDED_COMMIT) : [writes];
+        for (const early of parts.slice(0, -1)) {
+          // Work in the transaction (none) makes it the background's, read first as a run's is.
+          await this.cloud.documents.commit(early, 'service', {
+            maxWrites: early.length,
+            alsoInTransaction: async () => {},
+          });
+        }
+        await this.cloud.documents.commit(parts.at(-1)!, 'service', {
           maxWrites: Number.POSITIVE_INFINITY,
           alsoInTransaction: async (tx) => {
             await inTransaction?.(tx);
