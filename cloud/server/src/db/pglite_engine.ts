@@ -133,7 +133,7 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
       await new Promise((resolve) => setImmediate(resolve));
       turnAt = performance.now();
     }
-    return tracked(fn);
+    return fn();
   };
 
   const gate = new BackgroundGate(BACKGROUND_WAIT_MS);
@@ -144,17 +144,21 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     kind: 'pglite',
     // A statement on its own waits for whoever holds the connection, as `query` does.
     query: (sql, params, name) =>
-      gate.request(() =>
-        inTurn(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
+      tracked(() =>
+        gate.request(() =>
+          inTurn(() => db._runExclusiveTransaction(() => autocommit.query(sql, params, name))),
+        ),
       ),
-    transaction: (fn) => gate.request(() => transaction(fn)),
-    backgroundTransaction: (fn) => gate.background(() => transaction(fn)),
+    transaction: (fn) => tracked(() => gate.request(() => transaction(fn))),
+    backgroundTransaction: (fn) => tracked(() => gate.background(() => transaction(fn))),
     // The connection held without an SQL transaction: no other statement runs in between.
     withConnection: (fn) =>
-      gate.request(() => inTurn(() => db._runExclusiveTransaction(() => fn(autocommit)))),
+      tracked(() =>
+        gate.request(() => inTurn(() => db._runExclusiveTransaction(() => fn(autocommit)))),
+      ),
     snapshot: (fn) =>
-      gate.request(() =>
-        tracked(() =>
+      tracked(() =>
+        gate.request(() =>
           db._runExclusiveTransaction(async () => {
             const read = await fn(autocommit);
             return { data: await db.dumpDataDir('gzip'), read };

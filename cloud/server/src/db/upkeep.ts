@@ -33,7 +33,8 @@ export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
  * lets index-only scans skip the table), or when the oldest unfrozen transaction id nears
  * wraparound; analyse when the rows changed since the last analyse pass 50 + 10%. First the
  * table furthest past a threshold in rows: a small table updated on every commit passes its
- * threshold many times over while the documents table gathers far more dead rows.
+ * threshold many times over while the documents table gathers far more dead rows. `$1` tells
+ * whether a table may be analysed now; when not, only what a vacuum is due for counts.
  */
 const DUE_SQL = `
   with settings as (
@@ -55,9 +56,10 @@ const DUE_SQL = `
     from pg_stat_user_tables s join pg_class c on c.oid = s.relid, settings
     where s.schemaname = current_schema()
   )
-  select name, dead > 0 or inserted > 0 or age > 0 as vacuum, changed > 0 as analyse from past
-  where dead > 0 or inserted > 0 or age > 0 or changed > 0
-  order by age > 0 desc, greatest(dead, inserted, changed) desc
+  select name, dead > 0 or inserted > 0 or age > 0 as vacuum, $1 and changed > 0 as analyse
+  from past
+  where dead > 0 or inserted > 0 or age > 0 or ($1 and changed > 0)
+  order by age > 0 desc, greatest(dead, inserted, case when $1 then changed end) desc
   limit 1`;
 
 /**
@@ -117,13 +119,20 @@ export class EngineUpkeep {
   }
 
   private async run({ force = false, quietMs = 0 }): Promise<UpkeepOutcome> {
-    const free = () => force || this.activity.inFlight === 0;
+    const quiet = () => this.activity.inFlight === 0;
+    const free = () => force || quiet();
     if (this.stopped) return 'stopped';
     if (!free() || (!force && performance.now() - this.activity.lastEnd < quietMs)) return 'busy';
+    // Analysing the documents table holds the connection for 0.2–0.3 s (a vacuum for a tenth
+    // of that), and its statistics only refine plans, which the declared indexes decide without
+    // them too: only while nothing else holds or awaits the connection, even in a step that
+    // waited its longest. A table then due only for its analyse waits for a quiet moment.
+    const mayAnalyse = quiet();
     // Counts reach the statistics views at most once a second unless flushed on request.
     await this.engine.query('select pg_stat_force_next_flush()');
     const { rows } = await this.engine.query<{ name: string; vacuum: boolean; analyse: boolean }>(
       DUE_SQL,
+      [mayAnalyse],
     );
     const due = rows[0];
     if (!due) return 'nothing due';
@@ -135,7 +144,7 @@ export class EngineUpkeep {
       await this.engine.query(`vacuum ${due.name}`);
       vacuumed = true;
     }
-    if (due.analyse && !this.stopped && free()) {
+    if (due.analyse && !this.stopped && quiet()) {
       // A sample of 3,000 rows in place of 30,000: the planner here chooses between indexes,
       // which coarse statistics decide as well, while the full sample of the documents table
       // (every declared index's expressions evaluated on each sampled row) holds the one

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WireWrite } from '@vantor/protocol';
 import type { CountShape } from '../../src/db/count_shapes.ts';
 import { field } from '../../src/db/model.ts';
-import type { EngineUpkeep, UpkeepOutcome } from '../../src/db/upkeep.ts';
+import { EngineUpkeep, type UpkeepOutcome } from '../../src/db/upkeep.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
 const onServer = Boolean(process.env.DATABASE_URL);
@@ -17,8 +17,14 @@ interface TableStats {
   analyze_count: number;
 }
 
+/**
+ * A service whose connection only the tests use: the reactions stopped, so no timer of theirs
+ * reads between the steps (a step analyses only while nothing else holds or awaits it).
+ */
 async function start(): Promise<TestService> {
-  return startTestService(ENV, { countShapes: SHAPES });
+  const svc = await startTestService(ENV, { countShapes: SHAPES });
+  await svc.app.cloud.reactions.stop();
+  return svc;
 }
 
 function upkeepOf(svc: TestService): EngineUpkeep {
@@ -47,8 +53,6 @@ async function rewrite(svc: TestService, rounds: number): Promise<void> {
     }));
     await svc.app.cloud.documents.commit(writes, 'service');
   }
-  // Nothing else then uses the connection but the reactions' timers.
-  await svc.app.cloud.reactions.caughtUp();
 }
 
 /** Steps until nothing is due, each queued behind whatever holds the connection. */
@@ -59,6 +63,9 @@ async function settle(upkeep: EngineUpkeep): Promise<UpkeepOutcome[]> {
     done.push(outcome);
   return done;
 }
+
+const ofDocuments = (outcome: UpkeepOutcome) =>
+  typeof outcome === 'object' && outcome.table === 'public.documents';
 
 const countOf = (svc: TestService, a: string) =>
   svc.app.cloud.documents.count({
@@ -115,10 +122,32 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     expect(await upkeep.step()).toBe('busy');
     release();
     await held;
-    // Behind whatever queued meanwhile (a reaction timer's read): once it answers, all have.
+    // Behind whatever queued meanwhile: once it answers, all have.
     await svc.app.cloud.engine.query('select 1');
     expect(await upkeep.step({ quietMs: 60_000 })).toBe('busy');
     expect(await upkeep.step()).toMatchObject({ vacuumed: true });
+  });
+
+  it('analyses only while nothing else holds or awaits the connection, even when it waited its longest', async () => {
+    await settle(upkeepOf(svc));
+    await rewrite(svc, 10);
+    // The engine's own count of its callers, as it stands while another caller waits.
+    const activity = { inFlight: 1, lastEnd: performance.now() };
+    const upkeep = new EngineUpkeep(svc.app.cloud.engine, activity);
+    const whileBusy = await settle(upkeep);
+    expect(whileBusy.find(ofDocuments)).toEqual({
+      table: 'public.documents',
+      vacuumed: true,
+      analysed: false,
+    });
+    expect(whileBusy.filter((o) => typeof o === 'object' && o.analysed)).toEqual([]);
+
+    activity.inFlight = 0;
+    expect((await settle(upkeep)).find(ofDocuments)).toEqual({
+      table: 'public.documents',
+      vacuumed: false,
+      analysed: true,
+    });
   });
 
   it('serves every table due in one tick while the connection is free', async () => {
