@@ -68,6 +68,8 @@ const EMBEDDED_RUN = 50;
  * public copies, a year's rankings: up to a thousand in one run), about 10 ms of the engine.
  */
 const EMBEDDED_COMMIT = 100;
+/** How many reactions work off a backlog at once on the embedded engine. */
+const EMBEDDED_BACKLOG_RUNS = 2;
 /** How many of this instance's latest batches are kept to hand to the reactions. */
 const RECENT = READ_AHEAD;
 /** The most a batch waits for the reaction after another it has just handled. */
@@ -131,6 +133,9 @@ export class ReactionRunner {
    * batches the log holds, each with its author and its documents before and after.
    */
   private recent: CommitEvent[] = [];
+  /** Reactions working off a backlog now, and those waiting for a turn (see `backlogTurn`). */
+  private backlogRuns = 0;
+  private readonly backlogQueue: (() => void)[] = [];
 
   constructor(
     private readonly cloud: Parts<'config' | 'engine' | 'documents'>,
@@ -393,12 +398,51 @@ export class ReactionRunner {
     }
     const embedded = this.cloud.engine.kind === 'pglite';
     const size = Math.min(reaction.batchSize ?? 1, embedded ? EMBEDDED_RUN : Infinity);
-    const max = embedded ? size : Math.max(size, READ_AHEAD);
+    // A reaction of one batch at a time still reads a run's worth ahead: working off a backlog,
+    // the entries read the change log once for every batch otherwise (a sixth of the engine's
+    // time), each read a turn of its own at the one connection.
+    const max = Math.max(size, embedded ? EMBEDDED_RUN : READ_AHEAD);
     const batches =
       this.recentBatches(place.at, head, reaction.watches, max) ??
       (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
+    const release = embedded && end < head ? await this.backlogTurn() : undefined;
+    try {
+      await this.handle(reaction, failing, batches, size, end, embedded);
+    } finally {
+      release?.();
+    }
+    if (batches.length === 0) place.at = Math.max(place.at, end);
+    return end < head ? 'behind' : 'caught-up';
+  }
+
+  /**
+   * A turn to work off a backlog on the embedded engine, and what gives it back. Reactions
+   * that are behind take turns, a few at a time: each has one statement at a time waiting for
+   * the one connection, and a request that arrives waits behind all of them, so eight
+   * reactions working off a backlog together kept a read waiting for 100-300 ms.
+   */
+  private async backlogTurn(): Promise<() => void> {
+    if (this.backlogRuns < EMBEDDED_BACKLOG_RUNS) this.backlogRuns++;
+    else await new Promise<void>((go) => this.backlogQueue.push(go));
+    return () => {
+      const next = this.backlogQueue.shift();
+      if (next) next();
+      else this.backlogRuns--;
+    };
+  }
+
+  /** Reacts to the batches read, `size` at a time, each with its writes committed. */
+  private async handle(
+    reaction: Reaction,
+    failing: { seq: number },
+    batches: CommitEvent[],
+    size: number,
+    end: number,
+    embedded: boolean,
+  ): Promise<void> {
+    const place = this.places.get(reaction.name)!;
     // Each run of a read-ahead is new work: none once the lease is lost (another instance
     // goes on from the cursor).
     for (let i = 0; i < batches.length && this.running && this.holdsLease; i += size) {
@@ -433,8 +477,6 @@ export class ReactionRunner {
       }
       place.at = Math.max(place.at, to);
     }
-    if (batches.length === 0) place.at = Math.max(place.at, end);
-    return end < head ? 'behind' : 'caught-up';
   }
 
   /** Writes down how far a reaction has read past batches that gave it nothing to write. */

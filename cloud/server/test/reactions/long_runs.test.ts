@@ -82,3 +82,46 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('a reaction run with many wri
     expect(Number(cursor[0].seq)).toBeGreaterThanOrEqual(seq);
   });
 });
+
+// Each reaction has one statement at a time waiting for the embedded engine's one connection;
+// eight working off a backlog together kept a request behind eight of theirs.
+describe.skipIf(Boolean(process.env.DATABASE_URL))('reactions working off a backlog', () => {
+  it('take turns, at most two at a time, and each handles every batch in order', async () => {
+    const svc = await startTestService({ AGGREGATES: 'false' });
+    const runner = new ReactionRunner(svc.app.cloud, svc.app.log);
+    try {
+      await svc.app.cloud.reactions.stop();
+      const { documents, engine } = svc.app.cloud;
+      const first = (await documents.latestSeq()) + 1;
+      for (let i = 0; i < 200; i++)
+        await documents.commit([{ op: 'set', path: `backlog/b${i}`, data: { i } }], 'service');
+      const head = await documents.latestSeq();
+      let active = 0;
+      let most = 0;
+      const seen = new Map<string, number[]>();
+      await runner.start(
+        ['r1', 'r2', 'r3', 'r4'].map((name) => ({
+          name,
+          watches: ['backlog'],
+          batchSize: 10,
+          async react(batches) {
+            // A run that started this far from the head had more waiting after it.
+            const behind = batches[0].seq <= head - 60;
+            if (behind) most = Math.max(most, ++active);
+            await engine.query('select 1');
+            if (behind) active--;
+            seen.set(name, [...(seen.get(name) ?? []), ...batches.map((b) => b.seq)]);
+            return [];
+          },
+        })),
+      );
+      await runner.caughtUp();
+      expect(most).toBeLessThanOrEqual(2);
+      const all = Array.from({ length: head - first + 1 }, (_, i) => first + i);
+      for (const name of ['r1', 'r2', 'r3', 'r4']) expect(seen.get(name)).toEqual(all);
+    } finally {
+      await runner.stop();
+      await svc.close();
+    }
+  });
+});
