@@ -147,6 +147,45 @@ test.describe('home pages', () => {
     await expect(page.getByRole('button', { name: 'Social Competitions' })).toBeVisible();
   });
 
+  // The position is read while the splash shows, so the page comes straight after it.
+  const positions: [string, Parameters<typeof test.use>[0]][] = [
+    [
+      'with the position allowed',
+      { geolocation: { latitude: -26.2, longitude: 28.04 }, permissions: ['geolocation'] },
+    ],
+    ['with no position to be had', {}],
+  ];
+  for (const [when, options] of positions) {
+    test.describe(when, () => {
+      test.use(options);
+
+      test('on a cold start no spinner shows between the splash and the start page', async ({
+        page,
+        service,
+      }) => {
+        const account = await createAccount(service.baseURL);
+        await page.goto('/login');
+        await new LoginPage(page).signIn(account.email, account.password);
+        await expect(page).toHaveURL(/\/homeV7$/);
+
+        await page.addInitScript(() => {
+          const seen = window as unknown as { spinnerBeforePage?: boolean };
+          seen.spinnerBeforePage = false;
+          new MutationObserver(() => {
+            if (document.querySelector('main')) return;
+            if (document.querySelector('[role="progressbar"]')) seen.spinnerBeforePage = true;
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await page.reload();
+        await expect(page.getByRole('main').getByText('Trending Venues')).toBeVisible();
+        const spinnerBeforePage = await page.evaluate(
+          () => (window as unknown as { spinnerBeforePage?: boolean }).spinnerBeforePage,
+        );
+        expect(spinnerBeforePage).toBe(false);
+      });
+    });
+  }
+
   test.describe('on a 390 px phone, with pounds and Fahrenheit', () => {
     test.use({
       viewport: { width: 390, height: 844 },
