@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { createAccount } from '../page_models/accounts.ts';
 import { HomePage } from '../page_models/home_page.ts';
@@ -7,6 +8,14 @@ const inDays = (days: number) => ({ $ts: new Date(Date.now() + days * 86_400_000
 
 // The bait statistics are seeded as the page shows them, not computed from catches.
 test.use({ aggregates: false });
+
+/** A new account, signed in and on the start page. */
+async function signedInAtHome(page: Page, baseURL: string): Promise<void> {
+  const account = await createAccount(baseURL);
+  await page.goto('/login');
+  await new LoginPage(page).signIn(account.email, account.password);
+  await expect(page).toHaveURL(/\/homeV7$/);
+}
 
 test.describe('home pages', () => {
   test('the start page shows what is trending; a bait card opens its bait', async ({
@@ -129,10 +138,7 @@ test.describe('home pages', () => {
     page,
     service,
   }) => {
-    const account = await createAccount(service.baseURL);
-    await page.goto('/login');
-    await new LoginPage(page).signIn(account.email, account.password);
-    await expect(page).toHaveURL(/\/homeV7$/);
+    await signedInAtHome(page, service.baseURL);
 
     await page.goto('/newHome');
     await expect(page).toHaveURL(/\/dataConsent$/);
@@ -163,10 +169,7 @@ test.describe('home pages', () => {
         page,
         service,
       }) => {
-        const account = await createAccount(service.baseURL);
-        await page.goto('/login');
-        await new LoginPage(page).signIn(account.email, account.password);
-        await expect(page).toHaveURL(/\/homeV7$/);
+        await signedInAtHome(page, service.baseURL);
 
         await page.addInitScript(() => {
           const seen = window as unknown as { spinnerBeforePage?: boolean };
