@@ -42,7 +42,7 @@ export default defineConfig({
           '**/*.{html,js,css,woff2}',
           'app-paths.json',
           'icons/*.png',
-          'assets/images/Vantor_App_Icons-02.png',
+          'assets/images/splash.webp',
         ],
       },
     }),

@@ -147,6 +147,13 @@ async function coldLoad(load: PageLoad, run: number): Promise<LoadFigures> {
     if (reports) {
       const file = `${load.name.replace(/\W+/g, '_')}-${run + 1}.json`;
       fs.writeFileSync(path.join(reports, file), JSON.stringify(lhr));
+      // The trace and the network log, from which Lighthouse's simulation can be rebuilt to see
+      // what each metric waited for.
+      const { Trace, DevtoolsLog, URL, GatherContext } = result.artifacts;
+      fs.writeFileSync(
+        path.join(reports, file.replace(/\.json$/, '.artifacts.json')),
+        JSON.stringify({ Trace, DevtoolsLog, URL, GatherContext }),
+      );
     }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const figure = (audit: string) => lhr.audits[audit].numericValue ?? 0;

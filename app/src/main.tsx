@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppStateContext, ZephAppState } from './app_state.ts';
 import { installCrashReporting, recordFatal } from './zephra/crash.ts';
@@ -22,14 +22,20 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (await import('./zephra/test_hooks.ts')).installTestHooks(window);
   }
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => recordFatal(error),
-  }).render(
-    <StrictMode>
-      <AppStateContext.Provider value={appState}>
-        <MyApp />
-      </AppStateContext.Provider>
-    </StrictMode>,
+  });
+  // The document shows the splash until the app's first drawing replaces it with the same
+  // picture, so that drawing is made in a render React may interrupt: in slices a tap is never
+  // kept waiting behind, rather than as one long task of the main thread.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppStateContext.Provider value={appState}>
+          <MyApp />
+        </AppStateContext.Provider>
+      </StrictMode>,
+    ),
   );
 }
 

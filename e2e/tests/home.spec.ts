@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { createAccount } from '../page_models/accounts.ts';
 import { HomePage } from '../page_models/home_page.ts';
@@ -7,6 +8,14 @@ const inDays = (days: number) => ({ $ts: new Date(Date.now() + days * 86_400_000
 
 // The bait statistics are seeded as the page shows them, not computed from catches.
 test.use({ aggregates: false });
+
+/** A new account, signed in and on the start page. */
+async function signedInAtHome(page: Page, baseURL: string): Promise<void> {
+  const account = await createAccount(baseURL);
+  await page.goto('/login');
+  await new LoginPage(page).signIn(account.email, account.password);
+  await expect(page).toHaveURL(/\/homeV7$/);
+}
 
 test.describe('home pages', () => {
   test('the start page shows what is trending; a bait card opens its bait', async ({
@@ -129,10 +138,7 @@ test.describe('home pages', () => {
     page,
     service,
   }) => {
-    const account = await createAccount(service.baseURL);
-    await page.goto('/login');
-    await new LoginPage(page).signIn(account.email, account.password);
-    await expect(page).toHaveURL(/\/homeV7$/);
+    await signedInAtHome(page, service.baseURL);
 
     await page.goto('/newHome');
     await expect(page).toHaveURL(/\/dataConsent$/);
@@ -146,6 +152,42 @@ test.describe('home pages', () => {
     await home.openDrawer();
     await expect(page.getByRole('button', { name: 'Social Competitions' })).toBeVisible();
   });
+
+  // The position is read while the splash shows, so the page comes straight after it.
+  const positions: [string, Parameters<typeof test.use>[0]][] = [
+    [
+      'with the position allowed',
+      { geolocation: { latitude: -26.2, longitude: 28.04 }, permissions: ['geolocation'] },
+    ],
+    ['with no position to be had', {}],
+  ];
+  for (const [when, options] of positions) {
+    test.describe(when, () => {
+      test.use(options);
+
+      test('on a cold start no spinner shows between the splash and the start page', async ({
+        page,
+        service,
+      }) => {
+        await signedInAtHome(page, service.baseURL);
+
+        await page.addInitScript(() => {
+          const seen = window as unknown as { spinnerBeforePage?: boolean };
+          seen.spinnerBeforePage = false;
+          new MutationObserver(() => {
+            if (document.querySelector('main')) return;
+            if (document.querySelector('[role="progressbar"]')) seen.spinnerBeforePage = true;
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await page.reload();
+        await expect(page.getByRole('main').getByText('Trending Venues')).toBeVisible();
+        const spinnerBeforePage = await page.evaluate(
+          () => (window as unknown as { spinnerBeforePage?: boolean }).spinnerBeforePage,
+        );
+        expect(spinnerBeforePage).toBe(false);
+      });
+    });
+  }
 
   test.describe('on a 390 px phone, with pounds and Fahrenheit', () => {
     test.use({

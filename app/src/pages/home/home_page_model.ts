@@ -4,7 +4,11 @@ import { WeatherSnapshotModel } from '../../components/weather_snapshot/weather_
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics.ts';
 import type { LatLng } from '../../zephra/lat_lng.ts';
 import { ZephraModel } from '../../zephra/model/index.ts';
-import { getCurrentUserLocation, NO_POSITION } from '../../zephra/utils/user_location.ts';
+import {
+  getCurrentUserLocation,
+  NO_POSITION,
+  takeUserLocationAhead,
+} from '../../zephra/utils/user_location.ts';
 
 /**
  * What both home pages hold: the models of the header's two embedded components, the device
@@ -17,7 +21,12 @@ export abstract class HomePageModel extends ZephraModel {
   currentUserLocationValue: LatLng | null = null;
   drawerOpen = false;
 
+  /** The position read while the splash showed, if one was. */
+  private readonly locationAhead = takeUserLocationAhead();
+
   override initState(): void {
+    // Read ahead and in already: the page's first drawing has it, with no spinner before it.
+    this.currentUserLocationValue = this.locationAhead?.answer ?? null;
     // The header, the drawer and the consent check read the user's document as last delivered:
     // it follows the stored one while a home page is open.
     this.listen(authenticatedUserStream.listen(() => {}));
@@ -25,9 +34,14 @@ export abstract class HomePageModel extends ZephraModel {
     this.weatherSnapshotModel = this.child(new WeatherSnapshotModel());
   }
 
-  /** Reads the position, reusing one found earlier since the app started. */
+  /**
+   * Reads the position, reusing one found earlier since the app started (or the read made
+   * while the splash showed).
+   */
   async locate(): Promise<void> {
-    const position = await getCurrentUserLocation(NO_POSITION, { cached: true });
+    const position = await (this.locationAhead?.read ??
+      getCurrentUserLocation(NO_POSITION, { cached: true }));
+    if (position === this.currentUserLocationValue) return;
     this.currentUserLocationValue = position;
     this.notify();
   }

@@ -1,6 +1,6 @@
 import styles from './router_view.module.css';
 
-export const SPLASH_IMAGE = '/assets/images/Vantor_App_Icons-02.png';
+export const SPLASH_IMAGE = '/assets/images/splash.webp';
 
 /** The splash image, covering the screen, while the app does not know its user yet. */
 export function SplashImage() {

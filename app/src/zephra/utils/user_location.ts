@@ -39,6 +39,39 @@ export async function getCurrentUserLocation(
   }
 }
 
+/** A read made ahead of the page that shows the position, until that page takes it. */
+export interface LocationAhead {
+  /** The position once the read is in; null until then. */
+  answer: LatLng | null;
+  read: Promise<LatLng>;
+}
+
+let ahead: LocationAhead | undefined;
+
+/**
+ * Reads the position ahead of the page that shows it (while the splash shows), so that page is
+ * drawn with it rather than first with its spinner. Where the browser asks the user first, it
+ * asks over the splash: the page would show nothing but its spinner until the answer anyway.
+ */
+export function readUserLocationAhead(defaultLocation: LatLng): void {
+  if (ahead) return;
+  const entry: LocationAhead = {
+    answer: null,
+    read: getCurrentUserLocation(defaultLocation, { cached: true }),
+  };
+  void entry.read.then((position) => {
+    entry.answer = position;
+  });
+  ahead = entry;
+}
+
+/** The read made ahead, for the page that shows the position; taken once. */
+export function takeUserLocationAhead(): LocationAhead | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  return taken;
+}
+
 async function queryCurrentUserLocation(): Promise<LatLng | null> {
   const geolocation = globalThis.navigator?.geolocation;
   if (!geolocation) throw new Error(LOCATION_DISABLED);

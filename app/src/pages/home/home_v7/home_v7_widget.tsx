@@ -16,9 +16,9 @@ import { CompCardV7Widget } from '../../competitions/comp_card_v7/comp_card_v7_w
 import { VenueCardWidget } from '../../venues/venue_card/venue_card_widget.tsx';
 import { HOME_V7_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
-import { prepareCover } from '../home_header/cover.ts';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeMenuWidget } from '../home_menu/home_menu_widget.tsx';
+import { prepareHomePage } from '../prepare_home.ts';
 import { HomeCarousel } from './home_carousel.tsx';
 import { HomeV7Model } from './home_v7_model.ts';
 import { useBaitsOf } from './use_baits_of.ts';
@@ -154,5 +154,5 @@ export function HomeV7Widget() {
   );
 }
 
-/** Made ready while the splash shows: the header's cover picture. */
-export const preparePage = prepareCover;
+/** Made ready while the splash shows: the header's cover picture and the position. */
+export const preparePage = prepareHomePage;

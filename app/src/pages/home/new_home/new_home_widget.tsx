@@ -11,9 +11,9 @@ import { getRemoteConfigBool } from '../../../zephra/remote_config.ts';
 import { CompetitionCardWidget } from '../../competitions/competition_card/competition_card_widget.tsx';
 import { NEW_HOME_EVENTS } from '../home_events.ts';
 import { HomeDrawerWidget } from '../home_drawer/home_drawer_widget.tsx';
-import { prepareCover } from '../home_header/cover.ts';
 import { HomeHeaderWidget } from '../home_header/home_header_widget.tsx';
 import { HomeTile, homeShortcuts } from '../home_tile/home_tile.tsx';
+import { prepareHomePage } from '../prepare_home.ts';
 import { NewHomeModel } from './new_home_model.ts';
 import styles from './new_home_widget.module.css';
 
@@ -102,5 +102,5 @@ export function NewHomeWidget() {
   );
 }
 
-/** Made ready while the splash shows: the header's cover picture. */
-export const preparePage = prepareCover;
+/** Made ready while the splash shows: the header's cover picture and the position. */
+export const preparePage = prepareHomePage;
