@@ -17,11 +17,17 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', ()
   it('lets a request that asks while one waits go first', async () => {
     const order: string[] = [];
     let release!: () => void;
+    let holding!: () => void;
+    const holds = new Promise<void>((r) => (holding = r));
     const held = engine.withConnection(async (sql) => {
+      holding();
       await new Promise<void>((r) => (release = r));
       await sql.query('select 1');
       order.push('holder');
     });
+    // The service's own work (its upkeep, the reactions' first reads) may have the connection
+    // first: the holder has to hold it before the others ask.
+    await holds;
     const later = background(async (tx) => {
       await tx.query('select 1');
       order.push('background');
