@@ -283,8 +283,14 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       if (input.batchId) await recordBatch(sql, author!, input.batchId, seq, applied.results);
       return { seq, results: applied.results, changes };
     }
+    // The write is the last statement of a transaction the batch is in: its commit follows it
+    // at once, as the sequence number it takes holds up every other commit until then.
+    const store = <T>(text: string, params: unknown[], name: string) =>
+      sql.queryThenCommit
+        ? sql.queryThenCommit<T>(text, params, name)
+        : sql.query<T>(text, params, name);
     const seq = await input.numbering(async (onSeq) => {
-      const { rows: stored } = await sql.query<{ seq: number }>(
+      const { rows: stored } = await store<{ seq: number }>(
         'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[], $5::text, $6::jsonb) as seq',
         [
           batchRows(changes, applied.deletedVersions, input.now),

@@ -466,3 +466,37 @@ describe('versions, times and the change log', () => {
     });
   });
 });
+
+describe.runIf(process.env.DATABASE_URL)(
+  'a transaction committed behind its last statement',
+  () => {
+    const engine = () => svc.app.cloud.engine;
+    const probe = async () =>
+      (await engine().query<{ n: number }>('select n from commit_probe order by n')).rows.map(
+        (r) => r.n,
+      );
+    beforeAll(() => engine().query('create table commit_probe (n int)'));
+
+    it('commits what the transaction wrote, and a failing last statement rolls it all back', async () => {
+      await engine().transaction(async (tx) => {
+        await tx.query('insert into commit_probe values (1)');
+        return tx.queryThenCommit!('insert into commit_probe values (2)');
+      });
+      await expect(
+        engine().transaction(async (tx) => {
+          await tx.query('insert into commit_probe values (3)');
+          return tx.queryThenCommit!('select 1 / 0');
+        }),
+      ).rejects.toThrow(/division by zero/);
+      expect(await probe()).toEqual([1, 2]);
+      // The connection went back to the pool out of any transaction: the next one is its own.
+      await expect(
+        engine().transaction(async (tx) => {
+          await tx.queryThenCommit!('insert into commit_probe values (4)');
+          await tx.query('insert into commit_probe values (5)');
+        }),
+      ).rejects.toThrow(/after the commit/);
+      expect(await probe()).toEqual([1, 2, 4]);
+    });
+  },
+);
