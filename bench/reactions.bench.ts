@@ -17,8 +17,9 @@
  *
  * approvals: a writer enters 50 catches a second (of 30 anglers) into a running official competition for
  * APPROVALS_BENCH_SECONDS (default 60), and an admin approves each 100 ms after its entry. The
- * rate the writer kept, and the board's lag (from an approval's commit until the boards have
- * handled it): p50, p99 and max, and the p99 of the first and of the last fifth of the run.
+ * rate the writer kept and its commits' p50 and p99, and the board's lag (from an approval's
+ * commit until the boards have handled it): p50, p99 and max, and the p99 of the first and of
+ * the last fifth of the run.
  * Goals: the writer keeps the pace, the lag's p99 under 1 s and not growing.
  */
 import fs from 'node:fs';
@@ -154,6 +155,8 @@ async function approvals(app: FastifyInstance): Promise<string> {
     }
   })();
   const pending: Promise<void>[] = [];
+  /** How long each of the writer's commits took: what decides whether it can keep the pace. */
+  const entries: number[] = [];
   const start = performance.now();
   for (let i = 0; i < total; i++) {
     const due = start + (i * 1000) / ENTRIES_PER_SECOND;
@@ -166,6 +169,7 @@ async function approvals(app: FastifyInstance): Promise<string> {
       competition_ids: ['c0'],
       approved: false,
     };
+    const entering = performance.now();
     await documents.commit(
       [
         { op: 'set', path: `catches/${id}`, data },
@@ -177,6 +181,7 @@ async function approvals(app: FastifyInstance): Promise<string> {
       ],
       'service',
     );
+    entries.push(performance.now() - entering);
     pending.push(
       (async () => {
         await new Promise((r) => setTimeout(r, 100));
@@ -212,8 +217,13 @@ async function approvals(app: FastifyInstance): Promise<string> {
   const first = lags.filter((l) => l.at < start + fifth);
   const last = lags.filter((l) => l.at >= written - fifth);
   const pace = Math.round(total / ((written - start) / 1000));
+  const commit = (q: number) =>
+    percentile(
+      entries.sort((a, b) => a - b),
+      q,
+    ).toFixed(1);
   return (
-    `writer ${pace}/s of ${ENTRIES_PER_SECOND}/s, board lag p50 ${p(lags, 50)} ms, p99 ${p(lags, 99)} ms, ` +
+    `writer ${pace}/s of ${ENTRIES_PER_SECOND}/s (its commit p50 ${commit(50)} ms, p99 ${commit(99)} ms), board lag p50 ${p(lags, 50)} ms, p99 ${p(lags, 99)} ms, ` +
     `max ${p(lags, 100)} ms, p99 first fifth ${p(first, 99)} ms, last fifth ${p(last, 99)} ms, ` +
     `most batches behind: ${[...behind].map(([name, n]) => `${name} ${n}`).join(', ')}` +
     (unhandled > 0 ? `; ${unhandled} approvals not on the board a minute after the last` : '')

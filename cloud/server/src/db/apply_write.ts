@@ -42,6 +42,9 @@ function transformed(current: WireValue | undefined, t: FieldTransform, now: num
  */
 export function applyWrite(current: WireMap | null, w: ParsedWrite, now: number): WireMap | null {
   if (w.op === 'delete') return null;
+  // A whole new document is the write's own, and nothing below changes it: it needs no copy
+  // (a service's rewrite of a large derived document spent most of its commit copying it).
+  if (w.replace && w.edits.length === 0 && w.transforms.length === 0) return w.replace;
   const next: WireMap = structuredClone(w.replace ?? current ?? {});
   for (const edit of w.edits) setField(next, edit.path, structuredClone(edit.value));
   for (const t of w.transforms) {

@@ -62,6 +62,8 @@ function checkPrecondition(w: ParsedWrite, current: StoredDocument | null): void
 }
 
 interface Applied {
+  /** Each new document's data as JSON, measured against the size limit and then sent as is. */
+  json: WeakMap<object, string>;
   steps: AppliedStep[];
   results: WriteResult[];
   finals: Map<string, StoredDocument | null>;
@@ -72,14 +74,23 @@ interface Applied {
 function applyAll(writes: ParsedWrite[], loaded: Loaded, now: number): Applied {
   const finals = new Map(loaded.originals);
   const versions = new Map(loaded.pastVersions);
-  const out: Applied = { steps: [], results: [], finals, deletedVersions: new Map() };
+  const out: Applied = {
+    json: new WeakMap(),
+    steps: [],
+    results: [],
+    finals,
+    deletedVersions: new Map(),
+  };
   for (const w of writes) {
     const path = w.target.path;
     const before = finals.get(path) ?? null;
     checkPrecondition(w, before);
     const data = applyWrite(before?.data ?? null, w, now);
-    if (data && Buffer.byteLength(JSON.stringify(data)) > MAX_DOCUMENT_BYTES) {
-      throw invalid(`writes[${w.index}]: ${path} would be larger than 1 MiB`);
+    if (data) {
+      const json = JSON.stringify(data);
+      if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES)
+        throw invalid(`writes[${w.index}]: ${path} would be larger than 1 MiB`);
+      out.json.set(data, json);
     }
     // Deleting what is not there changes nothing.
     const version = !data && !before ? 0 : (before?.version ?? versions.get(path) ?? 0) + 1;
@@ -139,28 +150,28 @@ export interface CommitInput {
   readFirst: boolean;
 }
 
-/** The rows the write statements take: one per changed document. */
-function batchRows(
-  changes: DocumentChange[],
-  deletedVersions: ReadonlyMap<string, number>,
-  now: number,
-): string {
+/**
+ * The rows the write statements take, as JSON: one per changed document, its data as measured
+ * when the writes were applied (a large document is not encoded twice).
+ */
+function batchRows(changes: DocumentChange[], applied: Applied, now: number): string {
   const rows = changes.map((c, idx) => {
     const parts = parseDocumentPath(c.path)!;
-    return {
+    const row = JSON.stringify({
       idx,
       path: c.path,
       collection_path: parts.collectionPath,
       collection_id: parts.collectionId,
       parent_path: parts.parentPath,
       doc_id: parts.documentId,
-      data: c.after?.data ?? null,
-      version: c.after?.version ?? deletedVersions.get(c.path)!,
+      version: c.after?.version ?? applied.deletedVersions.get(c.path)!,
       create_time: (c.after ?? c.before)!.createTime,
       update_time: now,
-    };
+    });
+    const data = c.after ? applied.json.get(c.after.data)! : 'null';
+    return `${row.slice(0, -1)},"data":${data}}`;
   });
-  return JSON.stringify(rows);
+  return `[${rows.join(',')}]`;
 }
 
 interface Evaluated {
@@ -247,7 +258,7 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
             paths,
             keys,
             session,
-            batchRows(fresh.changes, new Map(), input.now),
+            batchRows(fresh.changes, fresh.applied, input.now),
             author,
             input.channel,
             input.batchId,
@@ -283,11 +294,17 @@ export async function commitBatch(sql: SqlRunner, input: CommitInput): Promise<C
       if (input.batchId) await recordBatch(sql, author!, input.batchId, seq, applied.results);
       return { seq, results: applied.results, changes };
     }
+    // The write is the last statement of a transaction the batch is in: its commit follows it
+    // at once, as the sequence number it takes holds up every other commit until then.
+    const store = <T>(text: string, params: unknown[], name: string) =>
+      sql.queryThenCommit
+        ? sql.queryThenCommit<T>(text, params, name)
+        : sql.query<T>(text, params, name);
     const seq = await input.numbering(async (onSeq) => {
-      const { rows: stored } = await sql.query<{ seq: number }>(
+      const { rows: stored } = await store<{ seq: number }>(
         'select vt_commit_store($1::jsonb, $2::text, $3::text, $4::int4[], $5::text, $6::jsonb) as seq',
         [
-          batchRows(changes, applied.deletedVersions, input.now),
+          batchRows(changes, applied, input.now),
           author,
           input.channel,
           session ? keys : [],

@@ -248,6 +248,16 @@ export class DocumentStore {
   }
 
   /**
+   * Calls `call` once every commit this process has begun is over: its batch handed to the
+   * `onCommit` listeners, or failed. The server announces a batch as it commits, which may be
+   * before this process has its answer; heard only then, an announcement of a batch the
+   * listeners have not had is another instance's (or was missed), and worth a read of the log.
+   */
+  afterOwnCommits(call: () => void): void {
+    this.emitter.afterTaken(call);
+  }
+
+  /**
    * Up to `max` committed batches after `seq`, from the change log, in order. Changes carry
    * the documents after the batch; `before` is not kept.
    */

@@ -14,6 +14,17 @@ export interface SqlRunner {
     params?: unknown[],
     name?: string,
   ): Promise<{ rows: T[] }>;
+  /**
+   * A transaction's runner on a server only: runs its last statement and sends the commit
+   * right behind it, so the commit reaches the server as the statement ends rather than after
+   * the service has next had a turn (the locks the statement took are let go that much
+   * sooner). A statement that fails makes that commit a rollback. Nothing may run after it.
+   */
+  queryThenCommit?<T = Record<string, unknown>>(
+    sql: string,
+    params?: unknown[],
+    name?: string,
+  ): Promise<{ rows: T[] }>;
 }
 
 export interface SqlEngine extends SqlRunner {

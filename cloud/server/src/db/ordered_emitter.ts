@@ -34,6 +34,8 @@ export class OrderedEmitter<T> {
   private readonly unnumbered = new Set<number>();
   /** Numbered tickets not yet delivered, by sequence number (then by id). */
   private readonly numbered: Slot<T>[] = [];
+  /** Calls waiting for every ticket up to `barrier` to be delivered or cancelled, in order. */
+  private readonly waiters: { barrier: number; call: () => void }[] = [];
 
   constructor(onListenerError: (err: unknown) => void) {
     this.onListenerError = onListenerError;
@@ -70,11 +72,26 @@ export class OrderedEmitter<T> {
     };
   }
 
+  /**
+   * Calls `call` once every ticket taken so far has been delivered or cancelled: by then any
+   * of those batches has reached the listeners, so an announcement of a batch heard from
+   * elsewhere can be told from one of this emitter's own.
+   */
+  afterTaken(call: () => void): void {
+    this.waiters.push({ barrier: this.lastId, call });
+    this.settle();
+  }
+
   private before(a: Slot<T>, b: Slot<T>): boolean {
     return a.seq < b.seq || (a.seq === b.seq && a.id < b.id);
   }
 
   private flush(): void {
+    this.deliver();
+    this.settle();
+  }
+
+  private deliver(): void {
     while (this.numbered.length > 0) {
       const head = this.numbered[0];
       if (head.event === undefined) return;
@@ -82,13 +99,26 @@ export class OrderedEmitter<T> {
       const waiting = this.unnumbered.values().next();
       if (!waiting.done && waiting.value <= head.barrier) return;
       this.numbered.shift();
-      for (const listener of [...this.listeners]) {
-        try {
-          listener(head.event);
-        } catch (err) {
-          this.onListenerError(err);
-        }
-      }
+      for (const listener of [...this.listeners]) this.call(() => listener(head.event!));
+    }
+  }
+
+  /** Runs the calls whose tickets are all delivered or cancelled. */
+  private settle(): void {
+    if (this.waiters.length === 0) return;
+    const waiting = this.unnumbered.values().next();
+    let open = waiting.done ? Infinity : waiting.value;
+    for (const slot of this.numbered) open = Math.min(open, slot.id);
+    // Barriers rise in the order the calls came.
+    while (this.waiters.length > 0 && this.waiters[0].barrier < open)
+      this.call(this.waiters.shift()!.call);
+  }
+
+  private call(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      this.onListenerError(err);
     }
   }
 }

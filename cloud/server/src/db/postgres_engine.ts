@@ -64,12 +64,34 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
     query: base.query,
     async transaction(fn) {
       const client = await pool.connect();
+      const on = runner(client);
+      // The commit sent behind the transaction's last statement, once it is.
+      let committing: Promise<unknown> | undefined;
+      const open = () => {
+        if (committing) throw new Error('a statement after the commit of its transaction');
+      };
+      const tx: SqlRunner = {
+        query<T>(sql: string, params?: unknown[], name?: string) {
+          open();
+          return on.query<T>(sql, params, name);
+        },
+        queryThenCommit<T>(sql: string, params?: unknown[], name?: string) {
+          open();
+          const answer = on.query<T>(sql, params, name);
+          // Queued now, the commit goes out on the answer's last message (the driver sends a
+          // connection's next statement as soon as the one before it has ended).
+          committing = client.query('commit');
+          committing.catch(() => {});
+          return answer;
+        },
+      };
       try {
         await client.query('begin');
-        const result = await fn(runner(client));
-        await client.query('commit');
+        const result = await fn(tx);
+        await (committing ?? client.query('commit'));
         return result;
       } catch (err) {
+        await committing?.catch(() => {});
         await client.query('rollback').catch(() => {});
         throw err;
       } finally {

@@ -6,6 +6,8 @@ import type { SerialRunner } from './serial.ts';
 /** What the feed needs of the document store. */
 export interface FeedSource {
   onCommit(listener: (event: CommitEvent) => void): () => void;
+  /** Calls `call` once this process's commits under way have reached `onCommit` or failed. */
+  afterOwnCommits(call: () => void): void;
   changesSince(seq: number, max: number): Promise<CommitEvent[]>;
   latestSeq(): Promise<number>;
 }
@@ -115,7 +117,9 @@ export class ChangeFeed {
 
   private onAnnounced(payload: string): void {
     const seq = Number(payload);
-    if (Number.isSafeInteger(seq)) this.onSeq(seq);
+    // An announcement of this process's own batch often comes before its answer: taken at
+    // once, it would read from the change log the batch about to be handed over here.
+    if (Number.isSafeInteger(seq)) this.options.source.afterOwnCommits(() => this.onSeq(seq));
   }
 
   private onSeq(seq: number): void {

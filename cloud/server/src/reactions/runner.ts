@@ -70,8 +70,12 @@ const EMBEDDED_RUN = 50;
 const EMBEDDED_COMMIT = 100;
 /** How many reactions work off a backlog at once on the embedded engine. */
 const EMBEDDED_BACKLOG_RUNS = 2;
-/** How many of this instance's latest batches are kept to hand to the reactions. */
-const RECENT = READ_AHEAD;
+/**
+ * How many of this instance's latest batches are kept to hand to the reactions: a few seconds
+ * of a busy writer's, so that a reaction that far behind still reads none of them back (the
+ * live feed keeps the same batches for as many, so they cost little memory here).
+ */
+const RECENT = 2048;
 /** The most a batch waits for the reaction after another it has just handled. */
 const GATHER_MS = 10;
 const MAX_BACKOFF_MS = 60_000;
@@ -165,8 +169,10 @@ export class ReactionRunner {
     this.head = await readLatestSeq(this.cloud.engine);
     this.running = true;
     this.stopCommits = this.cloud.documents.onCommit((event) => this.onLocalCommit(event));
+    // Announcements of this instance's own batches, heard before their answers, would send
+    // the reactions to read from the change log the batches about to be handed to them.
     this.stopListening = await this.cloud.engine.listen(DOC_CHANGES_CHANNEL, (payload) =>
-      this.onHead(Number(payload)),
+      this.cloud.documents.afterOwnCommits(() => this.onHead(Number(payload))),
     );
     this.tasks = [this.holdLease(), ...this.reactions.map((r) => this.run(r))];
   }
@@ -222,9 +228,11 @@ export class ReactionRunner {
     const first = this.recent[0];
     if (!first || first.seq > after + 1 || this.recent.at(-1)!.seq < upTo) return null;
     const batches: CommitEvent[] = [];
-    for (const event of this.recent) {
-      if (batches.length === max) break;
-      if (event.seq > after && event.seq <= upTo && touches(event, watches)) batches.push(event);
+    // The list has no gap, so the batch after `after` is found by its number.
+    for (let i = after + 1 - first.seq; i < this.recent.length && batches.length < max; i++) {
+      const event = this.recent[i];
+      if (event.seq > upTo) break;
+      if (touches(event, watches)) batches.push(event);
     }
     return batches;
   }
@@ -325,7 +333,10 @@ export class ReactionRunner {
       }
       await this.sleep(Math.min(every, IDLE_POLL_MS), true);
       // Other instances announce their commits; this catches an announcement that was missed.
-      if (this.running) this.onHead(await readLatestSeq(this.cloud.engine).catch(() => this.head));
+      if (this.running) {
+        const latest = await readLatestSeq(this.cloud.engine).catch(() => this.head);
+        this.cloud.documents.afterOwnCommits(() => this.onHead(latest));
+      }
     }
   }
 

@@ -359,6 +359,54 @@ describe('versions, times and the change log', () => {
     expect(events.map((e) => e.seq)).toEqual([seqs[0] - 1, ...seqs]);
   });
 
+  it('never lets a reader of the change log see a batch after one numbered above it', async () => {
+    const { engine } = svc.app.cloud;
+    const from = await docs().latestSeq();
+    // Committed numbers have no gaps (a batch that fails gives its number back), so a reader
+    // that went past a number it did not see would have skipped a batch for good.
+    let read = from;
+    let writing = true;
+    const reader = (async () => {
+      while (writing) {
+        const { rows } = await engine.query<{ seq: number }>(
+          'select distinct seq from changes where seq > $1 order by seq',
+          [read],
+        );
+        for (const row of rows) {
+          expect(Number(row.seq)).toBe(read + 1);
+          read++;
+        }
+      }
+    })();
+    const stored = freshPath();
+    await docs().commit([{ op: 'set', path: stored, data: { n: 0 } }], 'service');
+    // Many writers at once, of every kind of commit: new documents in one statement, updates
+    // read then written, and a reaction's kind of batch in a transaction.
+    await Promise.all(
+      Array.from({ length: 12 }, (_, w) =>
+        (async () => {
+          for (let n = 0; n < 25; n++) {
+            const write =
+              n % 3 === 0
+                ? docs().commit([{ op: 'update', path: stored, data: { w, n } }], 'service', {
+                    alsoInTransaction: async () => {},
+                  })
+                : n % 3 === 1
+                  ? docs().commit(
+                      [{ op: 'update', path: stored, data: { n: { $op: 'increment', by: 1 } } }],
+                      'service',
+                    )
+                  : docs().commit([{ op: 'set', path: freshPath(), data: { n } }], 'service');
+            await write;
+          }
+        })(),
+      ),
+    );
+    writing = false;
+    await reader;
+    expect(await docs().latestSeq()).toBeGreaterThanOrEqual(from + 301);
+  });
+
   it('numbers a batch of sets over new and stored documents alike', async () => {
     const [fresh, stored] = [freshPath(), freshPath()];
     await docs().commit([{ op: 'set', path: stored, data: { n: 1 } }], 'service');
@@ -466,3 +514,37 @@ describe('versions, times and the change log', () => {
     });
   });
 });
+
+describe.runIf(process.env.DATABASE_URL)(
+  'a transaction committed behind its last statement',
+  () => {
+    const engine = () => svc.app.cloud.engine;
+    const probe = async () =>
+      (await engine().query<{ n: number }>('select n from commit_probe order by n')).rows.map(
+        (r) => r.n,
+      );
+    beforeAll(() => engine().query('create table commit_probe (n int)'));
+
+    it('commits what the transaction wrote, and a failing last statement rolls it all back', async () => {
+      await engine().transaction(async (tx) => {
+        await tx.query('insert into commit_probe values (1)');
+        return tx.queryThenCommit!('insert into commit_probe values (2)');
+      });
+      await expect(
+        engine().transaction(async (tx) => {
+          await tx.query('insert into commit_probe values (3)');
+          return tx.queryThenCommit!('select 1 / 0');
+        }),
+      ).rejects.toThrow(/division by zero/);
+      expect(await probe()).toEqual([1, 2]);
+      // The connection went back to the pool out of any transaction: the next one is its own.
+      await expect(
+        engine().transaction(async (tx) => {
+          await tx.queryThenCommit!('insert into commit_probe values (4)');
+          await tx.query('insert into commit_probe values (5)');
+        }),
+      ).rejects.toThrow(/after the commit/);
+      expect(await probe()).toEqual([1, 2, 4]);
+    });
+  },
+);

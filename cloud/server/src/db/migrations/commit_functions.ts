@@ -282,4 +282,48 @@ export const commitMigrations: Migration[] = [
        $$`,
     ],
   },
+  {
+    id: 45,
+    name: 'documents written before the sequence number',
+    statements: [
+      // As before, but the sequence number is taken after the documents are written. Its row
+      // stays locked from the update to the end of the transaction, and every other commit
+      // waits for it there: the documents' write (an entry in each of the many declared
+      // indexes, the maintained counts) now runs side by side with the other commits', and
+      // only the change rows wait in turn. No writer of a document can hold the sequence row
+      // while it waits for that document (the row is the last lock a commit takes), so no two
+      // commits deadlock on the reorder; readers see documents, change rows and the sequence
+      // number together at the commit, as before.
+      `create or replace function vt_commit_write(batch_rows jsonb, batch_author text,
+         notify_channel text)
+       returns int8 language plpgsql volatile set enable_seqscan = off as $$
+       declare
+         next_seq int8;
+       begin
+         with r as (select * from ${BATCH_ROWS}),
+         upserted as (
+           insert into documents (path, collection_path, collection_id, parent_path, doc_id, data,
+             create_time, update_time, version)
+           select path, collection_path, collection_id, parent_path, doc_id, data, create_time,
+             update_time, version
+           from r where data is not null
+           on conflict (path) do update set data = excluded.data,
+             create_time = excluded.create_time, update_time = excluded.update_time,
+             version = excluded.version
+         )
+         delete from documents where path in (select path from r where data is null);
+         update commit_seq set seq = seq + 1 where id = 1 returning seq into next_seq;
+         insert into changes (seq, idx, path, collection_path, collection_id, data, version,
+           update_time, create_time, author)
+         select next_seq, r.idx, r.path, r.collection_path, r.collection_id, r.data, r.version,
+           r.update_time, r.create_time, batch_author
+         from ${BATCH_ROWS};
+         if notify_channel is not null then
+           perform pg_notify(notify_channel, next_seq::text);
+         end if;
+         return next_seq;
+       end
+       $$`,
+    ],
+  },
 ];
