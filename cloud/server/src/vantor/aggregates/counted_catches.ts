@@ -79,20 +79,15 @@ export async function everyCounted(
   cloud: CloudContext,
   competitionId: string,
 ): Promise<Map<string, CountedCatch[]>> {
+  const [decided, entered] = await Promise.all([
+    find(cloud, 'pending_approvals', where('competitionId', '==', competitionId)),
+    find(cloud, 'catches', where('competition_ids', 'array-contains', competitionId)),
+  ]);
   const decisions = new Map<string, string>();
-  for (const a of await find(
-    cloud,
-    'pending_approvals',
-    where('competitionId', '==', competitionId),
-  )) {
+  for (const a of decided) {
     const decision = decodePendingApproval(a.data);
     decisions.set(decision.catchRef, decision.status);
   }
-  const entered = await find(
-    cloud,
-    'catches',
-    where('competition_ids', 'array-contains', competitionId),
-  );
   const counted: CountedCatch[] = [];
   for (const c of entered) {
     const decision = decisions.get(c.path);
@@ -168,15 +163,18 @@ export async function countedAfter(
   movedCatches: ReadonlySet<string>,
 ): Promise<Counts> {
   const uids = [...anglers];
-  const stored = await readKept<Kept>(cloud.engine, REACTION, competitionId, uids);
+  const moved = new Set([...movedCatches].map((id) => `catches/${id}`));
+  const [stored, counting] = await Promise.all([
+    readKept<Kept>(cloud.engine, REACTION, competitionId, uids),
+    countingNow(cloud.engine, competitionId, [...moved]),
+  ]);
   const counted = await countedOf(
     cloud.engine,
     competitionId,
     uids.filter((uid) => !stored.has(uid)),
   );
   for (const [uid, row] of stored) counted.set(uid, fromKept(uid, row));
-  const moved = new Set([...movedCatches].map((id) => `catches/${id}`));
-  const now = byAngler(await countingNow(cloud.engine, competitionId, [...moved]));
+  const now = byAngler(counting);
   const saved = new Map<string, unknown>();
   for (const uid of uids) {
     const was = counted.get(uid) ?? [];

@@ -62,7 +62,6 @@ const storedWeight = (doc: StoredDocument) =>
 
 /** What the boards of one competition are worked out from. */
 interface BoardInputs {
-  cloud: CloudContext;
   out: KeyDocuments;
   competitionId: string;
   ruleType: string;
@@ -77,6 +76,8 @@ interface TeamInputs {
   teams: Map<string, StoredDocument>;
   membersOf: Map<string, Set<string>>;
   movesTeam: (members: Set<string>) => boolean;
+  /** The pegs and zones of the recounted team entries, by path. */
+  places: Map<string, StoredDocument>;
 }
 
 /** What a run of batches moved in one competition: some anglers' lines, by their catches. */
@@ -92,6 +93,31 @@ interface Computed {
   save?: (tx: SqlRunner) => Promise<void>;
 }
 
+/** A competition's documents the boards read, whoever moved. */
+interface CompetitionReads {
+  competition: WireMap | undefined;
+  teamEntries: StoredDocument[];
+  entries: StoredDocument[];
+  zones: StoredDocument[];
+}
+
+/**
+ * The competition's own documents, in one round of reads side by side: on a busy server each
+ * read waits its turn for a connection, so a run's time is its rounds of reads, not their count.
+ */
+async function readCompetition(
+  cloud: CloudContext,
+  competitionId: string,
+): Promise<CompetitionReads> {
+  const [competition, teamEntries, entries, zones] = await Promise.all([
+    cloud.documents.get(`competitions/${competitionId}`),
+    find(cloud, 'team_entries', where('competition', '==', competitionId)),
+    find(cloud, 'entries', where('competition', '==', competitionId)),
+    find(cloud, 'zones', where('social_comp_id', '==', ref(`competitions/${competitionId}`))),
+  ]);
+  return { competition: competition?.data, teamEntries, entries, zones };
+}
+
 /**
  * The competition's boards. With `moved`, only what the catches and decisions of those anglers
  * move: their entries, the entries of their teams, the zones' leaders and their public boards;
@@ -105,7 +131,8 @@ async function computeBoards(
   keep: boolean,
 ): Promise<Computed> {
   const out: KeyDocuments = { whole: new Map(), stored: [], fields: [] };
-  const competition = (await cloud.documents.get(`competitions/${competitionId}`))?.data;
+  const reads = await readCompetition(cloud, competitionId);
+  const { competition, teamEntries } = reads;
   if (!competition) {
     if (moved) return computeBoards(cloud, competitionId, null, keep);
     await storedBoards(cloud, out, competitionId, null, new Set(), []);
@@ -113,13 +140,16 @@ async function computeBoards(
   }
   const { rule_type: ruleType, competition_category, type } = decodeCompetition(competition);
   const official = competition_category === 'official';
+  const isTeams = type === 'Teams';
 
   // Team entries: the members of each team, and the anglers whose lines move with the moved.
-  const teamEntries = await find(cloud, 'team_entries', where('competition', '==', competitionId));
-  const teams = await getAll(
-    cloud,
-    teamEntries.map((e) => decodeTeamEntry(e.data).teamRef),
-  );
+  const [teams, pegs] = await Promise.all([
+    getAll(
+      cloud,
+      teamEntries.map((e) => decodeTeamEntry(e.data).teamRef),
+    ),
+    pegsOf(cloud, isTeams, reads.zones),
+  ]);
   const membersOf = new Map<string, Set<string>>();
   const teamOfAngler = new Map<string, string>();
   for (const entry of teamEntries) {
@@ -158,21 +188,25 @@ async function computeBoards(
           ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
         ]
       : [];
-  const copied = await storedBoards(
-    cloud,
-    out,
-    competitionId,
-    anglers,
-    movedCatches,
-    [...teamEntries.filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))],
-    copies,
+  const movedTeamEntries = teamEntries.filter(
+    (e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!),
   );
+  const [copied, places] = await Promise.all([
+    storedBoards(cloud, out, competitionId, anglers, movedCatches, movedTeamEntries, copies),
+    getAll(
+      cloud,
+      movedTeamEntries.flatMap((e) => {
+        const { peg, zone } = decodeTeamEntry(e.data);
+        return [peg, zone];
+      }),
+    ),
+  ]);
 
-  const inputs: BoardInputs = { cloud, out, competitionId, ruleType, counted, anglers };
-  const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam };
-  const lineOf = await anglerBoard(inputs);
-  const teamLines = await teamBoard(inputs, team);
-  await zoneLeaders(inputs, type === 'Teams', lineOf, teamLines);
+  const inputs: BoardInputs = { out, competitionId, ruleType, counted, anglers };
+  const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam, places };
+  const lineOf = anglerBoard(inputs, reads.entries);
+  const teamLines = teamBoard(inputs, team);
+  zoneLeaders(inputs, isTeams, reads.zones, pegs, lineOf, teamLines);
 
   if (official) {
     publicBoards(out, competitionId, competition, counted, teamOfAngler, anglers ? copied : null);
@@ -184,10 +218,9 @@ async function computeBoards(
  * The anglers' entries, and one for an angler with counted catches who has none yet. Returns
  * each entered angler's line, by uid.
  */
-async function anglerBoard(inputs: BoardInputs): Promise<Map<string, Line>> {
-  const { cloud, out, competitionId, ruleType, counted, anglers } = inputs;
+function anglerBoard(inputs: BoardInputs, entries: StoredDocument[]): Map<string, Line> {
+  const { out, competitionId, ruleType, counted, anglers } = inputs;
   const recounted = (uid: string) => !anglers || anglers.has(uid);
-  const entries = await find(cloud, 'entries', where('competition', '==', competitionId));
   const lineOf = new Map<string, Line>();
   const entered = new Set<string>();
   for (const entry of entries) {
@@ -222,20 +255,11 @@ async function anglerBoard(inputs: BoardInputs): Promise<Map<string, Line>> {
  * The team entries, from the catches of the team's members, and the team board. Returns each
  * team entry's line with the zone it is in.
  */
-async function teamBoard(
+function teamBoard(
   inputs: BoardInputs,
-  { teamEntries, teams, membersOf, movesTeam }: TeamInputs,
-): Promise<(Line & { zone: string })[]> {
-  const { cloud, out, competitionId, ruleType, counted } = inputs;
-  const places = await getAll(
-    cloud,
-    teamEntries
-      .filter((e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!))
-      .flatMap((e) => {
-        const { peg, zone } = decodeTeamEntry(e.data);
-        return [peg, zone];
-      }),
-  );
+  { teamEntries, teams, membersOf, movesTeam, places }: TeamInputs,
+): (Line & { zone: string })[] {
+  const { out, competitionId, ruleType, counted } = inputs;
   const teamLines: (Line & { zone: string })[] = [];
   for (const entry of teamEntries) {
     const members = membersOf.get(entry.path);
@@ -269,30 +293,33 @@ async function teamBoard(
   return teamLines;
 }
 
-/** Each zone's team entries heaviest first (team competitions), and the entry that leads it. */
-async function zoneLeaders(
-  { cloud, out, competitionId }: BoardInputs,
+/** The pegs of the zones, whose anglers the zones' leaders are drawn from (individuals). */
+async function pegsOf(
+  cloud: CloudContext,
   isTeams: boolean,
+  zones: StoredDocument[],
+): Promise<StoredDocument[]> {
+  if (isTeams || zones.length === 0) return [];
+  return find(
+    cloud,
+    'pegs',
+    where(
+      'zone_id',
+      'in',
+      zones.map((z) => ref(z.path)),
+    ),
+  );
+}
+
+/** Each zone's team entries heaviest first (team competitions), and the entry that leads it. */
+function zoneLeaders(
+  { out }: BoardInputs,
+  isTeams: boolean,
+  zones: StoredDocument[],
+  pegs: StoredDocument[],
   lineOf: Map<string, Line>,
   teamLines: (Line & { zone: string })[],
-): Promise<void> {
-  const zones = await find(
-    cloud,
-    'zones',
-    where('social_comp_id', '==', ref(`competitions/${competitionId}`)),
-  );
-  const pegs =
-    isTeams || zones.length === 0
-      ? []
-      : await find(
-          cloud,
-          'pegs',
-          where(
-            'zone_id',
-            'in',
-            zones.map((z) => ref(z.path)),
-          ),
-        );
+): void {
   for (const zone of zones) {
     const inZone: Line[] = isTeams
       ? teamLines.filter((l) => l.zone === zone.path)
@@ -329,11 +356,17 @@ async function storedBoards(
   copies: string[] = [],
 ): Promise<Map<string, StoredDocument>> {
   if (!anglers) {
-    for (const collection of ['team_leaderboard', 'public_catches', 'public_top_3']) {
-      const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
-      out.stored.push(...(await find(cloud, collection, where(key, '==', competitionId))));
-    }
-    return getAll(cloud, copies);
+    const [stored, copied] = await Promise.all([
+      Promise.all(
+        ['team_leaderboard', 'public_catches', 'public_top_3'].map((collection) => {
+          const key = collection === 'team_leaderboard' ? 'competition_id' : 'competition';
+          return find(cloud, collection, where(key, '==', competitionId));
+        }),
+      ),
+      getAll(cloud, copies),
+    ]);
+    out.stored.push(...stored.flat());
+    return copied;
   }
   const uids = [...anglers];
   const paths = [
@@ -507,14 +540,14 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
       moved.set(competitionId, part);
     }
   }
-  const docs: KeyDocuments[] = [];
-  const saves: ((tx: SqlRunner) => Promise<void>)[] = [];
-  for (const [competitionId, part] of moved) {
-    const computed = await computeBoards(cloud, competitionId, part, true);
-    docs.push(computed.docs);
-    if (computed.save) saves.push(computed.save);
-  }
-  return { docs, inTransaction: inOneTransaction(saves) };
+  // The competitions side by side: each one's documents and kept lists are its own.
+  const computed = await Promise.all(
+    [...moved].map(([competitionId, part]) => computeBoards(cloud, competitionId, part, true)),
+  );
+  return {
+    docs: computed.map((c) => c.docs),
+    inTransaction: inOneTransaction(computed.flatMap((c) => (c.save ? [c.save] : []))),
+  };
 }
 
 export const standingsAggregate: Aggregate = {
