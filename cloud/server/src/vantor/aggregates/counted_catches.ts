@@ -43,12 +43,18 @@ const COUNTED_SQL = `
     and jsonb_typeof(c.data -> 'uid') = 'string'
     and ${countsSql('$3')}`;
 
-/** Those of some catches (by path) that count in a competition. */
+/**
+ * Those of some catches (by path) that count in a competition. The catches are read by path
+ * first, and only then tested: given every condition at once, the server's plan combined the
+ * path index with the index of the competition's catches (or of every catch), so a run's cost
+ * grew with the competition.
+ */
 const COUNTED_OF_PATHS_SQL = `
+  with c as materialized (select path, data, collection_id, collection_path from documents
+    where path = any($2::text[]))
   select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
-  from documents c
-  where c.path = any($2::text[])
-    and c.collection_id = 'catches' and c.collection_path = 'catches'
+  from c
+  where c.collection_id = 'catches' and c.collection_path = 'catches'
     and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
     and jsonb_typeof(c.data -> 'uid') = 'string'
     and ${countsSql('$3')}`;
