@@ -4,7 +4,7 @@ import type { StoredDocument } from '../../db/model.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
-import { keptRow, keptRowsOf, readKept } from './kept_rows.ts';
+import { keptRow, keptRowsOf, readKept, readKeptOf } from './kept_rows.ts';
 import { saveRows } from './tallies.ts';
 
 // The catches that count on a competition's boards, by angler: entered into the competition and
@@ -199,9 +199,30 @@ export async function countedAfter(
   };
 }
 
+/**
+ * The row that says a competition's kept lists are complete: it was counted whole since they
+ * were last forgotten, so every angler with a counted catch has one (each later change to a
+ * catch keeps its angler's), and an angler without one has none.
+ */
+const COMPLETE = '';
+
+/**
+ * Every angler of a competition with a kept list, when the lists are complete; else null, and
+ * the competition is counted whole.
+ */
+export async function keptAnglers(
+  cloud: CloudContext,
+  competitionId: string,
+): Promise<Set<string> | null> {
+  const rows = await readKeptOf<Kept>(cloud.engine, REACTION, competitionId);
+  if (!rows.has(COMPLETE)) return null;
+  rows.delete(COMPLETE);
+  return new Set(rows.keys());
+}
+
 /** A competition counted whole: its kept lists become that count, every other one goes. */
 export function keepAll(competitionId: string, counted: Map<string, CountedCatch[]>): Counts {
-  const saved = new Map<string, unknown>();
+  const saved = new Map<string, unknown>([[keptRow(competitionId, COMPLETE), kept([])]]);
   for (const [uid, catches] of counted) saved.set(keptRow(competitionId, uid), kept(catches));
   return {
     counted,

@@ -29,3 +29,22 @@ export async function readKept<T>(
   }
   return out;
 }
+
+/** Every kept row of a scope, by part. */
+export async function readKeptOf<T>(
+  sql: SqlRunner,
+  reaction: string,
+  scope: string,
+): Promise<Map<string, T>> {
+  const { rows } = await sql.query<{ key: string; state: unknown }>(
+    'select key, state from reaction_state where reaction = $1 and starts_with(key, $2)',
+    [reaction, keptRowsOf(scope)],
+    'vt_read_reaction_state_of',
+  );
+  return new Map(
+    rows.map((r) => [
+      (JSON.parse(r.key) as [string, string])[1],
+      (typeof r.state === 'string' ? JSON.parse(r.state) : r.state) as T,
+    ]),
+  );
+}

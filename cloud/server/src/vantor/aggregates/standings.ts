@@ -19,7 +19,13 @@ import {
   type KeyDocuments,
   type MovedDocuments,
 } from './aggregate.ts';
-import { countedAfter, everyCounted, keepAll, type Counts } from './counted_catches.ts';
+import {
+  countedAfter,
+  everyCounted,
+  keepAll,
+  keptAnglers,
+  type Counts,
+} from './counted_catches.ts';
 import { find, getAll, heaviestFirst, idOf, ref, sameFields, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
@@ -85,6 +91,11 @@ interface Moved {
   anglers: ReadonlySet<string>;
   /** The ids of the moved catches. */
   catches: ReadonlySet<string>;
+  /**
+   * Every line moves (the scoring rule changed): `anglers` then holds every angler with a kept
+   * list, and every team entry is recounted. The public copies do not hang on the rule.
+   */
+  everyLine: boolean;
 }
 
 /** A competition's boards, and (in the reaction) what keeps its counted catches. */
@@ -162,7 +173,7 @@ async function computeBoards(
     for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
   }
   const movesTeam = (members: Set<string>) =>
-    !moved || [...members].some((u) => moved.anglers.has(u));
+    !moved || moved.everyLine || [...members].some((u) => moved.anglers.has(u));
   let anglers: Set<string> | null = null;
   if (moved) {
     anglers = new Set(moved.anglers);
@@ -469,9 +480,16 @@ function onlyBoardFields(collection: string, change: DocumentChange): boolean {
 const anglerKey = (competitionId: string, uid: string, catchPath: string) =>
   `${competitionId}/${uid}/${idOf(catchPath)}`;
 
+/** The key of every line of a competition, recounted from the kept lists (a new rule). */
+const everyLineKey = (competitionId: string) => `${competitionId}//`;
+
+/** What the boards read of a competition besides its scoring rule. */
+const COMPETITION_KIND = COMPETITION_INPUTS.filter((k) => k !== 'rule_type');
+
 /**
  * The keys a change moves: a catch or a decision moves its angler's lines (`competition/uid`),
- * a change to the competition, its entries, teams, zones or pegs the whole competition.
+ * a new scoring rule every line, a change to the competition's kind, its entries, teams, zones
+ * or pegs the whole competition.
  */
 async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> {
   const docs = [change.before?.data, change.after?.data];
@@ -499,7 +517,10 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
         (d) => (collection === 'entries' ? decodeEntry(d) : decodeTeamEntry(d)).competition,
       );
     case 'competitions':
-      return sameFields(change, COMPETITION_INPUTS) ? [] : [idOf(change.path)];
+      if (sameFields(change, COMPETITION_INPUTS)) return [];
+      return sameFields(change, COMPETITION_KIND)
+        ? [everyLineKey(idOf(change.path))]
+        : [idOf(change.path)];
     case 'zones':
       return docs.map((d) => idOf(decodeZone(d).social_comp_id));
     case 'pegs': {
@@ -520,26 +541,55 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 
 /** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
 async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedDocuments> {
-  const moved = new Map<string, { anglers: Set<string>; catches: Set<string> } | null>();
+  type Part = { anglers: Set<string>; catches: Set<string>; everyLine: boolean };
+  const moved = new Map<string, Part | null>();
+  const partOf = (competitionId: string): Part | null => {
+    if (moved.get(competitionId) === null) return null;
+    const part = moved.get(competitionId) ?? {
+      anglers: new Set(),
+      catches: new Set(),
+      everyLine: false,
+    };
+    moved.set(competitionId, part);
+    return part;
+  };
   const decided = await getAll(
     cloud,
     keys.flatMap((key) => {
       const [, uid, catchId] = key.split('/');
-      return uid === '' ? [`catches/${catchId}`] : [];
+      return uid === '' && catchId ? [`catches/${catchId}`] : [];
     }),
   );
+  const newRules = new Set<string>();
   for (const key of keys) {
     const [competitionId, named, catchId] = key.split('/');
+    if (key === everyLineKey(competitionId)) {
+      newRules.add(competitionId);
+      continue;
+    }
     const uid = named === '' ? decodeCatch(decided.get(`catches/${catchId}`)?.data).uid : named;
     if (uid === '') continue;
     if (uid === undefined) moved.set(competitionId, null);
-    else if (moved.get(competitionId) !== null) {
-      const part = moved.get(competitionId) ?? { anglers: new Set(), catches: new Set() };
-      part.anglers.add(uid);
-      part.catches.add(catchId);
-      moved.set(competitionId, part);
+    else {
+      const part = partOf(competitionId);
+      part?.anglers.add(uid);
+      part?.catches.add(catchId);
     }
   }
+  // A new rule recounts every line from the kept lists, once they are complete; else whole.
+  await Promise.all(
+    [...newRules].map(async (competitionId) => {
+      if (moved.get(competitionId) === null) return;
+      const anglers = await keptAnglers(cloud, competitionId);
+      const part = anglers && partOf(competitionId);
+      if (!part) {
+        moved.set(competitionId, null);
+        return;
+      }
+      for (const uid of anglers) part.anglers.add(uid);
+      part.everyLine = true;
+    }),
+  );
   // The competitions side by side: each one's documents and kept lists are its own.
   const computed = await Promise.all(
     [...moved].map(([competitionId, part]) => computeBoards(cloud, competitionId, part, true)),

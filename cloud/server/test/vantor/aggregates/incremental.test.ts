@@ -64,4 +64,45 @@ describe('the aggregates kept change by change', () => {
     },
     120_000,
   );
+
+  it.each([5, 6])(
+    'equal a rebuild after new scoring rules among catches and decisions (seed %i)',
+    async (seed_) => {
+      // A service of its own: each competition counted whole once, when it is created, and
+      // never forgotten, so a new rule recounts the lines from what the boards keep.
+      const own = await startTestService();
+      try {
+        const app = own.app;
+        await seed(app, world());
+        const rnd = random(seed_);
+        const catches = new Set<string>();
+        const serial = { n: seed_ * 10_000 };
+        for (let i = 0; i < 80; i++) {
+          const writes = batch(rnd, catches, serial, { organisers: false });
+          if (rnd.next() < 0.2) {
+            const path = `competitions/${rnd.pick(COMPETITIONS)}`;
+            writes.push({ op: 'update', path, data: { rule_type: rnd.pick(RULES) } });
+          }
+          await app.cloud.documents.commit(writes, 'service');
+          if (rnd.next() < 0.2) await app.cloud.reactions.caughtUp();
+        }
+        await app.cloud.reactions.caughtUp();
+        // Last a new rule alone, which no later catch mends: each line follows it.
+        for (const c of COMPETITIONS) {
+          const path = `competitions/${c}`;
+          const now = (await app.cloud.documents.get(path))?.data.rule_type;
+          const rule_type = RULES.find((r) => r !== now)!;
+          await app.cloud.documents.commit(
+            [{ op: 'update', path, data: { rule_type } }],
+            'service',
+          );
+        }
+        await app.cloud.reactions.caughtUp();
+        await expectRebuildChangesNothing(app);
+      } finally {
+        await own.close();
+      }
+    },
+    120_000,
+  );
 });
