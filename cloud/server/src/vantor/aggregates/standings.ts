@@ -48,6 +48,12 @@ const standing = (ruleType: string, heaviest: StoredDocument[]): Standing => ({
   ),
 });
 
+/** A team's members: those in its slots and those it lists. */
+const teamMembers = (data: WireMap | undefined) => {
+  const team = decodeTeam(data);
+  return new Set([...slotMembers(team), ...team.members_array]);
+};
+
 const entryUid = (entry: StoredDocument) => {
   const { uid, userRef } = decodeEntry(entry.data);
   return uid || idOf(userRef);
@@ -92,10 +98,13 @@ interface Moved {
   /** The ids of the moved catches. */
   catches: ReadonlySet<string>;
   /**
-   * Every line moves (the scoring rule changed): `anglers` then holds every angler with a kept
-   * list, and every team entry is recounted. The public copies do not hang on the rule.
+   * Every line moves (the scoring rule or a team changed): `anglers` then holds every angler
+   * with a kept list, and every team entry is recounted. The public copies do not hang on the
+   * rule.
    */
   everyLine: boolean;
+  /** Anglers whose every public copy is written afresh: the team they are shown in changed. */
+  recopied: ReadonlySet<string>;
 }
 
 /** A competition's boards, and (in the reaction) what keeps its counted catches. */
@@ -167,8 +176,7 @@ async function computeBoards(
     const teamPath = decodeTeamEntry(entry.data).teamRef;
     const stored = teams.get(teamPath)?.data;
     if (!stored) continue;
-    const team = decodeTeam(stored);
-    const members = new Set([...slotMembers(team), ...team.members_array]);
+    const members = teamMembers(stored);
     membersOf.set(entry.path, members);
     for (const uid of members) if (!teamOfAngler.has(uid)) teamOfAngler.set(uid, idOf(teamPath));
   }
@@ -181,14 +189,18 @@ async function computeBoards(
       if (movesTeam(members)) for (const uid of members) anglers.add(uid);
     }
   }
-  const movedCatches = moved?.catches ?? new Set<string>();
   const { counted, save }: Counts = anglers
-    ? await countedAfter(cloud, competitionId, anglers, movedCatches)
+    ? await countedAfter(cloud, competitionId, anglers, moved?.catches ?? new Set())
     : keep
       ? keepAll(competitionId, await everyCounted(cloud, competitionId))
       : { counted: await everyCounted(cloud, competitionId) };
-  // The catches whose public copies are written: the moved ones only, each whole, with the
-  // documents of the fish the anglers' three biggest name.
+  // The catches whose public copies are written: the moved ones and every counted one of an
+  // angler shown in another team, each whole, with the documents of the fish the anglers'
+  // three biggest name.
+  const movedCatches = new Set(moved?.catches);
+  for (const uid of moved?.recopied ?? []) {
+    for (const c of counted.get(uid) ?? []) movedCatches.add(idOf(c.path));
+  }
   const copies =
     anglers && official
       ? [
@@ -480,7 +492,7 @@ function onlyBoardFields(collection: string, change: DocumentChange): boolean {
 const anglerKey = (competitionId: string, uid: string, catchPath: string) =>
   `${competitionId}/${uid}/${idOf(catchPath)}`;
 
-/** The key of every line of a competition, recounted from the kept lists (a new rule). */
+/** The key of every line of a competition, recounted from the kept lists (a new rule, a team). */
 const everyLineKey = (competitionId: string) => `${competitionId}//`;
 
 /** What the boards read of a competition besides its scoring rule. */
@@ -488,8 +500,9 @@ const COMPETITION_KIND = COMPETITION_INPUTS.filter((k) => k !== 'rule_type');
 
 /**
  * The keys a change moves: a catch or a decision moves its angler's lines (`competition/uid`),
- * a new scoring rule every line, a change to the competition's kind, its entries, teams, zones
- * or pegs the whole competition.
+ * a new scoring rule or a team's change every line (with the public copies of the anglers who
+ * joined or left it), a change to the competition's kind, its entries, zones or pegs the whole
+ * competition.
  */
 async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<string[]> {
   const docs = [change.before?.data, change.after?.data];
@@ -531,8 +544,14 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
       return [...zones.values()].map((z) => idOf(decodeZone(z.data).social_comp_id));
     }
     case 'teams': {
+      // Its team entries' lines move, and the public copies of the anglers who joined or left.
       const entries = await find(cloud, 'team_entries', where('teamRef', '==', ref(change.path)));
-      return entries.map((e) => decodeTeamEntry(e.data).competition);
+      const [was, is] = docs.map(teamMembers);
+      const moved = [...was, ...is].filter((uid) => was.has(uid) !== is.has(uid));
+      return entries.flatMap((e) => {
+        const competitionId = decodeTeamEntry(e.data).competition;
+        return [everyLineKey(competitionId), ...moved.map((uid) => `${competitionId}/${uid}/`)];
+      });
     }
     default:
       return [];
@@ -541,7 +560,12 @@ async function keysOf(cloud: CloudContext, change: DocumentChange): Promise<stri
 
 /** Each competition's boards once for a run: whole, or for the anglers whose lines moved. */
 async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedDocuments> {
-  type Part = { anglers: Set<string>; catches: Set<string>; everyLine: boolean };
+  type Part = {
+    anglers: Set<string>;
+    catches: Set<string>;
+    everyLine: boolean;
+    recopied: Set<string>;
+  };
   const moved = new Map<string, Part | null>();
   const partOf = (competitionId: string): Part | null => {
     if (moved.get(competitionId) === null) return null;
@@ -549,6 +573,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
       anglers: new Set(),
       catches: new Set(),
       everyLine: false,
+      recopied: new Set(),
     };
     moved.set(competitionId, part);
     return part;
@@ -573,7 +598,9 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
     else {
       const part = partOf(competitionId);
       part?.anglers.add(uid);
-      part?.catches.add(catchId);
+      // No catch: the angler's team changed (see keysOf).
+      if (catchId) part?.catches.add(catchId);
+      else part?.recopied.add(uid);
     }
   }
   // A new rule recounts every line from the kept lists, once they are complete; else whole.

@@ -3,7 +3,7 @@ import { AGGREGATES } from '../../../src/vantor/aggregates/index.ts';
 import { forgetTallies } from '../../../src/vantor/aggregates/tallies.ts';
 import { startTestService, type TestService } from '../../harness.ts';
 import { expectRebuildChangesNothing, seed } from './fixture.ts';
-import { batch, COMPETITIONS, decision, random, RULES, world } from './generated.ts';
+import { ANGLERS, batch, COMPETITIONS, decision, random, RULES, world } from './generated.ts';
 
 // The reactions keep the aggregates change by change; a rebuild computes them from nothing.
 // After any sequence of changes the two must agree document for document.
@@ -66,10 +66,11 @@ describe('the aggregates kept change by change', () => {
   );
 
   it.each([5, 6])(
-    'equal a rebuild after new scoring rules among catches and decisions (seed %i)',
+    'equal a rebuild after new scoring rules and teams among catches and decisions (seed %i)',
     async (seed_) => {
       // A service of its own: each competition counted whole once, when it is created, and
-      // never forgotten, so a new rule recounts the lines from what the boards keep.
+      // never forgotten, so a new rule or a team's change recounts the lines from what the
+      // boards keep.
       const own = await startTestService();
       try {
         const app = own.app;
@@ -79,15 +80,19 @@ describe('the aggregates kept change by change', () => {
         const serial = { n: seed_ * 10_000 };
         for (let i = 0; i < 80; i++) {
           const writes = batch(rnd, catches, serial, { organisers: false });
-          if (rnd.next() < 0.2) {
+          const roll = rnd.next();
+          if (roll < 0.15) {
             const path = `competitions/${rnd.pick(COMPETITIONS)}`;
             writes.push({ op: 'update', path, data: { rule_type: rnd.pick(RULES) } });
+          } else if (roll < 0.25) {
+            const members = ANGLERS.filter(() => rnd.next() < 0.3);
+            writes.push({ op: 'update', path: 'teams/t1', data: { members_array: members } });
           }
           await app.cloud.documents.commit(writes, 'service');
           if (rnd.next() < 0.2) await app.cloud.reactions.caughtUp();
         }
         await app.cloud.reactions.caughtUp();
-        // Last a new rule alone, which no later catch mends: each line follows it.
+        // Then a new rule alone, which no later catch mends: each line follows it.
         for (const c of COMPETITIONS) {
           const path = `competitions/${c}`;
           const now = (await app.cloud.documents.get(path))?.data.rule_type;
@@ -97,6 +102,19 @@ describe('the aggregates kept change by change', () => {
             'service',
           );
         }
+        await app.cloud.reactions.caughtUp();
+        // And a change of teams alone: one emptied, its vice moving to the other.
+        await app.cloud.documents.commit(
+          [
+            {
+              op: 'update',
+              path: 'teams/t0',
+              data: { captain_id: { $op: 'delete' }, vice_id: { $op: 'delete' } },
+            },
+            { op: 'update', path: 'teams/t1', data: { third_id: 'u1' } },
+          ],
+          'service',
+        );
         await app.cloud.reactions.caughtUp();
         await expectRebuildChangesNothing(app);
       } finally {
