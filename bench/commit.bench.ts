@@ -11,7 +11,8 @@
  * With DATABASE_URL, also PostgreSQL with the aggregates on under SUSTAINED_BENCH_RATE
  * (default 400) commits a second of logged, edited, entered, decided and deleted catches for
  * SUSTAINED_BENCH_SECONDS (default 180): the rate reached, how far (in seconds of commits)
- * each reaction fell behind at worst, and how long after the load it had caught up. Goal: no
+ * each reaction fell behind at worst, how long after the load it had caught up, the commits'
+ * latency (p50, p99), how busy the service's thread was and how late its timers ran. Goal: no
  * reaction more than 5 s behind. COMMIT_BENCH=throughput or =sustained runs one part. The last
  * line prints every figure.
  */
@@ -20,8 +21,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import type { WireWrite } from '@vantor/protocol';
 import { createService, loadConfig } from '@vantor/cloud-server';
 import { startTestService } from '../cloud/server/test/harness.ts';
 import { signedInAnglers, type Angler } from './lib/anglers.ts';
@@ -160,6 +163,35 @@ const SUSTAINED_WRITERS = 16;
 const SUSTAINED_RECENT = 2000;
 const parts = (process.env.COMMIT_BENCH ?? 'throughput,sustained').split(',');
 
+/**
+ * The load's batches in the order they are due, made before it starts: the generator's choices
+ * hang on its own earlier ones only, never on a commit's outcome, and made during the load it
+ * took a tenth of the thread the service runs on (the clients' work, not the service's). Kept
+ * as JSON, which the collector does not walk, and parsed as each is sent.
+ */
+function sustainedBatches(total: number): string[] {
+  const rnd = random(11);
+  const known = new Set<string>();
+  const serial = { n: 0 };
+  const batches: string[] = [];
+  for (let i = 0; i < total; i++) {
+    // Concurrent writers may update a catch another has just deleted: that batch is refused.
+    // Catches only: a competition's rules or a team's roster change a few times a season.
+    const writes = batch(rnd, known, serial).filter(
+      (w) => w.path.startsWith('catches/') || w.path.startsWith('pending_approvals/'),
+    );
+    for (const path of known) {
+      if (known.size <= SUSTAINED_RECENT) break;
+      known.delete(path);
+    }
+    batches.push(JSON.stringify(writes));
+  }
+  return batches;
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+
 /** Commits at a steady rate with every reaction on: how far behind each reaction fell. */
 async function sustained(app: FastifyInstance): Promise<string> {
   const { documents, reactions } = app.cloud;
@@ -168,6 +200,8 @@ async function sustained(app: FastifyInstance): Promise<string> {
     'service',
   );
   await reactions.caughtUp();
+  const total = SUSTAINED_RATE * SUSTAINED_SECONDS;
+  const due = sustainedBatches(total);
   const committedAt = new Map<number, number>();
   const worst = new Map<string, number>();
   let sampling = true;
@@ -184,27 +218,28 @@ async function sustained(app: FastifyInstance): Promise<string> {
       await new Promise((r) => setTimeout(r, 250));
     }
   })();
-  const rnd = random(11);
-  const known = new Set<string>();
-  const serial = { n: 0 };
-  const total = SUSTAINED_RATE * SUSTAINED_SECONDS;
+  // Each commit's time from its call to its answer, and how long the service's thread kept a
+  // timer waiting beyond its time (what every request and reaction waits for the thread).
+  const latencies: number[] = [];
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  const busyBefore = performance.eventLoopUtilization();
+  loopDelay.enable();
   const start = performance.now();
   await inLoops(total, SUSTAINED_WRITERS, async (i) => {
     const wait = start + (i * 1000) / SUSTAINED_RATE - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    // Concurrent writers may update a catch another has just deleted: that batch is refused.
-    // Catches only: a competition's rules or a team's roster change a few times a season.
-    const writes = batch(rnd, known, serial).filter(
-      (w) => w.path.startsWith('catches/') || w.path.startsWith('pending_approvals/'),
-    );
-    for (const path of known) {
-      if (known.size <= SUSTAINED_RECENT) break;
-      known.delete(path);
-    }
-    const done = writes.length ? await documents.commit(writes, 'service').catch(() => null) : null;
-    if (done) committedAt.set(done.seq, performance.now());
+    const writes = JSON.parse(due[i]) as WireWrite[];
+    due[i] = '';
+    if (writes.length === 0) return;
+    const sent = performance.now();
+    const done = await documents.commit(writes, 'service').catch(() => null);
+    const answered = performance.now();
+    latencies.push(answered - sent);
+    if (done) committedAt.set(done.seq, answered);
   });
   const loaded = performance.now();
+  loopDelay.disable();
+  const busy = performance.eventLoopUtilization(busyBefore).utilization;
   await reactions.caughtUp(10 * 60_000);
   const settled = performance.now();
   sampling = false;
@@ -214,9 +249,13 @@ async function sustained(app: FastifyInstance): Promise<string> {
     .sort((a, b) => b[1] - a[1])
     .map(([name, s]) => `${name} ${s.toFixed(1)} s`)
     .join(', ');
+  latencies.sort((a, b) => a - b);
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
   return (
     `aggregates on, ${rate} commits/s for ${SUSTAINED_SECONDS} s: most behind ${behind}; ` +
-    `caught up ${((settled - loaded) / 1000).toFixed(1)} s after the load`
+    `caught up ${((settled - loaded) / 1000).toFixed(1)} s after the load; commit p50 ` +
+    `${ms(percentile(latencies, 0.5))}, p99 ${ms(percentile(latencies, 0.99))}; the thread ` +
+    `${Math.round(busy * 100)}% busy, its timers late p99 ${ms(loopDelay.percentile(99) / 1e6)}`
   );
 }
 
