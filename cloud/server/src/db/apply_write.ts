@@ -1,6 +1,6 @@
 import { timestampFromMicros, valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import { invalid } from '../errors.ts';
-import { deleteField, getField, setField } from './fields.ts';
+import { FieldDraft } from './fields.ts';
 import type { FieldTransform, ParsedWrite } from './parse_writes.ts';
 
 function unique(values: WireValue[]): WireValue[] {
@@ -45,11 +45,13 @@ export function applyWrite(current: WireMap | null, w: ParsedWrite, now: number)
   // A whole new document is the write's own, and nothing below changes it: it needs no copy
   // (a service's rewrite of a large derived document spent most of its commit copying it).
   if (w.replace && w.edits.length === 0 && w.transforms.length === 0) return w.replace;
-  const next: WireMap = structuredClone(w.replace ?? current ?? {});
-  for (const edit of w.edits) setField(next, edit.path, structuredClone(edit.value));
+  // Neither the document before nor the write's values are changed, only shared: both are
+  // read again (the commit first tried as new, the change's before and after).
+  const next = new FieldDraft(w.replace ?? current ?? {});
+  for (const edit of w.edits) next.set(edit.path, edit.value);
   for (const t of w.transforms) {
-    if (t.transform.kind === 'delete') deleteField(next, t.path);
-    else setField(next, t.path, transformed(getField(next, t.path), t, now));
+    if (t.transform.kind === 'delete') next.delete(t.path);
+    else next.set(t.path, transformed(next.get(t.path), t, now));
   }
-  return next;
+  return next.data;
 }

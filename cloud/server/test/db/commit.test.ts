@@ -154,6 +154,30 @@ describe('writes', () => {
     expect((await docs().get(path))?.data ?? null).toEqual(expected);
   });
 
+  it('leaves the document before a batch and the batch own values as they were', async () => {
+    // Sets only, over a stored document: the batch is first worked out as new, then again on
+    // the document as stored, and the change it announces keeps the document before it.
+    const path = freshPath();
+    const stored = { m: { keep: 1, deep: { x: 1 } }, l: [1], t: 'a' };
+    await docs().commit([{ op: 'set', path, data: stored }], 'service');
+    const events: CommitEvent[] = [];
+    const stop = docs().onCommit((e) => events.push(e));
+    const shared = { n: 1 };
+    await docs().commit(
+      [
+        { op: 'set', path, merge: true, data: { m: { deep: { y: 2 }, shared } } },
+        { op: 'set', path, merge: true, data: { m: { shared: { o: 2 } }, l: [2] } },
+      ],
+      'service',
+    );
+    stop();
+    const after = { m: { keep: 1, deep: { x: 1, y: 2 }, shared: { n: 1, o: 2 } }, l: [2], t: 'a' };
+    expect((await docs().get(path))?.data).toEqual(after);
+    expect(events[0].changes[0].before?.data).toEqual(stored);
+    expect(events[0].changes[0].after?.data).toEqual(after);
+    expect(shared).toEqual({ n: 1 });
+  });
+
   it('keeps numbers, texts and timestamps exactly, timestamps as microseconds', async () => {
     const path = freshPath();
     const data = {
