@@ -24,6 +24,15 @@ export interface Reaction {
   watches: readonly string[];
   /** How many batches it takes at once (default 1): more for reactions that recompute. */
   batchSize?: number;
+  /**
+   * For a reaction whose run costs what the documents it rewrites hold rather than what its
+   * batches hold (the boards rewrite each moved angler's whole list of catches): on a server,
+   * after a run it waits for more batches as long as that run took, up to this many
+   * milliseconds, so that under a steady load each document is rewritten once for many
+   * batches and the reaction's share of the service's thread stays bounded. A light load's
+   * runs are short, and so are their waits.
+   */
+  gatherUpToMs?: number;
   react(batches: CommitEvent[]): Promise<WireWrite[] | Reacted>;
 }
 
@@ -368,12 +377,15 @@ export class ReactionRunner {
       }
       const failing = { seq: 0 };
       try {
+        const began = performance.now();
         const stepped = await this.step(reaction, failing);
         failures = 0;
         if (stepped === 'idle') await this.sleep(IDLE_POLL_MS);
         // Caught up: the commits that arrive meanwhile are read together after a short pause,
         // not each with a read of its own while a writer keeps committing.
-        else if (stepped === 'caught-up') await this.sleep(GATHER_MS, true);
+        else if (stepped === 'caught-up') {
+          await this.sleep(this.gatherMs(reaction, performance.now() - began), true);
+        }
       } catch (err) {
         if (err instanceof CursorMoved) {
           await this.loadPlaces().catch(() => {});
@@ -388,6 +400,12 @@ export class ReactionRunner {
         await this.sleep(backoff(failures), true);
       }
     }
+  }
+
+  /** How long a reaction that has caught up waits for more batches, after a run of `ranMs`. */
+  private gatherMs(reaction: Reaction, ranMs: number): number {
+    const upTo = this.cloud.engine.kind === 'postgres' ? (reaction.gatherUpToMs ?? 0) : 0;
+    return Math.max(GATHER_MS, Math.min(ranMs, upTo));
   }
 
   /**

@@ -58,6 +58,9 @@ export interface Aggregate {
   computeMoved?(cloud: CloudContext, keys: string[]): Promise<MovedDocuments>;
   /** Its running totals, for an aggregate that adds up: then a change costs what it moves. */
   tallies?: Tallies;
+  /** Its reaction's run at most (default 200 batches) and its wait for more (see `Reaction`). */
+  batchSize?: number;
+  gatherUpToMs?: number;
 }
 
 /** When a statistics document was last computed: not part of what it says. */
@@ -157,7 +160,8 @@ export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Re
   return {
     name: aggregate.name,
     watches: aggregate.watches,
-    batchSize: 200,
+    batchSize: aggregate.batchSize ?? 200,
+    gatherUpToMs: aggregate.gatherUpToMs,
     async react(batches) {
       if (aggregate.tallies) {
         return reactTallied(cloud, aggregate.name, aggregate.watches, aggregate.tallies, batches);

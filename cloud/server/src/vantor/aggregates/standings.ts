@@ -646,4 +646,9 @@ export const standingsAggregate: Aggregate = {
   },
   compute,
   computeMoved,
+  // Each run rewrites every moved angler's entry and team entry whole, each listing all the
+  // angler's counted catches: under a steady load a run covers as many batches as came in
+  // meanwhile, so those are written once for many batches rather than once for a few.
+  batchSize: 1000,
+  gatherUpToMs: 1000,
 };
