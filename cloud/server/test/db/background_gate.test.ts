@@ -58,3 +58,45 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', ()
     expect(rows[0].n).toBe(1);
   });
 });
+
+// A server: the background work (the reactions) on connections of its own, apart from the
+// requests'. Each side holds every connection it may have, and more wait for one.
+describe.runIf(Boolean(process.env.DATABASE_URL))('background work on a server', () => {
+  let svc: TestService;
+  let engine: SqlEngine;
+  beforeAll(async () => {
+    svc = await startTestService({ AGGREGATES: 'false' });
+    engine = svc.app.cloud.engine;
+  });
+  afterAll(() => svc.close());
+
+  /** Holds `count` connections (those it gets; the rest wait) until the returned call. */
+  function holdMany(count: number, inBackground: boolean) {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const hold = () => engine.withConnection(() => released);
+    const holders = Array.from({ length: count }, () =>
+      inBackground ? engine.background!(hold) : hold(),
+    );
+    return async () => {
+      release();
+      await Promise.all(holders);
+    };
+  }
+
+  /** Whether `answer` comes within a few seconds: null when it does not. */
+  const within = <T>(answer: Promise<T>) =>
+    Promise.race([answer, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
+
+  it.each([
+    ['a request while the background holds every connection', true],
+    ['the background while the requests hold every connection', false],
+  ])('answers %s', async (_name, backgroundHolds) => {
+    const release = holdMany(40, backgroundHolds);
+    const read = () => engine.query<{ n: number }>('select 1 as n');
+    const answer = backgroundHolds ? read() : engine.background!(read);
+    const rows = (await within(answer))?.rows;
+    await release();
+    expect(rows).toEqual([{ n: 1 }]);
+  });
+});
