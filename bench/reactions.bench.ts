@@ -12,8 +12,10 @@
  * settled: one writer logs 400 catches of one angler at one venue, each committed after the one
  * before, and the rate is counted until the reactions have caught up; with the aggregates on
  * and with `AGGREGATES=off`, with no history and after SETTLED_BENCH_HISTORY (default 5000)
- * earlier catches of the same angler at the same venue. Goals: on at least half the rate of
- * off, and 0.7 of it after the history.
+ * earlier catches of the same angler at the same venue. Each side runs on a fresh service;
+ * after a warm-up of both sides, SETTLED_BENCH_ROUNDS (default 5) rounds take on and off in
+ * turn, the first of the two alternating, and the ratio is given as the median of the rounds'
+ * with its spread. Goals: on at least half the rate of off, and 0.7 of it after the history.
  *
  * approvals: a writer enters 50 catches a second (of 30 anglers) into a running official competition for
  * APPROVALS_BENCH_SECONDS (default 60), and an admin approves each 100 ms after its entry. The
@@ -35,6 +37,7 @@ import { percentile } from './lib/percentile.ts';
 const CATCHES = 600;
 const WRITERS = 8;
 const SETTLED = 400;
+const ROUNDS = Number(process.env.SETTLED_BENCH_ROUNDS ?? 5);
 const HISTORY = Number(process.env.SETTLED_BENCH_HISTORY ?? 5000);
 const APPROVALS_SECONDS = Number(process.env.APPROVALS_BENCH_SECONDS ?? 60);
 const ENTRIES_PER_SECOND = 50;
@@ -268,22 +271,45 @@ const report = (figure: string) => {
 if (parts.includes('throughput')) {
   for (const f of await onEach({}, throughput)) report(`throughput ${f}`);
 }
-if (parts.includes('settled')) {
+/**
+ * One writer's rate with the aggregates on and off, in rounds. The first service of the process
+ * runs on code the runtime has not compiled yet, and the machine's load drifts over a run: off
+ * measured only after on (as this bench did) gave on the cold start and the drift, so both sides
+ * warm up first and each round lets the other go first.
+ */
+async function settled(): Promise<void> {
+  const sides = { on: {}, off: { AGGREGATES: 'false' } };
+  for (const env of Object.values(sides)) {
+    await onEach(env, async (app) => String(await settledRate(app, 0)));
+  }
   for (const history of [0, HISTORY]) {
-    const on = await onEach({}, async (app) => String(await settledRate(app, history)));
-    const off = await onEach({ AGGREGATES: 'false' }, async (app) =>
-      String(await settledRate(app, history)),
-    );
-    on.forEach((figure, i) => {
-      const [engine, rate] = figure.split(' ');
-      const without = Number(off[i].split(' ')[1]);
+    /** Each engine's rates, round by round. */
+    const rates = new Map<string, { on: number[]; off: number[] }>();
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? (['on', 'off'] as const) : (['off', 'on'] as const);
+      for (const side of order) {
+        const figures = await onEach(sides[side], async (app) =>
+          String(await settledRate(app, history)),
+        );
+        for (const figure of figures) {
+          const [engine, rate] = figure.split(' ');
+          if (!rates.has(engine)) rates.set(engine, { on: [], off: [] });
+          rates.get(engine)![side].push(Number(rate));
+        }
+      }
+    }
+    for (const [engine, { on, off }] of rates) {
+      const ratios = on.map((rate, i) => rate / off[i]).sort((a, b) => a - b);
       report(
-        `settled ${engine} after ${history} catches: ${rate} catches/s on, ${without} off ` +
-          `(${(Number(rate) / without).toFixed(2)}×)`,
+        `settled ${engine} after ${history} catches: ${percentile(ratios, 50).toFixed(2)}× ` +
+          `(rounds ${ratios[0].toFixed(2)}–${ratios.at(-1)!.toFixed(2)}×), ` +
+          `on ${on.join('/')} catches/s, off ${off.join('/')}`,
       );
-    });
+    }
   }
 }
+
+if (parts.includes('settled')) await settled();
 if (parts.includes('approvals')) {
   for (const f of await onEach({}, approvals)) report(`approvals ${f}`);
 }

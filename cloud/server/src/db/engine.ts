@@ -25,6 +25,11 @@ export interface SqlRunner {
     params?: unknown[],
     name?: string,
   ): Promise<{ rows: T[] }>;
+  /**
+   * A transaction's runner on the embedded engine only: its transactions run one at a time in
+   * this one process, so a lock that only orders concurrent transactions is not needed.
+   */
+  readonly oneAtATime?: boolean;
 }
 
 export interface SqlEngine extends SqlRunner {

@@ -107,6 +107,7 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
         if (!inTransaction) await db.syncToFs();
         return { rows };
       }),
+    oneAtATime: inTransaction,
   });
   const inTransaction = held(true);
   const autocommit = held(false);

@@ -72,24 +72,30 @@ export const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 export const weightSql = (data = 'data') =>
   `case when jsonb_typeof(${data} -> 'weight') = 'number' then (${data} ->> 'weight')::float8 else 0 end`;
 
+// The two texts of `heaviestCatch`.
+const HEAVIEST = `select max(${weightSql()}) as w from documents
+  where collection_id = 'catches' and collection_path = 'catches'
+    and ${declaredFieldSql('baits_used')} @> $1::jsonb`;
+const HEAVIEST_AT_VENUE = `${HEAVIEST}
+    and ${sortKeySql(declaredFieldSql('venue_id'))} = ${sortKeySql('$2::jsonb')}`;
+
 /**
  * The heaviest weight among the catches with a bait (at a venue, when given), in one statement
- * over the bait's index, as `weightOf` reads a weight; null when there are none.
+ * over the bait's index, as `weightOf` reads a weight; null when there are none. Each of its two
+ * texts is a named statement, planned once per connection: planned afresh at every run, it cost
+ * the embedded engine 5–16 ms against the documents table's many indexes.
  */
 export async function heaviestCatch(
   sql: SqlRunner,
   baitId: string,
   venueId?: string,
 ): Promise<number | null> {
-  const atVenue =
-    venueId === undefined
-      ? ''
-      : ` and ${sortKeySql(declaredFieldSql('venue_id'))} = ${sortKeySql('$2::jsonb')}`;
-  const { rows } = await sql.query<{ w: number | null }>(
-    `select max(${weightSql()}) as w from documents
-     where collection_id = 'catches' and collection_path = 'catches'
-       and ${declaredFieldSql('baits_used')} @> $1::jsonb${atVenue}`,
-    [JSON.stringify([baitId]), ...(venueId === undefined ? [] : [JSON.stringify(venueId)])],
-  );
+  const { rows } = await (venueId === undefined
+    ? sql.query<{ w: number | null }>(HEAVIEST, [JSON.stringify([baitId])], 'vt_bait_heaviest')
+    : sql.query<{ w: number | null }>(
+        HEAVIEST_AT_VENUE,
+        [JSON.stringify([baitId]), JSON.stringify(venueId)],
+        'vt_bait_heaviest_at_venue',
+      ));
   return rows[0]?.w === null || rows[0]?.w === undefined ? null : Number(rows[0].w);
 }

@@ -273,10 +273,17 @@ export async function saveRows(
 /**
  * A reaction's totals are written by one transaction at a time. A run saves its keys in no
  * particular order while a rebuild deletes them all: on PostgreSQL, without this lock, the two
- * can each hold a row the other waits for and deadlock.
+ * can each hold a row the other waits for and deadlock. The embedded engine's transactions
+ * already run one at a time, and there the lock would cost each run a statement.
  */
-const lockTallies = (tx: SqlRunner, reaction: string) =>
-  tx.query('select pg_advisory_xact_lock(7316003, hashtext($1))', [reaction], 'vt_lock_tallies');
+const lockTallies = async (tx: SqlRunner, reaction: string) => {
+  if (tx.oneAtATime) return;
+  await tx.query(
+    'select pg_advisory_xact_lock(7316003, hashtext($1))',
+    [reaction],
+    'vt_lock_tallies',
+  );
+};
 
 /** Forgets every total of a reaction: its keys are counted afresh when next moved. */
 export async function forgetTallies(sql: SqlEngine, reaction: string): Promise<void> {
