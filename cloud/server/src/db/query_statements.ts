@@ -1,7 +1,7 @@
 import { kindRank, type WireValue } from '@vantor/protocol';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
-import { keyMayBeCut, type QueryIndexes } from './query_indexes.ts';
+import { keyMayBeCut, sortKeyOf, type QueryIndexes } from './query_indexes.ts';
 import { simplify } from './simplify.ts';
 import { querySql, type ParamSource, type QueryOptions, type Statement } from './sql_query.ts';
 import type { StatementNames } from './statement_names.ts';
@@ -59,7 +59,8 @@ function param(source: ParamSource, q: Query, values: readonly WireValue[]): unk
   if ('target' in source)
     return q.target.kind === 'collection' ? q.target.collectionPath : q.target.collectionId;
   const v = values[source.cond];
-  return JSON.stringify(source.list ? [v] : v);
+  if (source.as === 'key') return sortKeyOf(v);
+  return JSON.stringify(source.as === 'list' ? [v] : v);
 }
 
 /**

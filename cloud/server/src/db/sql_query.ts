@@ -7,6 +7,7 @@ import {
   keyMayBeCut,
   PATH_ORDER,
   SORT_KEY_LENGTH,
+  sortKeyOf,
   sortKeySql,
   type IndexChoice,
 } from './query_indexes.ts';
@@ -16,10 +17,14 @@ import { simplify } from './simplify.ts';
 /**
  * Where a parameter's value comes from: the statement's shape itself (a field path, a kind's
  * bound), or the query: its limit, its collection, or the value of its `cond`th field
- * condition (in the order `conditionSql` meets them), as JSON, alone or as a one-value list.
+ * condition (in the order `conditionSql` meets them), as JSON, as a one-value list's JSON, or
+ * as its sort key (`sortKeyOf`).
  */
 export type ParamSource =
-  { fixed: unknown } | { limit: true } | { target: true } | { cond: number; list: boolean };
+  | { fixed: unknown }
+  | { limit: true }
+  | { target: true }
+  | { cond: number; as: 'json' | 'list' | 'key' };
 
 /**
  * One statement being built: every value a bound parameter. Field paths are parameters too,
@@ -44,7 +49,15 @@ class SqlBuilder {
 
   /** A field condition's value (`cond`, from `nextCond`) as JSON, or a list of it alone. */
   json(value: WireValue, cond: number, list = false): string {
-    return `${this.add(JSON.stringify(list ? [value] : value), { cond, list })}::jsonb`;
+    const as = list ? 'list' : 'json';
+    return `${this.add(JSON.stringify(list ? [value] : value), { cond, as })}::jsonb`;
+  }
+
+  /** The sort key of a field condition's value: given, or by the database for other kinds. */
+  key(value: WireValue, cond: number): string {
+    const key = sortKeyOf(value);
+    if (key === null) return sortKeySql(this.json(value, cond));
+    return `(${this.add(key, { cond, as: 'key' })}::text collate "C")`;
   }
 
   /** The number of the next field condition, counted as `conditionSql` meets them. */
@@ -93,11 +106,10 @@ function rangeSql(
   p: SqlBuilder,
 ): string {
   const key = sortKeySql(f);
-  const operand = p.json(v, cond);
-  const bound = sortKeySql(operand);
+  const bound = p.key(v, cond);
   const rank = kindRank(v);
   const exact = keyMayBeCut(v)
-    ? `(${key} ${op[0]} ${bound} or ${fullKeySql(f)} ${op} ${fullKeySql(operand)})`
+    ? `(${key} ${op[0]} ${bound} or ${fullKeySql(f)} ${op} ${fullKeySql(p.json(v, cond))})`
     : `${key} ${op} ${bound}`;
   return op[0] === '>'
     ? `(${key} >= ${bound} and ${key} < ${p.add(KIND_LETTERS[rank + 1])} and ${exact})`
@@ -124,11 +136,10 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
       const indexed = p.isDeclared(cond.field);
       switch (cond.op) {
         case '==': {
-          const value = p.json(v, n);
-          if (!indexed) return `(${f} = ${value})`;
+          if (!indexed) return `(${f} = ${p.json(v, n)})`;
           // Equal uncut keys are equal values, so the index alone answers the common case.
-          const byKey = `${sortKeySql(f)} = ${sortKeySql(value)}`;
-          return keyMayBeCut(v) ? `(${byKey} and ${f} = ${value})` : `(${byKey})`;
+          const byKey = `${sortKeySql(f)} = ${p.key(v, n)}`;
+          return keyMayBeCut(v) ? `(${byKey} and ${f} = ${p.json(v, n)})` : `(${byKey})`;
         }
         case '!=':
           return `(${f} <> ${p.json(v, n)})`;
