@@ -24,7 +24,14 @@ import {
   type DocumentRow,
   type WireRow,
 } from './rows.ts';
-import { LATEST_SEQ_SQL, countSql, orderedByKeys, querySql, readLatestSeq } from './sql_query.ts';
+import { QueryStatements } from './query_statements.ts';
+import {
+  LATEST_SEQ_SQL,
+  countSql,
+  orderedByKeys,
+  readLatestSeq,
+  type QueryOptions,
+} from './sql_query.ts';
 import { StatementNames } from './statement_names.ts';
 
 export type { Principal } from './commit.ts';
@@ -84,6 +91,7 @@ export class DocumentStore {
   private readonly reportError: (err: unknown) => void;
   private lastTime = 0;
   private readonly statementNames = new StatementNames();
+  private readonly queryStatements: QueryStatements;
 
   /**
    * The rules are made from the store itself, as they read documents to decide (their reads
@@ -99,6 +107,7 @@ export class DocumentStore {
     this.reportError = reportError;
     this.emitter = new OrderedEmitter(reportError);
     this.rules = rules(this);
+    this.queryStatements = new QueryStatements(cloud.queryIndexes, this.statementNames);
   }
 
   private get sql(): SqlRunner {
@@ -139,16 +148,15 @@ export class DocumentStore {
 
   /** The rows of a query's `columns` (with the sequence number) in its order. */
   private async queryRows<R extends { seq: number }>(q: Query, columns: string): Promise<R[]> {
-    const index = this.cloud.queryIndexes.choose(q);
-    const run = async (statement: { text: string; params: unknown[] }) => {
-      const name = this.statementNames.of(statement.text);
-      return (await this.sql.query<R>(statement.text, statement.params, name)).rows;
+    const run = async (options: QueryOptions) => {
+      const { text, params, name } = this.queryStatements.of(q, options);
+      return (await this.sql.query<R>(text, params, name)).rows;
     };
-    if (q.orderBy.length === 0) return run(querySql(q, index, { columns }));
+    if (q.orderBy.length === 0) return run({ columns });
     // Read first in the index's own order; only values long enough to have cut sort keys
     // (long texts, lists, maps) need the full keys' order, and then the read is made again.
-    const quick = await run(querySql(q, index, { tieBreaks: false, columns }));
-    return orderedByKeys(q, quick) ? quick : run(querySql(q, index, { columns }));
+    const quick = await run({ tieBreaks: false, columns });
+    return orderedByKeys(q, quick) ? quick : run({ columns });
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */

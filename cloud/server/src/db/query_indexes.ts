@@ -64,6 +64,50 @@ export function keyMayBeCut(v: WireValue): boolean {
   return !('$ts' in v || '$geo' in v);
 }
 
+/** Cut as vt_index_key cuts: to SORT_KEY_LENGTH characters (code points, not UTF-16 units). */
+function cut(key: string): string {
+  if (key.length <= SORT_KEY_LENGTH) return key;
+  return Array.from(key).slice(0, SORT_KEY_LENGTH).join('');
+}
+
+/** A text's part of its key: the escape character doubled with a mark, then the end mark. */
+const escapedText = (t: string) => `${t.replaceAll('\u0001', '\u0001\u0002')}\u0001\u0001`;
+
+const numberBits = new DataView(new ArrayBuffer(8));
+
+/**
+ * The sort key that vt_index_key gives a parsed value (see `parseValue`) of a kind whose key
+ * is plain text: null, booleans, numbers, texts, timestamps and references; null for geo
+ * points, lists and maps, whose keys the database computes. A query's operands of those kinds
+ * are then compared by this key, which spares the statement a call of the function: calls
+ * cost little each, but a transaction prepares the function's expressions for each kind it
+ * meets, and every read is a transaction of its own. It must give the function's key exactly
+ * (the indexes hold the function's), which a test holds over the function's awkward values.
+ */
+export function sortKeyOf(v: WireValue): string | null {
+  if (v === null) return 'a';
+  if (typeof v === 'boolean') return v ? 'b1' : 'b0';
+  if (typeof v === 'number') {
+    // The double's bits, big-endian: positive numbers (and zero, never negative once parsed)
+    // with the sign bit set, negative ones with every bit inverted, so that byte order is
+    // number order.
+    numberBits.setFloat64(0, v + 0);
+    let hex = 'c';
+    for (let i = 0; i < 8; i++) {
+      const byte = numberBits.getUint8(i);
+      const b = v >= 0 ? (i === 0 ? byte | 0x80 : byte) : ~byte & 0xff;
+      hex += b < 16 ? `0${b.toString(16)}` : b.toString(16);
+    }
+    return hex;
+  }
+  if (typeof v === 'string') return cut(`e${escapedText(v)}`);
+  if (Array.isArray(v) || '$geo' in v) return null;
+  if ('$ts' in v && typeof v.$ts === 'string') return cut(`d${v.$ts}`);
+  if ('$ref' in v && typeof v.$ref === 'string')
+    return cut(`f${escapedText(v.$ref.replaceAll('/', ' '))}`);
+  return null;
+}
+
 /** The sort key of an SQL value (vt_index_key): queries and indexes order and compare by it. */
 export function sortKeySql(valueSql: string): string {
   return `(vt_index_key(${valueSql}) collate "C")`;

@@ -7,11 +7,24 @@ import {
   keyMayBeCut,
   PATH_ORDER,
   SORT_KEY_LENGTH,
+  sortKeyOf,
   sortKeySql,
   type IndexChoice,
 } from './query_indexes.ts';
 import { DOCUMENT_COLUMNS } from './rows.ts';
 import { simplify } from './simplify.ts';
+
+/**
+ * Where a parameter's value comes from: the statement's shape itself (a field path, a kind's
+ * bound), or the query: its limit, its collection, or the value of its `cond`th field
+ * condition (in the order `conditionSql` meets them), as JSON, as a one-value list's JSON, or
+ * as its sort key (`sortKeyOf`).
+ */
+export type ParamSource =
+  | { fixed: unknown }
+  | { limit: true }
+  | { target: true }
+  | { cond: number; as: 'json' | 'list' | 'key' };
 
 /**
  * One statement being built: every value a bound parameter. Field paths are parameters too,
@@ -20,19 +33,36 @@ import { simplify } from './simplify.ts';
  */
 class SqlBuilder {
   readonly values: unknown[] = [];
+  readonly sources: ParamSource[] = [];
   private readonly declared: ReadonlySet<string>;
+  private conds = 0;
 
   constructor(index: IndexChoice) {
     this.declared = new Set(index?.fields.map(([f]) => f) ?? []);
   }
 
-  add(value: unknown): string {
+  add(value: unknown, source: ParamSource = { fixed: value }): string {
     this.values.push(value);
+    this.sources.push(source);
     return `$${this.values.length}`;
   }
 
-  json(value: WireValue): string {
-    return `${this.add(JSON.stringify(value))}::jsonb`;
+  /** A field condition's value (`cond`, from `nextCond`) as JSON, or a list of it alone. */
+  json(value: WireValue, cond: number, list = false): string {
+    const as = list ? 'list' : 'json';
+    return `${this.add(JSON.stringify(list ? [value] : value), { cond, as })}::jsonb`;
+  }
+
+  /** The sort key of a field condition's value: given, or by the database for other kinds. */
+  key(value: WireValue, cond: number): string {
+    const key = sortKeyOf(value);
+    if (key === null) return sortKeySql(this.json(value, cond));
+    return `(${this.add(key, { cond, as: 'key' })}::text collate "C")`;
+  }
+
+  /** The number of the next field condition, counted as `conditionSql` meets them. */
+  nextCond(): number {
+    return this.conds++;
   }
 
   isDeclared(field: string): boolean {
@@ -68,13 +98,18 @@ const fullKeySql = (valueSql: string) => `(vt_key(${valueSql}) collate "C")`;
  * operand's own kind only: the key stays between that kind's letter and the next. Only when
  * the operand's key may be cut can a stored key tie with it; the full keys decide those.
  */
-function rangeSql(op: '<' | '<=' | '>' | '>=', f: string, v: WireValue, p: SqlBuilder): string {
+function rangeSql(
+  op: '<' | '<=' | '>' | '>=',
+  f: string,
+  v: WireValue,
+  cond: number,
+  p: SqlBuilder,
+): string {
   const key = sortKeySql(f);
-  const operand = p.json(v);
-  const bound = sortKeySql(operand);
+  const bound = p.key(v, cond);
   const rank = kindRank(v);
   const exact = keyMayBeCut(v)
-    ? `(${key} ${op[0]} ${bound} or ${fullKeySql(f)} ${op} ${fullKeySql(operand)})`
+    ? `(${key} ${op[0]} ${bound} or ${fullKeySql(f)} ${op} ${fullKeySql(p.json(v, cond))})`
     : `${key} ${op} ${bound}`;
   return op[0] === '>'
     ? `(${key} >= ${bound} and ${key} < ${p.add(KIND_LETTERS[rank + 1])} and ${exact})`
@@ -94,22 +129,22 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
     case 'field': {
       // A missing field is SQL null, which no comparison below lets through.
       const f = p.field(cond.field);
+      const n = p.nextCond();
       // Stored timestamps are canonical; conditions built in code may not be yet.
       const v = parseValue(cond.value, cond.field, 1);
       // On an indexed field, equality also compares sort keys, which the index holds.
       const indexed = p.isDeclared(cond.field);
       switch (cond.op) {
         case '==': {
-          const value = p.json(v);
-          if (!indexed) return `(${f} = ${value})`;
+          if (!indexed) return `(${f} = ${p.json(v, n)})`;
           // Equal uncut keys are equal values, so the index alone answers the common case.
-          const byKey = `${sortKeySql(f)} = ${sortKeySql(value)}`;
-          return keyMayBeCut(v) ? `(${byKey} and ${f} = ${value})` : `(${byKey})`;
+          const byKey = `${sortKeySql(f)} = ${p.key(v, n)}`;
+          return keyMayBeCut(v) ? `(${byKey} and ${f} = ${p.json(v, n)})` : `(${byKey})`;
         }
         case '!=':
-          return `(${f} <> ${p.json(v)})`;
+          return `(${f} <> ${p.json(v, n)})`;
         case 'in': {
-          const list = p.json(v);
+          const list = p.json(v, n);
           const byValue = `${f} in (select jsonb_array_elements(${list}))`;
           if (!indexed) return `(${byValue})`;
           const byKey = `${sortKeySql(f)} = any(array(select ${sortKeySql('e')} from jsonb_array_elements(${list}) e))`;
@@ -117,21 +152,21 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
           return cut ? `(${byKey} and ${byValue})` : `(${byKey})`;
         }
         case 'not-in':
-          return `(${f} not in (select jsonb_array_elements(${p.json(v)})))`;
+          return `(${f} not in (select jsonb_array_elements(${p.json(v, n)})))`;
         case 'array-contains': {
           const byElements = () =>
-            `case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v)}) else false end`;
+            `case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e = ${p.json(v, n)}) else false end`;
           if (!indexed) return `(${byElements()})`;
           // Containment, which a list index answers, is equality for a plain operand; for a
           // list or map it finds a superset, and the elements decide.
-          const byIndex = `${f} @> ${p.json([v])}`;
+          const byIndex = `${f} @> ${p.json(v, n, true)}`;
           const plain = v === null || typeof v !== 'object';
           return plain ? `(${byIndex})` : `(${byIndex} and ${byElements()})`;
         }
         case 'array-contains-any':
-          return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e in (select jsonb_array_elements(${p.json(v)}))) else false end)`;
+          return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e in (select jsonb_array_elements(${p.json(v, n)}))) else false end)`;
         default:
-          return rangeSql(cond.op, f, v, p);
+          return rangeSql(cond.op, f, v, n, p);
       }
     }
   }
@@ -140,8 +175,8 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
 function targetSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
   const target =
     q.target.kind === 'collection'
-      ? `collection_path = ${p.add(q.target.collectionPath)}`
-      : `collection_id = ${p.add(q.target.collectionId)}`;
+      ? `collection_path = ${p.add(q.target.collectionPath, { target: true })}`
+      : `collection_id = ${p.add(q.target.collectionId, { target: true })}`;
   // The declared indexes cover one collection id each; the database must see it is this one.
   return index ? `${target} and collection_id = '${index.collection}'` : target;
 }
@@ -194,6 +229,11 @@ export interface Statement {
   name?: string;
 }
 
+/** A statement with where each of its parameters comes from (see `ParamSource`). */
+export interface SourcedStatement extends Statement {
+  sources: ParamSource[];
+}
+
 /** The name of the column holding the sort key of a query's `i`th order (see `querySql`). */
 const orderKeyColumn = (i: number) => `vt_k${i}`;
 
@@ -211,10 +251,10 @@ const orderKeyColumn = (i: number) => `vt_k${i}`;
 export function querySql(
   q: Query,
   index: IndexChoice = null,
-  { tieBreaks = true, columns = DOCUMENT_COLUMNS }: { tieBreaks?: boolean; columns?: string } = {},
-): Statement {
+  { tieBreaks = true, columns = DOCUMENT_COLUMNS }: QueryOptions = {},
+): SourcedStatement {
   const p = new SqlBuilder(index);
-  const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit)}`;
+  const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit, { limit: true })}`;
   const fields = q.orderBy.map((o) => p.field(o.field));
   const order = orderSql(q, fields, tieBreaks);
   // The very terms of the order, so the database computes each key once per row.
@@ -225,7 +265,14 @@ export function querySql(
     `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (` +
     `select ${columns}${keys} from documents where ${whereSql(q, index, p)} order by ${order}${limit}` +
     `) d on true`;
-  return { text, params: p.values };
+  return { text, params: p.values, sources: p.sources };
+}
+
+export interface QueryOptions {
+  /** Whether ties of cut sort keys are ordered by the full keys (see `querySql`). */
+  tieBreaks?: boolean;
+  /** The documents' columns to return. */
+  columns?: string;
 }
 
 /**

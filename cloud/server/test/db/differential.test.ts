@@ -10,7 +10,10 @@ import {
   type StoredDocument,
 } from '../../src/db/model.ts';
 import { parseValue } from '../../src/db/parse_values.ts';
-import type { QueryIndex } from '../../src/db/query_indexes.ts';
+import { QueryIndexes, type QueryIndex } from '../../src/db/query_indexes.ts';
+import { QueryStatements } from '../../src/db/query_statements.ts';
+import { querySql } from '../../src/db/sql_query.ts';
+import { StatementNames } from '../../src/db/statement_names.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
 // A small seeded generator, so a failing case can be replayed from its seed.
@@ -181,6 +184,83 @@ function query(g: Gen, docs: StoredDocument[]): Query {
     ...(g.next() < 0.4 ? { limit: 1 + g.int(8) } : {}),
   };
 }
+
+/** Another value of the same kind as `v` (lists keep their length, maps are drawn anew). */
+function sameKind(g: Gen, v: WireValue): WireValue {
+  if (v === null) return null;
+  if (typeof v === 'boolean') return g.next() < 0.5;
+  if (typeof v === 'number') return g.pick(NUMBERS);
+  if (typeof v === 'string') return g.pick(TEXTS);
+  if (Array.isArray(v)) return v.map((e) => sameKind(g, e));
+  if ('$ts' in v) return { $ts: g.pick(TIMES) };
+  if ('$ref' in v) return { $ref: g.pick(REFS) };
+  if ('$geo' in v) return { $geo: [g.pick([-10, 0, 5]), g.pick([-180, 0, 1])] };
+  return value(g, 8);
+}
+
+/**
+ * The condition with each field condition comparing with another value, mostly of its kind
+ * (a list operator's with another list of as many values).
+ */
+function revalued(g: Gen, cond: Condition): Condition {
+  if (cond.kind === 'and') return and(...cond.all.map((c) => revalued(g, c)));
+  if (cond.kind === 'or') return or(...cond.any.map((c) => revalued(g, c)));
+  if (cond.kind !== 'field') return cond;
+  const other = (v: WireValue) => (g.next() < 0.3 ? value(g, 1) : sameKind(g, v));
+  const v = cond.value;
+  const listed = cond.op === 'in' || cond.op === 'not-in' || cond.op === 'array-contains-any';
+  return field(cond.field, cond.op, listed && Array.isArray(v) ? v.map(other) : other(v));
+}
+
+describe('statements made once per query shape', () => {
+  it('are the statements made afresh, whatever the values (seeded)', () => {
+    const indexes = new QueryIndexes(INDEXES, () => {});
+    let made = 0;
+    const statements = new QueryStatements(
+      { choose: (q) => (made++, indexes.choose(q)) },
+      new StatementNames(),
+      // (every shape kept: the service keeps only its first few hundred)
+      Infinity,
+    );
+    const g = generator(20261228);
+    // Documents to draw operands from, so that values are those the generator's filters meet.
+    const docs = Array.from({ length: 40 }, (_, i) => ({
+      path: `g/d${i}`,
+      data: parseValue(documentData(g), 'data', 0) as WireMap,
+      version: 1,
+      createTime: 0,
+      updateTime: 0,
+    }));
+    let reads = 0;
+    for (let i = 0; i < 1500; i++) {
+      const first = query(g, docs);
+      // The same shape again with other values, and a collection under another parent.
+      const target: Query['target'] =
+        first.target.kind === 'collection'
+          ? { ...first.target, collectionPath: `p/q${i}/g` }
+          : first.target;
+      const again: Query = {
+        ...first,
+        target,
+        where: revalued(g, first.where),
+        ...(first.limit === undefined ? {} : { limit: 1 + g.int(8) }),
+      };
+      for (const q of [first, again]) {
+        for (const tieBreaks of [false, true]) {
+          const { text, params } = querySql(q, indexes.choose(q), { tieBreaks });
+          const got = statements.of(q, { tieBreaks });
+          expect({ text: got.text, params: got.params }, JSON.stringify(q)).toEqual({
+            text,
+            params,
+          });
+          reads++;
+        }
+      }
+    }
+    // Many reads are of a shape met before, made from what was kept of it.
+    expect(made).toBeLessThan(reads * 0.7);
+  });
+});
 
 describe('queries in SQL and in memory agree', () => {
   let svc: TestService;

@@ -3,7 +3,8 @@ import type { WireValue } from '@vantor/protocol';
 import { runQuery } from '../../src/db/matcher.ts';
 import { documentMigrations } from '../../src/db/migrations/documents.ts';
 import { field, type Query } from '../../src/db/model.ts';
-import { keyMayBeCut } from '../../src/db/query_indexes.ts';
+import { parseValue } from '../../src/db/parse_values.ts';
+import { keyMayBeCut, sortKeyOf } from '../../src/db/query_indexes.ts';
 import { startTestService, type TestService } from '../harness.ts';
 
 // Every declared index and every maintained count holds the sort keys that vt_index_key gave
@@ -143,6 +144,39 @@ describe('the index sort key', () => {
       [values],
     );
     expect(rows).toEqual([]);
+  });
+
+  // Queries compare with the service's own key of an operand of a plain kind, where the
+  // indexes hold the function's: the two must be one key.
+  it("is the service's own key of each operand of a plain kind", async () => {
+    const longPath = Array.from({ length: 10 }, (_, i) => `c${i}/${'d'.repeat(20)}`).join('/');
+    const texts = [
+      ...AWKWARD,
+      ...spread(5000),
+      ref(longPath),
+      ref(`a\u0001${longPath}`),
+      ref(`a${longPath}`),
+    ];
+    // Operands as a query's are parsed; the values no query can send are left out.
+    const operands = texts.flatMap((text) => {
+      try {
+        return [parseValue(JSON.parse(text), 'operand', 1)];
+      } catch {
+        return [];
+      }
+    });
+    const plain = operands.filter((v) => sortKeyOf(v) !== null);
+    const { rows } = await sql<{ key: string }>(
+      `select vt_index_key(j::jsonb) as key from unnest($1::text[]) with ordinality u(j, i)
+       order by i`,
+      [plain.map((v) => JSON.stringify(v))],
+    );
+    expect(rows.map((r) => r.key)).toEqual(plain.map(sortKeyOf));
+    // Every plain kind is among them, cut keys too.
+    const kinds = new Set(plain.map((v) => sortKeyOf(v)!.slice(0, 1)));
+    expect([...kinds].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(plain.some((v) => typeof v === 'object' && keyMayBeCut(v))).toBe(true);
+    expect(plain.some((v) => typeof v === 'string' && keyMayBeCut(v))).toBe(true);
   });
 
   it('gives no key of a missing field', async () => {
