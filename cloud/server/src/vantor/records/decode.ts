@@ -60,13 +60,30 @@ function read(value: WireValue | undefined, kind: StoredKind): unknown {
   }
 }
 
-/** The decoder of one collection: a missing document reads as one with no fields. */
+const DATA = Symbol('data');
+
+/**
+ * The decoder of one collection: a missing document reads as one with no fields. A field is
+ * read when it is first asked for, then kept: most readers want two or three of a collection's
+ * fields (a catch has thirty), and the reactions decode every change they look at, so reading
+ * all of them each time (dates parsed, lists filtered) was a large part of their work.
+ */
 export function decoder<const F extends FieldTable>(table: F) {
-  const entries = Object.entries(table);
+  const view: object = {};
+  for (const [key, kind] of Object.entries(table)) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get(this: { [DATA]: WireMap | null | undefined }) {
+        const value = read(this[DATA]?.[key], kind);
+        Object.defineProperty(this, key, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
   const decode = (data: WireMap | null | undefined): Decoded<F> => {
-    const doc: Record<string, unknown> = {};
-    for (const [key, kind] of entries) doc[key] = read(data?.[key], kind);
-    return doc as Decoded<F>;
+    const doc = Object.create(view) as { [DATA]: WireMap | null | undefined };
+    doc[DATA] = data;
+    return doc as unknown as Decoded<F>;
   };
   /** The same map, typed by the table; nothing is copied. */
   const stored = (data: WireMap | null | undefined): Stored<F> => (data ?? {}) as Stored<F>;
