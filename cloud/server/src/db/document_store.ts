@@ -156,7 +156,7 @@ export class DocumentStore {
     // Read first in the index's own order; only values long enough to have cut sort keys
     // (long texts, lists, maps) need the full keys' order, and then the read is made again.
     const quick = await run({ tieBreaks: false, columns });
-    return orderedByKeys(q, quick) ? quick : run({ columns });
+    return orderedByKeys(quick) ? quick : run({ columns });
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */

@@ -234,19 +234,20 @@ export interface SourcedStatement extends Statement {
   sources: ParamSource[];
 }
 
-/** The name of the column holding the sort key of a query's `i`th order (see `querySql`). */
-const orderKeyColumn = (i: number) => `vt_k${i}`;
+/** The column saying whether any of a row's sort keys was cut (see `querySql`). */
+const CUT_COLUMN = 'vt_cut';
 
 /**
  * One statement for a query's documents and the sequence number they are current at: both
  * read in one snapshot, so the documents are exactly the state after that commit. The first
  * row always carries the sequence; its document columns are null when nothing matched.
- * `columns` are the documents' columns to return (the stored document by default).
+ * `columns` are the documents' columns to return (the stored document by default), of the
+ * columns path, data, version, create_time and update_time alone.
  *
  * Without `tieBreaks` the documents come in the order an index holds them (cut sort keys,
- * then paths), which needs no sort, and each row also carries the sort keys it came in (the
- * database computes them for the order anyway): that order is the query's exactly when no
- * returned key was cut (see `orderedByKeys`).
+ * then paths), which needs no sort, and each row also says whether any of the sort keys it
+ * came in was cut (the database computes the keys for the order anyway): that order is the
+ * query's exactly when none was (see `orderedByKeys`).
  */
 export function querySql(
   q: Query,
@@ -257,14 +258,16 @@ export function querySql(
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit, { limit: true })}`;
   const fields = q.orderBy.map((o) => p.field(o.field));
   const order = orderSql(q, fields, tieBreaks);
-  // The very terms of the order, so the database computes each key once per row.
-  const keys = tieBreaks
-    ? ''
-    : fields.map((f, i) => `, ${sortKeySql(f)} as ${orderKeyColumn(i)}`).join('');
-  const text =
-    `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (` +
-    `select ${columns}${keys} from documents where ${whereSql(q, index, p)} order by ${order}${limit}` +
-    `) d on true`;
+  const where = `from documents where ${whereSql(q, index, p)} order by ${order}${limit}`;
+  let documents = `select ${columns} ${where}`;
+  if (!tieBreaks && fields.length > 0) {
+    // The very terms of the order, so the database computes each key once per row; only
+    // whether any was cut goes out with the row.
+    const keys = fields.map((f, i) => `${sortKeySql(f)} as vt_k${i}`).join(', ');
+    const cut = fields.map((_, i) => `length(vt_k${i}) = ${SORT_KEY_LENGTH}`).join(' or ');
+    documents = `select ${columns}, ${cut} as ${CUT_COLUMN} from (select ${DOCUMENT_COLUMNS}, ${keys} ${where}) x`;
+  }
+  const text = `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (${documents}) d on true`;
   return { text, params: p.values, sources: p.sources };
 }
 
@@ -282,12 +285,8 @@ export interface QueryOptions {
  * when no returned row's key is of that length, no document that was not returned can come
  * before one that was, and the order among those returned is the query's.
  */
-export function orderedByKeys(q: Query, rows: readonly Record<string, unknown>[]): boolean {
-  return rows.every(
-    (row) =>
-      row.path == null ||
-      q.orderBy.every((_, i) => (row[orderKeyColumn(i)] as string).length < SORT_KEY_LENGTH),
-  );
+export function orderedByKeys(rows: readonly Record<string, unknown>[]): boolean {
+  return rows.every((row) => row.path == null || row[CUT_COLUMN] === false);
 }
 
 /** The number of documents a query returns, counted by the database. */
