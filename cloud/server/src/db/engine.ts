@@ -45,12 +45,6 @@ export interface SqlEngine extends SqlRunner {
    */
   backgroundTransaction?<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /**
-   * A server only: runs `fn`, and all it goes on to do, as the service's background work (the
-   * reactions), whose statements and transactions run on connections of their own. Requests
-   * then never wait for a connection behind that work, nor it behind them.
-   */
-  background?<T>(fn: () => Promise<T>): Promise<T>;
-  /**
    * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
    * go of the session locks it takes; a connection on which a statement failed is closed, not
    * reused. PGlite holds its only connection for `fn`: no other statement runs in between.

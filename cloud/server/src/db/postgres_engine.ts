@@ -1,4 +1,3 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import type { SqlEngine, SqlRunner } from './engine.ts';
 
@@ -28,17 +27,6 @@ interface Heard {
   hearers: Set<(payload: string) => void>;
 }
 
-/** Connections for the requests (and everything else but the background work). */
-const POOL_SIZE = 10;
-/**
- * The background work's own connections (see `SqlEngine.background`). Sharing one pool, the
- * requests' commits and the reactions' reads and transactions queued for the same ten: under a
- * steady 400 commits a second a board's run, one round of reads after another, waited behind
- * the writers for most of its time (a run of 1,000 batches took 2-3 s under the load and 0.3 s
- * just after it), and a writer waited behind the reactions' transactions.
- */
-const BACKGROUND_POOL_SIZE = 6;
-
 /** A PostgreSQL server reached through `DATABASE_URL`; several service instances may share it. */
 export async function openPostgresEngine(url: string): Promise<SqlEngine> {
   // Named statements run their generic plan from the first run. The service names only
@@ -46,14 +34,14 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
   // planning one against the documents table's many expression indexes costs more than the
   // read itself; left to choose, the server kept planning each run afresh for a plan no
   // better than the generic one.
-  const poolOf = (max: number) =>
-    new pg.Pool({ connectionString: url, max, options: '-c plan_cache_mode=force_generic_plan' });
-  const requests = poolOf(POOL_SIZE);
-  const background = poolOf(BACKGROUND_POOL_SIZE);
-  const inBackground = new AsyncLocalStorage<true>();
-  const pool = () => (inBackground.getStore() ? background : requests);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    options: '-c plan_cache_mode=force_generic_plan',
+  });
   // Fail at start rather than on the first request when the server is unreachable.
-  await requests.query('select 1');
+  await pool.query('select 1');
+  const base = runner(pool);
   // One connection listens on every channel the process hears: each announcement (one per
   // commit on the documents' channel) then arrives once, however many parts hear it.
   let listener: Promise<pg.Client> | undefined;
@@ -73,10 +61,9 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
     }));
   return {
     kind: 'postgres',
-    query: (sql, params, name) => runner(pool()).query(sql, params, name),
-    background: (fn) => inBackground.run(true, fn),
+    query: base.query,
     async transaction(fn) {
-      const client = await pool().connect();
+      const client = await pool.connect();
       const on = runner(client);
       // The commit sent behind the transaction's last statement, once it is.
       let committing: Promise<unknown> | undefined;
@@ -112,7 +99,7 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
       }
     },
     async withConnection(fn) {
-      const client = await pool().connect();
+      const client = await pool.connect();
       const on = runner(client);
       // A connection on which a statement failed may hold session locks its user could not
       // let go: it is closed rather than handed on.
@@ -155,12 +142,12 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
       };
     },
     async notify(channel, payload) {
-      await pool().query('select pg_notify($1, $2)', [channel, payload]);
+      await pool.query('select pg_notify($1, $2)', [channel, payload]);
     },
     async close() {
       const client = await listener?.catch(() => undefined);
       await client?.end();
-      await Promise.all([requests.end(), background.end()]);
+      await pool.end();
     },
   };
 }
