@@ -202,7 +202,10 @@ async function sustained(app: FastifyInstance): Promise<string> {
   await reactions.caughtUp();
   const total = SUSTAINED_RATE * SUSTAINED_SECONDS;
   const due = sustainedBatches(total);
+  // Every batch's commit time, the reactions' own too: a reaction that follows another's writes
+  // (the rankings, the angler board) is behind by the age of those, not of the writers' batches.
   const committedAt = new Map<number, number>();
+  const unlisten = documents.onCommit(({ seq }) => committedAt.set(seq, performance.now()));
   const worst = new Map<string, number>();
   let sampling = true;
   const sampler = (async () => {
@@ -232,10 +235,8 @@ async function sustained(app: FastifyInstance): Promise<string> {
     due[i] = '';
     if (writes.length === 0) return;
     const sent = performance.now();
-    const done = await documents.commit(writes, 'service').catch(() => null);
-    const answered = performance.now();
-    latencies.push(answered - sent);
-    if (done) committedAt.set(done.seq, answered);
+    await documents.commit(writes, 'service').catch(() => null);
+    latencies.push(performance.now() - sent);
   });
   const loaded = performance.now();
   loopDelay.disable();
@@ -244,6 +245,7 @@ async function sustained(app: FastifyInstance): Promise<string> {
   const settled = performance.now();
   sampling = false;
   await sampler;
+  unlisten();
   const rate = Math.round(total / ((loaded - start) / 1000));
   const behind = [...worst]
     .sort((a, b) => b[1] - a[1])
