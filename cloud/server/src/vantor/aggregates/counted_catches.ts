@@ -4,8 +4,7 @@ import type { StoredDocument } from '../../db/model.ts';
 import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
-import { keptRow, keptRowsOf, readKept, readKeptOf } from './kept_rows.ts';
-import { saveRows } from './tallies.ts';
+import { keptRow, keptRowsOf, readKept, readKeptOf, saveKept, type KeptRows } from './kept_rows.ts';
 
 // The catches that count on a competition's boards, by angler: entered into the competition and
 // approved for it. The decision on the entry settles it; a catch entered without one (loaded
@@ -52,19 +51,29 @@ const COUNTED_SQL = `
 const COUNTED_OF_PATHS_SQL = `
   with c as materialized (select path, data, collection_id, collection_path from documents
     where path = any($2::text[]))
-  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid
+  select c.path, ${weightSql('c.data')} as weight, c.data ->> 'uid' as uid,
+    (select jsonb_object_agg(key, value) from jsonb_each(c.data)
+     where key = any($4::text[])) as shown
   from c
   where c.collection_id = 'catches' and c.collection_path = 'catches'
     and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
     and jsonb_typeof(c.data -> 'uid') = 'string'
     and ${countsSql('$3')}`;
 
-type CountedRow = { path: string; weight: unknown; uid: string };
+/**
+ * The fields of a catch that its public copy shows besides its angler and weight: read with
+ * the moved catches that count, so their copies need no second read of those catches whole.
+ */
+export const SHOWN_FIELDS = ['display_name', 'photo_url', 'species', 'timestamp'];
+
+type CountedRow = { path: string; weight: unknown; uid: string; shown?: unknown };
+
+const parsed = (v: unknown) => (typeof v === 'string' ? JSON.parse(v) : v);
 
 const light = (r: CountedRow): CountedCatch =>
   ({
     path: r.path,
-    data: { uid: r.uid, weight: typeof r.weight === 'string' ? JSON.parse(r.weight) : r.weight },
+    data: { ...((parsed(r.shown) ?? {}) as object), uid: r.uid, weight: parsed(r.weight) },
   }) as unknown as CountedCatch;
 
 /** Catches by angler, each angler's heaviest first. */
@@ -118,7 +127,7 @@ async function countedOf(
   return byAngler(rows.map(light));
 }
 
-/** Of some catches, those that count in the competition now, as paths and weights. */
+/** Of some catches, those that count in the competition now, with the fields shown of them. */
 async function countingNow(
   sql: SqlRunner,
   competitionId: string,
@@ -127,7 +136,7 @@ async function countingNow(
   if (catchPaths.length === 0) return [];
   const { rows } = await sql.query<CountedRow>(
     COUNTED_OF_PATHS_SQL,
-    [JSON.stringify([competitionId]), catchPaths, competitionId],
+    [JSON.stringify([competitionId]), catchPaths, competitionId, SHOWN_FIELDS],
     'vt_counted_of_paths',
   );
   return rows.map(light);
@@ -152,10 +161,12 @@ const fromKept = (uid: string, { c }: Kept): CountedCatch[] =>
 
 const sameKept = (a: Kept, b: Kept) => JSON.stringify(a) === JSON.stringify(b);
 
-/** Counted catches, with what keeps them (when that changed): in the reaction's transaction. */
+/** Counted catches, with the kept rows to write (when they changed). */
 export interface Counts {
   counted: Map<string, CountedCatch[]>;
-  save?: (tx: SqlRunner) => Promise<void>;
+  kept?: KeptRows;
+  /** The moved catches that count now, by path, with their `SHOWN_FIELDS`. */
+  shown?: Map<string, CountedCatch>;
 }
 
 /**
@@ -195,7 +206,8 @@ export async function countedAfter(
   }
   return {
     counted,
-    save: saved.size > 0 ? (tx) => saveRows(tx, REACTION, [], saved, []) : undefined,
+    kept: saved.size > 0 ? { cleared: [], saved } : undefined,
+    shown: new Map(counting.map((c) => [c.path, c])),
   };
 }
 
@@ -224,8 +236,29 @@ export async function keptAnglers(
 export function keepAll(competitionId: string, counted: Map<string, CountedCatch[]>): Counts {
   const saved = new Map<string, unknown>([[keptRow(competitionId, COMPLETE), kept([])]]);
   for (const [uid, catches] of counted) saved.set(keptRow(competitionId, uid), kept(catches));
-  return {
-    counted,
-    save: (tx) => saveRows(tx, REACTION, [keptRowsOf(competitionId)], saved, []),
-  };
+  return { counted, kept: { cleared: [keptRowsOf(competitionId)], saved } };
+}
+
+/** The kept lists of a run's competitions, written together in the reaction's transaction. */
+export const saveCounted = (parts: KeptRows[]) => saveKept(REACTION, parts);
+
+/**
+ * The anglers of some catches, by path: the uid each names as text, the empty text for one
+ * that names none or is not there (as a decoded catch reads). Only the uid is read: a run's
+ * decisions name hundreds of catches, whose documents whole it does not need.
+ */
+export async function anglersOf(
+  sql: SqlRunner,
+  catchPaths: string[],
+): Promise<Map<string, string>> {
+  if (catchPaths.length === 0) return new Map();
+  const { rows } = await sql.query<{ path: string; uid: string }>(
+    `select path, data ->> 'uid' as uid from documents
+     where path = any($1::text[]) and jsonb_typeof(data -> 'uid') = 'string'`,
+    [catchPaths],
+    'vt_catch_anglers',
+  );
+  const uids = new Map(catchPaths.map((p) => [p, '']));
+  for (const r of rows) uids.set(r.path, r.uid);
+  return uids;
 }

@@ -1,5 +1,5 @@
 import type { SqlRunner } from '../../db/engine.ts';
-import { readRows } from './tallies.ts';
+import { readRows, saveRows } from './tallies.ts';
 
 // Rows an aggregate keeps in `reaction_state` for the parts of one of its keys (an angler's
 // counted catches in a competition, an angler's fish of a ranking year).
@@ -47,4 +47,25 @@ export async function readKeptOf<T>(
       (typeof r.state === 'string' ? JSON.parse(r.state) : r.state) as T,
     ]),
   );
+}
+
+/** Kept rows to write: every row of the `cleared` scopes goes, then the `saved` rows are set. */
+export interface KeptRows {
+  cleared: string[];
+  saved: Map<string, unknown>;
+}
+
+/**
+ * The kept rows of a run's keys written together in the reaction's transaction: one lock and
+ * one statement of each kind for the run, not for each key, as each statement of that
+ * transaction is a round trip while it holds its connection. Undefined when there are none.
+ */
+export function saveKept(
+  reaction: string,
+  parts: KeptRows[],
+): ((tx: SqlRunner) => Promise<void>) | undefined {
+  if (parts.length === 0) return undefined;
+  const cleared = parts.flatMap((p) => p.cleared);
+  const saved = new Map(parts.flatMap((p) => [...p.saved]));
+  return (tx) => saveRows(tx, reaction, cleared, saved, []);
 }

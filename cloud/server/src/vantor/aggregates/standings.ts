@@ -1,6 +1,5 @@
 import { valuesEqual, type WireMap, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { SqlRunner } from '../../db/engine.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { slotMembers } from '../rules/team_slots.ts';
 import {
@@ -13,19 +12,17 @@ import {
   decodeTeamEntry,
   decodeZone,
 } from '../records/index.ts';
+import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
 import {
-  inOneTransaction,
-  type Aggregate,
-  type KeyDocuments,
-  type MovedDocuments,
-} from './aggregate.ts';
-import {
+  anglersOf,
   countedAfter,
   everyCounted,
   keepAll,
   keptAnglers,
+  saveCounted,
   type Counts,
 } from './counted_catches.ts';
+import type { KeptRows } from './kept_rows.ts';
 import { find, getAll, heaviestFirst, idOf, ref, sameFields, where } from './reads.ts';
 import { combinedWeight } from './weights.ts';
 
@@ -107,10 +104,10 @@ interface Moved {
   recopied: ReadonlySet<string>;
 }
 
-/** A competition's boards, and (in the reaction) what keeps its counted catches. */
+/** A competition's boards, and (in the reaction) the kept rows of its counted catches. */
 interface Computed {
   docs: KeyDocuments;
-  save?: (tx: SqlRunner) => Promise<void>;
+  kept?: KeptRows;
 }
 
 /** A competition's documents the boards read, whoever moved. */
@@ -156,7 +153,7 @@ async function computeBoards(
   if (!competition) {
     if (moved) return computeBoards(cloud, competitionId, null, keep);
     await storedBoards(cloud, out, competitionId, null, new Set(), []);
-    return { docs: out, save: keep ? keepAll(competitionId, new Map()).save : undefined };
+    return { docs: out, kept: keep ? keepAll(competitionId, new Map()).kept : undefined };
   }
   const { rule_type: ruleType, competition_category, type } = decodeCompetition(competition);
   const official = competition_category === 'official';
@@ -189,14 +186,15 @@ async function computeBoards(
       if (movesTeam(members)) for (const uid of members) anglers.add(uid);
     }
   }
-  const { counted, save }: Counts = anglers
+  const { counted, kept, shown }: Counts = anglers
     ? await countedAfter(cloud, competitionId, anglers, moved?.catches ?? new Set())
     : keep
       ? keepAll(competitionId, await everyCounted(cloud, competitionId))
       : { counted: await everyCounted(cloud, competitionId) };
   // The catches whose public copies are written: the moved ones and every counted one of an
-  // angler shown in another team, each whole, with the documents of the fish the anglers'
-  // three biggest name.
+  // angler shown in another team, each with the fields its copy shows, with the documents of
+  // the fish the anglers' three biggest name. The moved catches that count came with those
+  // fields; only the rest are read.
   const movedCatches = new Set(moved?.catches);
   for (const uid of moved?.recopied ?? []) {
     for (const c of counted.get(uid) ?? []) movedCatches.add(idOf(c.path));
@@ -209,12 +207,12 @@ async function computeBoards(
             return movedCatches.has(id) ? [c.path] : [];
           }),
           ...[...counted.values()].flatMap((catches) => catches.slice(0, 1).map((c) => c.path)),
-        ]
+        ].filter((path) => !shown?.has(path))
       : [];
   const movedTeamEntries = teamEntries.filter(
     (e) => membersOf.has(e.path) && movesTeam(membersOf.get(e.path)!),
   );
-  const [copied, places] = await Promise.all([
+  const [read, places] = await Promise.all([
     storedBoards(cloud, out, competitionId, anglers, movedCatches, movedTeamEntries, copies),
     getAll(
       cloud,
@@ -225,6 +223,7 @@ async function computeBoards(
     ),
   ]);
 
+  const copied = new Map([...read, ...(shown ?? [])]);
   const inputs: BoardInputs = { out, competitionId, ruleType, counted, anglers };
   const team: TeamInputs = { teamEntries, teams, membersOf, movesTeam, places };
   const lineOf = anglerBoard(inputs, reads.entries);
@@ -234,7 +233,7 @@ async function computeBoards(
   if (official) {
     publicBoards(out, competitionId, competition, counted, teamOfAngler, anglers ? copied : null);
   }
-  return { docs: out, save };
+  return { docs: out, kept };
 }
 
 /**
@@ -578,8 +577,8 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
     moved.set(competitionId, part);
     return part;
   };
-  const decided = await getAll(
-    cloud,
+  const decided = await anglersOf(
+    cloud.engine,
     keys.flatMap((key) => {
       const [, uid, catchId] = key.split('/');
       return uid === '' && catchId ? [`catches/${catchId}`] : [];
@@ -592,7 +591,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
       newRules.add(competitionId);
       continue;
     }
-    const uid = named === '' ? decodeCatch(decided.get(`catches/${catchId}`)?.data).uid : named;
+    const uid = named === '' ? (decided.get(`catches/${catchId}`) ?? '') : named;
     if (uid === '') continue;
     if (uid === undefined) moved.set(competitionId, null);
     else {
@@ -623,7 +622,7 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
   );
   return {
     docs: computed.map((c) => c.docs),
-    inTransaction: inOneTransaction(computed.flatMap((c) => (c.save ? [c.save] : []))),
+    inTransaction: saveCounted(computed.flatMap((c) => (c.kept ? [c.kept] : []))),
   };
 }
 
