@@ -27,8 +27,30 @@ interface Heard {
   hearers: Set<(payload: string) => void>;
 }
 
+/**
+ * How a connection's plans are kept fit for the documents table's size. A named statement keeps
+ * the plan made at its first run on a connection (see `plan_cache_mode` below), made against the
+ * table's size then, and PostgreSQL makes it again only after an ANALYZE of the table, when
+ * autovacuum gets to it. Made on a new database's nearly empty table, a read of some documents
+ * by path scanned the whole table rather than its index: under a steady load that read grew
+ * from a few milliseconds to 0.5-1 s within a minute, as the table grew, while the same text
+ * planned afresh took 5 ms. So each connection is tagged with the table's size when it opened,
+ * and one whose table has grown to `growth` times that is closed when it is let go, its
+ * successor planning against the table as it is: a few connections, a few times over.
+ */
+const PLANS = {
+  /** How often the table's size is looked at (a read of the catalogue). */
+  checkMs: 5000,
+  growth: 4,
+  /** No growth below this counts: plans made on tables this small are no worse. */
+  minBytes: 1 << 20,
+};
+
 /** A PostgreSQL server reached through `DATABASE_URL`; several service instances may share it. */
-export async function openPostgresEngine(url: string): Promise<SqlEngine> {
+export async function openPostgresEngine(
+  url: string,
+  plans: { checkMs: number } = PLANS,
+): Promise<SqlEngine> {
   // Named statements run their generic plan from the first run. The service names only
   // statements whose text is a shape with its values as parameters (see StatementNames), and
   // planning one against the documents table's many expression indexes costs more than the
@@ -41,7 +63,26 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
   });
   // Fail at start rather than on the first request when the server is unreachable.
   await pool.query('select 1');
-  const base = runner(pool);
+  const sizes = await tableSizes(pool, plans.checkMs);
+  pool.on('connect', (client) => sizes.opened(client));
+  /** A connection let go: closed when its plans are out of date. */
+  const release = (client: pg.PoolClient, failed?: Error) =>
+    client.release(failed ?? (sizes.outgrown(client) ? true : undefined));
+  const base: SqlRunner = {
+    async query<T>(sql: string, params?: unknown[], name?: string) {
+      const client = await pool.connect();
+      let failed: Error | undefined;
+      try {
+        return await runner(client).query<T>(sql, params, name);
+      } catch (err) {
+        // As the pool's own query does: a connection whose statement failed is not reused.
+        failed = err as Error;
+        throw err;
+      } finally {
+        release(client, failed);
+      }
+    },
+  };
   // One connection listens on every channel the process hears: each announcement (one per
   // commit on the documents' channel) then arrives once, however many parts hear it.
   let listener: Promise<pg.Client> | undefined;
@@ -95,7 +136,7 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
         await client.query('rollback').catch(() => {});
         throw err;
       } finally {
-        client.release();
+        release(client);
       }
     },
     async withConnection(fn) {
@@ -116,7 +157,7 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
           },
         });
       } finally {
-        client.release(failed);
+        release(client, failed);
       }
     },
     async listen(channel, onPayload) {
@@ -145,9 +186,33 @@ export async function openPostgresEngine(url: string): Promise<SqlEngine> {
       await pool.query('select pg_notify($1, $2)', [channel, payload]);
     },
     async close() {
+      sizes.stop();
       const client = await listener?.catch(() => undefined);
       await client?.end();
       await pool.end();
     },
+  };
+}
+
+/**
+ * The documents table's size as last looked at, and each connection's when it opened (see
+ * `PLANS`). A look that fails leaves the last size.
+ */
+async function tableSizes(pool: pg.Pool, checkMs: number) {
+  let bytes = 0;
+  const openedAt = new WeakMap<pg.PoolClient, number>();
+  const look = () =>
+    pool
+      .query<{ n: string | number }>("select pg_relation_size('documents') as n")
+      .then(({ rows }) => (bytes = Number(rows[0]?.n ?? bytes)))
+      .catch(() => {});
+  await look();
+  const timer = setInterval(look, checkMs);
+  timer.unref();
+  return {
+    opened: (client: pg.PoolClient) => openedAt.set(client, bytes),
+    outgrown: (client: pg.PoolClient) =>
+      bytes >= PLANS.minBytes && bytes >= PLANS.growth * Math.max(openedAt.get(client) ?? 0, 1),
+    stop: () => clearInterval(timer),
   };
 }
