@@ -48,8 +48,13 @@ function describe(v: unknown): string {
   return v === null ? 'null' : `a ${typeof v}`;
 }
 
+/** Whether PostgreSQL can hold the text: no U+0000, no unpaired surrogate. */
+export function isStorableText(text: string): boolean {
+  return !text.includes('\u0000') && !LONE_SURROGATE.test(text);
+}
+
 export function checkText(text: string, where: string): string {
-  if (text.includes('\u0000') || LONE_SURROGATE.test(text)) {
+  if (!isStorableText(text)) {
     throw invalid(`${where}: text may not contain U+0000 or unpaired surrogates`);
   }
   return text;
