@@ -148,15 +148,18 @@ export class DocumentStore {
 
   /** The rows of a query's `columns` (with the sequence number) in its order. */
   private async queryRows<R extends { seq: number }>(q: Query, columns: string): Promise<R[]> {
-    const run = async (options: QueryOptions) => {
-      const { text, params, name } = this.queryStatements.of(q, options);
-      return (await this.sql.query<R>(text, params, name)).rows;
-    };
-    if (q.orderBy.length === 0) return run({ columns });
+    if (q.orderBy.length === 0) return this.queryRowsAs<R>(q, { columns });
     // Read first in the index's own order; only values long enough to have cut sort keys
     // (long texts, lists, maps) need the full keys' order, and then the read is made again.
-    const quick = await run({ tieBreaks: false, columns });
-    return orderedByKeys(quick) ? quick : run({ columns });
+    const quick = await this.queryRowsAs<R>(q, { tieBreaks: false, columns });
+    return orderedByKeys(quick) ? quick : this.queryRowsAs<R>(q, { columns });
+  }
+
+  // A method, not a closure made at each read: the service runs under a transform that names
+  // every closure it makes (a property definition per read, in the path of every query).
+  private async queryRowsAs<R>(q: Query, options: QueryOptions): Promise<R[]> {
+    const { text, params, name } = this.queryStatements.of(q, options);
+    return (await this.sql.query<R>(text, params, name)).rows;
   }
 
   /** The number of documents a query returns: from a maintained count when one answers it. */
