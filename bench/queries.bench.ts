@@ -23,7 +23,7 @@
  * QUERY_BENCH_SIZES (e.g. "10000,100000") and QUERY_BENCH_ENGINES ("pglite,postgres") narrow
  * the run; QUERY_BENCH_EXPLAIN=1 prints each query's plan at every size. QUERY_BENCH_SETTLE=upkeep
  * leaves the embedded engine's tables to its own upkeep (every step due, at once) in place of a
- * full vacuum and analyse.
+ * full vacuum and analyse. QUERY_BENCH_WARM_UP sets the rounds over HTTP before the timed ones.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -486,6 +486,12 @@ const HTTP_CASES: HttpCase[] = [
 
 type Side = 'service' | 'peer' | 'alike';
 
+// Rounds before the timed ones, every side alike. A longer warm-up (QUERY_BENCH_WARM_UP, e.g.
+// 4000) lets the JIT finish with the service's own code, of which it runs far more per request
+// than either peer; in pairs taken both ways the ratios came out alike, so the default stays
+// the earlier runs' 50.
+const HTTP_WARM_UP = Number(process.env.QUERY_BENCH_WARM_UP ?? 50);
+
 /** p50 and p99 of the service and of each peer, their requests taking turns. */
 async function measureHttp(
   base: string,
@@ -499,14 +505,14 @@ async function measureHttp(
     await run();
     if (keep) times[side].push(performance.now() - start);
   };
-  for (let i = 0; i < RUNS * 5 + 50; i++) {
+  for (let i = 0; i < HTTP_WARM_UP + RUNS * 5; i++) {
     const key = c.key(i);
     const [path, body] = c.service(key);
     const peerBody = JSON.stringify({ key });
     const sides = [
-      () => timed('service', () => post(base + path, body, angler.idToken), i >= 50),
-      () => timed('peer', () => post(peers.peer + c.peer, peerBody), i >= 50),
-      () => timed('alike', () => post(peers.alike + c.peer, peerBody), i >= 50),
+      () => timed('service', () => post(base + path, body, angler.idToken), i >= HTTP_WARM_UP),
+      () => timed('peer', () => post(peers.peer + c.peer, peerBody), i >= HTTP_WARM_UP),
+      () => timed('alike', () => post(peers.alike + c.peer, peerBody), i >= HTTP_WARM_UP),
     ];
     // Which goes first turns too, so no side always follows the same one.
     for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]();
@@ -550,7 +556,8 @@ async function benchHttp(app: FastifyInstance, size: number, { url, databaseUrl 
       const f = await measureHttp(url, { peer: peers.bare, alike: peers.alike }, angler, c);
       const side = (name: string, x: Figure) => `${name} p50 ${ms(x.p50)} ms (p99 ${ms(x.p99)})`;
       const line =
-        `postgres ${size} over HTTP, ${c.name}: ${side('service', f.service)}, ` +
+        `postgres ${size} over HTTP (${HTTP_WARM_UP} rounds' warm-up), ${c.name}: ` +
+        `${side('service', f.service)}, ` +
         `${side('peer', f.peer)}, ${side('peer with the same answer', f.alike)}, ` +
         `service/peer ${(f.service.p50 / f.peer.p50).toFixed(2)}x, ` +
         `service/same-answer peer ${(f.service.p50 / f.alike.p50).toFixed(2)}x`;
