@@ -4,14 +4,15 @@
  * waiting for it, one call at a time, and at the latest `maxWaitMs` after it asked. While
  * requests keep the engine busy, a reaction then takes more batches into each of its runs,
  * and a run's fixed cost (its commit's statements) is paid less often; a request waits for at
- * most the one background call holding the connection, not for a queue of them.
+ * most the one background call holding the connection, not for a queue of them. A call may
+ * name a longer wait of its own (a reaction's run that gathers batches before it reads).
  */
 export class BackgroundGate {
   /** Request calls waiting for the connection or holding it. */
   private requests = 0;
   /** A background call has been let through and has not finished. */
   private busy = false;
-  private readonly waiting: { since: number; go: () => void }[] = [];
+  private readonly waiting: { since: number; maxWaitMs: number; go: () => void }[] = [];
   private checking = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -27,9 +28,10 @@ export class BackgroundGate {
     }
   }
 
-  async background<T>(fn: () => Promise<T>): Promise<T> {
+  /** `fn` as the background's call, let through at the latest `maxWaitMs` after it asked. */
+  async background<T>(fn: () => Promise<T>, maxWaitMs = this.maxWaitMs): Promise<T> {
     await new Promise<void>((go) => {
-      this.waiting.push({ since: performance.now(), go });
+      this.waiting.push({ since: performance.now(), maxWaitMs, go });
       this.check();
     });
     try {
@@ -57,12 +59,19 @@ export class BackgroundGate {
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.busy || this.waiting.length === 0) return;
-    const waited = performance.now() - this.waiting[0].since;
-    if (this.requests > 0 && waited < this.maxWaitMs) {
-      this.timer = setTimeout(() => this.letThrough(), this.maxWaitMs - waited);
-      return;
+    // With requests waiting, the first call whose time is up goes (a short wait is not held up
+    // behind a longer one that asked before it); with none, the first that asked.
+    let next = 0;
+    if (this.requests > 0) {
+      const now = performance.now();
+      const left = this.waiting.map((w) => w.since + w.maxWaitMs - now);
+      next = left.findIndex((ms) => ms <= 0);
+      if (next < 0) {
+        this.timer = setTimeout(() => this.letThrough(), Math.min(...left));
+        return;
+      }
     }
     this.busy = true;
-    this.waiting.shift()!.go();
+    this.waiting.splice(next, 1)[0].go();
   }
 }

@@ -45,6 +45,14 @@ export interface SqlEngine extends SqlRunner {
    */
   backgroundTransaction?<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /**
+   * The embedded engine only: runs `fn` as one background call, let through once no request
+   * is waiting for the engine or at the latest `waitUpToMs` after it asked; the background
+   * transactions `fn` runs go at once, without waiting again. Requests still go in between
+   * its statements. For work that gathers what came in while it waited before it reads (a
+   * reaction's run: its read, its work and its commit).
+   */
+  backgroundTurn?<T>(fn: () => Promise<T>, waitUpToMs: number): Promise<T>;
+  /**
    * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
    * go of the session locks it takes; a connection on which a statement failed is closed, not
    * reused. PGlite holds its only connection for `fn`: no other statement runs in between.

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { PGlite, parse, protocol, types } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
@@ -140,6 +141,9 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
   const gate = new BackgroundGate(BACKGROUND_WAIT_MS);
   const transaction = <T>(fn: (tx: SqlRunner) => Promise<T>) =>
     inTurn(() => db.transaction(() => fn(inTransaction)));
+  // Set within a background turn, whose own transactions have been let through already; work
+  // it started that outlives it waits at the gate again.
+  const turnHeld = new AsyncLocalStorage<{ open: boolean }>();
 
   const engine: SqlEngine = {
     kind: 'pglite',
@@ -151,7 +155,19 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
         ),
       ),
     transaction: (fn) => tracked(() => gate.request(() => transaction(fn))),
-    backgroundTransaction: (fn) => tracked(() => gate.background(() => transaction(fn))),
+    backgroundTransaction: (fn) =>
+      tracked(() =>
+        turnHeld.getStore()?.open ? transaction(fn) : gate.background(() => transaction(fn)),
+      ),
+    backgroundTurn: (fn, waitUpToMs) =>
+      gate.background(async () => {
+        const turn = { open: true };
+        try {
+          return await turnHeld.run(turn, fn);
+        } finally {
+          turn.open = false;
+        }
+      }, waitUpToMs),
     // The connection held without an SQL transaction: no other statement runs in between.
     withConnection: (fn) =>
       tracked(() =>

@@ -57,4 +57,63 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', ()
     const { rows } = await engine.query<{ n: number }>('select count(*)::int as n from gate_test');
     expect(rows[0].n).toBe(1);
   });
+
+  /** Requests one after another until `done()`, as a busy writer keeps the engine. */
+  async function busyUntil(done: () => boolean): Promise<number> {
+    let requests = 0;
+    const until = Date.now() + 10_000;
+    while (!done() && Date.now() < until) {
+      await engine.query('select 1');
+      requests++;
+    }
+    return requests;
+  }
+
+  it('lets a short wait go before a longer one that asked first, while requests keep it busy', async () => {
+    const order: string[] = [];
+    let writerDone = false;
+    const turn = engine.backgroundTurn!(async () => {
+      order.push('turn');
+    }, 60_000);
+    const write = background(async (tx) => {
+      await tx.query('select 1');
+      order.push('transaction');
+    });
+    const writer = busyUntil(() => order.includes('transaction')).then(() => (writerDone = true));
+    await write;
+    // The turn's long wait ends as soon as no request is waiting any more.
+    await Promise.all([writer, turn]);
+    expect(writerDone).toBe(true);
+    expect(order).toEqual(['transaction', 'turn']);
+  });
+
+  it("runs a turn's own transactions without a second wait, and the others' after it", async () => {
+    await engine.query('create table if not exists turn_test (n int)');
+    const order: string[] = [];
+    let inTurn!: () => void;
+    const turnStarted = new Promise<void>((r) => (inTurn = r));
+    let finish!: () => void;
+    const turn = engine.backgroundTurn!(async () => {
+      inTurn();
+      await new Promise<void>((r) => (finish = r));
+      // Asked while requests keep the engine busy: let through at once, as the turn holds it.
+      await background(async (tx) => {
+        await tx.query('insert into turn_test values (1)');
+      });
+      order.push('turn committed');
+    }, 60_000);
+    await turnStarted;
+    const other = background(async (tx) => {
+      await tx.query('insert into turn_test values (2)');
+      order.push('other committed');
+    });
+    // Requests go in between while the turn holds the background's place.
+    await engine.query('select 1');
+    const writer = busyUntil(() => order.includes('turn committed'));
+    finish();
+    await Promise.all([turn, writer, other]);
+    expect(order).toEqual(['turn committed', 'other committed']);
+    const { rows } = await engine.query<{ n: number }>('select n from turn_test order by n');
+    expect(rows.map((r) => r.n)).toEqual([1, 2]);
+  });
 });
