@@ -33,6 +33,15 @@ export interface Reaction {
    * runs are short, and so are their waits.
    */
   gatherUpToMs?: number;
+  /**
+   * The embedded engine only, for a reaction whose run costs about the same however many
+   * batches it holds (running totals): a run first waits for the background's turn at the
+   * engine (at once when no request is waiting, else up to this many milliseconds), then reads
+   * the batches that came meanwhile (up to `batchSize`, and at most 100 there), and commits
+   * without waiting again. Under a busy writer its runs are then fewer and larger, and once the
+   * writer stops, the batches that came while it waited are in that run, not in one after it.
+   */
+  turnUpToMs?: number;
   react(batches: CommitEvent[]): Promise<WireWrite[] | Reacted>;
 }
 
@@ -72,6 +81,12 @@ const READ_AHEAD = 100;
  * for the engine go in between.
  */
 const EMBEDDED_RUN = 50;
+/**
+ * The most batches a run that waited for its turn takes on the embedded engine (see
+ * `Reaction.turnUpToMs`): what one writer commits in that wait, and a short enough read of the
+ * change log and a short enough stretch of work that a request waits little behind either.
+ */
+const EMBEDDED_TURN_RUN = 100;
 /**
  * The most writes of a reaction's run in one transaction on the embedded engine (a board's
  * public copies, a year's rankings: up to a thousand in one run), about 10 ms of the engine.
@@ -378,12 +393,14 @@ export class ReactionRunner {
       const failing = { seq: 0 };
       try {
         const began = performance.now();
-        const stepped = await this.step(reaction, failing);
+        const turn = this.turnOf(reaction, failing);
+        const stepped = await (turn ? turn() : this.step(reaction, failing));
         failures = 0;
         if (stepped === 'idle') await this.sleep(IDLE_POLL_MS);
         // Caught up: the commits that arrive meanwhile are read together after a short pause,
-        // not each with a read of its own while a writer keeps committing.
-        else if (stepped === 'caught-up') {
+        // not each with a read of its own while a writer keeps committing (a run that waits
+        // for its turn first gathers them in that wait).
+        else if (stepped === 'caught-up' && !turn) {
           await this.sleep(this.gatherMs(reaction, performance.now() - began), true);
         }
       } catch (err) {
@@ -400,6 +417,32 @@ export class ReactionRunner {
         await this.sleep(backoff(failures), true);
       }
     }
+  }
+
+  /**
+   * The next run of a reaction that waits for its turn at the embedded engine before it reads
+   * (see `Reaction.turnUpToMs`), when it has batches to handle; else undefined.
+   */
+  private turnOf(
+    reaction: Reaction,
+    failing: { seq: number },
+  ): (() => Promise<Stepped>) | undefined {
+    const { backgroundTurn } = this.cloud.engine;
+    const wait = reaction.turnUpToMs;
+    if (!backgroundTurn || wait === undefined) return undefined;
+    const place = this.places.get(reaction.name)!;
+    if (place.at >= this.head) return undefined;
+    return async () => {
+      // Far behind (a backlog): first a turn among the reactions working one off, as those
+      // that do not wait for the engine's turn take (see `backlogTurn`), then the engine's.
+      const behind = this.head - place.at > EMBEDDED_TURN_RUN;
+      const release = behind ? await this.backlogTurn() : undefined;
+      try {
+        return await backgroundTurn(() => this.step(reaction, failing), wait);
+      } finally {
+        release?.();
+      }
+    };
   }
 
   /** How long a reaction that has caught up waits for more batches, after a run of `ranMs`. */
@@ -426,7 +469,10 @@ export class ReactionRunner {
       return 'idle';
     }
     const embedded = this.cloud.engine.kind === 'pglite';
-    const size = Math.min(reaction.batchSize ?? 1, embedded ? EMBEDDED_RUN : Infinity);
+    const size = Math.min(
+      reaction.batchSize ?? 1,
+      embedded ? (reaction.turnUpToMs === undefined ? EMBEDDED_RUN : EMBEDDED_TURN_RUN) : Infinity,
+    );
     // A reaction of one batch at a time still reads a run's worth ahead: working off a backlog,
     // the entries read the change log once for every batch otherwise (a sixth of the engine's
     // time), each read a turn of its own at the one connection.
@@ -436,7 +482,12 @@ export class ReactionRunner {
       (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
-    const release = embedded && end < head ? await this.backlogTurn() : undefined;
+    // A run in its turn at the engine took its backlog's turn before (it must not wait for
+    // one while it holds the engine's).
+    const release =
+      embedded && end < head && reaction.turnUpToMs === undefined
+        ? await this.backlogTurn()
+        : undefined;
     try {
       await this.handle(reaction, failing, batches, size, end, embedded);
     } finally {
