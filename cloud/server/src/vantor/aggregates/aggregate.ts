@@ -155,6 +155,14 @@ async function keysMoved(
   return [...keys];
 }
 
+/**
+ * How long a run of running totals waits for its turn at the embedded engine while requests
+ * keep it busy (see `Reaction.turnUpToMs`): a run costs the engine about the same for one
+ * batch as for a hundred (its statements, and each derived document once), and one writer
+ * commits about a hundred catches in that time.
+ */
+const TALLIED_TURN_MS = 150;
+
 /** Recomputes the keys a run of batches moved. */
 export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Reaction {
   return {
@@ -162,6 +170,7 @@ export function aggregateReaction(cloud: CloudContext, aggregate: Aggregate): Re
     watches: aggregate.watches,
     batchSize: aggregate.batchSize ?? 200,
     gatherUpToMs: aggregate.gatherUpToMs,
+    ...(aggregate.tallies ? { turnUpToMs: TALLIED_TURN_MS } : {}),
     async react(batches) {
       if (aggregate.tallies) {
         return reactTallied(cloud, aggregate.name, aggregate.watches, aggregate.tallies, batches);
