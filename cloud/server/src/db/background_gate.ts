@@ -59,17 +59,17 @@ export class BackgroundGate {
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.busy || this.waiting.length === 0) return;
-    // With requests waiting, the first call whose time is up goes (a short wait is not held up
-    // behind a longer one that asked before it); with none, the first that asked.
+    // The call whose wait ends first goes next: a short wait is not held up behind a longer one
+    // that asked before it. With requests waiting, only once its wait is over.
+    const ends = (w: (typeof this.waiting)[number]) => w.since + w.maxWaitMs;
     let next = 0;
-    if (this.requests > 0) {
-      const now = performance.now();
-      const left = this.waiting.map((w) => w.since + w.maxWaitMs - now);
-      next = left.findIndex((ms) => ms <= 0);
-      if (next < 0) {
-        this.timer = setTimeout(() => this.letThrough(), Math.min(...left));
-        return;
-      }
+    for (let i = 1; i < this.waiting.length; i++) {
+      if (ends(this.waiting[i]) < ends(this.waiting[next])) next = i;
+    }
+    const left = ends(this.waiting[next]) - performance.now();
+    if (this.requests > 0 && left > 0) {
+      this.timer = setTimeout(() => this.letThrough(), left);
+      return;
     }
     this.busy = true;
     this.waiting.splice(next, 1)[0].go();

@@ -45,11 +45,10 @@ export interface SqlEngine extends SqlRunner {
    */
   backgroundTransaction?<T>(fn: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /**
-   * The embedded engine only: runs `fn` as one background call, let through once no request
-   * is waiting for the engine or at the latest `waitUpToMs` after it asked; the background
-   * transactions `fn` runs go at once, without waiting again. Requests still go in between
-   * its statements. For work that gathers what came in while it waited before it reads (a
-   * reaction's run: its read, its work and its commit).
+   * The embedded engine only: runs `fn` once the background's turn comes (no request waiting
+   * for the engine, or at the latest `waitUpToMs` after it asked); the background transactions
+   * `fn` runs then wait for no request, only for a background call holding the engine. For
+   * work that gathers what came in while it waited before it reads (a reaction's run).
    */
   backgroundTurn?<T>(fn: () => Promise<T>, waitUpToMs: number): Promise<T>;
   /**

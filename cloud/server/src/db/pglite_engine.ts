@@ -141,8 +141,8 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
   const gate = new BackgroundGate(BACKGROUND_WAIT_MS);
   const transaction = <T>(fn: (tx: SqlRunner) => Promise<T>) =>
     inTurn(() => db.transaction(() => fn(inTransaction)));
-  // Set within a background turn, whose own transactions have been let through already; work
-  // it started that outlives it waits at the gate again.
+  // Set within a background turn, whose own transactions then wait for no request; work it
+  // started that outlives it waits as any other.
   const turnHeld = new AsyncLocalStorage<{ open: boolean }>();
 
   const engine: SqlEngine = {
@@ -157,17 +157,17 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
     transaction: (fn) => tracked(() => gate.request(() => transaction(fn))),
     backgroundTransaction: (fn) =>
       tracked(() =>
-        turnHeld.getStore()?.open ? transaction(fn) : gate.background(() => transaction(fn)),
+        gate.background(() => transaction(fn), turnHeld.getStore()?.open ? 0 : undefined),
       ),
-    backgroundTurn: (fn, waitUpToMs) =>
-      gate.background(async () => {
-        const turn = { open: true };
-        try {
-          return await turnHeld.run(turn, fn);
-        } finally {
-          turn.open = false;
-        }
-      }, waitUpToMs),
+    async backgroundTurn(fn, waitUpToMs) {
+      await gate.background(async () => {}, waitUpToMs);
+      const turn = { open: true };
+      try {
+        return await turnHeld.run(turn, fn);
+      } finally {
+        turn.open = false;
+      }
+    },
     // The connection held without an SQL transaction: no other statement runs in between.
     withConnection: (fn) =>
       tracked(() =>

@@ -430,19 +430,8 @@ export class ReactionRunner {
     const { backgroundTurn } = this.cloud.engine;
     const wait = reaction.turnUpToMs;
     if (!backgroundTurn || wait === undefined) return undefined;
-    const place = this.places.get(reaction.name)!;
-    if (place.at >= this.head) return undefined;
-    return async () => {
-      // Far behind (a backlog): first a turn among the reactions working one off, as those
-      // that do not wait for the engine's turn take (see `backlogTurn`), then the engine's.
-      const behind = this.head - place.at > EMBEDDED_TURN_RUN;
-      const release = behind ? await this.backlogTurn() : undefined;
-      try {
-        return await backgroundTurn(() => this.step(reaction, failing), wait);
-      } finally {
-        release?.();
-      }
-    };
+    if (this.places.get(reaction.name)!.at >= this.head) return undefined;
+    return () => backgroundTurn(() => this.step(reaction, failing), wait);
   }
 
   /** How long a reaction that has caught up waits for more batches, after a run of `ranMs`. */
@@ -482,12 +471,7 @@ export class ReactionRunner {
       (await readBatches(this.cloud.engine, place.at, head, reaction.watches, max));
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
-    // A run in its turn at the engine took its backlog's turn before (it must not wait for
-    // one while it holds the engine's).
-    const release =
-      embedded && end < head && reaction.turnUpToMs === undefined
-        ? await this.backlogTurn()
-        : undefined;
+    const release = embedded && end < head ? await this.backlogTurn() : undefined;
     try {
       await this.handle(reaction, failing, batches, size, end, embedded);
     } finally {

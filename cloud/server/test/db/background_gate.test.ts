@@ -86,34 +86,4 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', ()
     expect(writerDone).toBe(true);
     expect(order).toEqual(['transaction', 'turn']);
   });
-
-  it("runs a turn's own transactions without a second wait, and the others' after it", async () => {
-    await engine.query('create table if not exists turn_test (n int)');
-    const order: string[] = [];
-    let inTurn!: () => void;
-    const turnStarted = new Promise<void>((r) => (inTurn = r));
-    let finish!: () => void;
-    const turn = engine.backgroundTurn!(async () => {
-      inTurn();
-      await new Promise<void>((r) => (finish = r));
-      // Asked while requests keep the engine busy: let through at once, as the turn holds it.
-      await background(async (tx) => {
-        await tx.query('insert into turn_test values (1)');
-      });
-      order.push('turn committed');
-    }, 60_000);
-    await turnStarted;
-    const other = background(async (tx) => {
-      await tx.query('insert into turn_test values (2)');
-      order.push('other committed');
-    });
-    // Requests go in between while the turn holds the background's place.
-    await engine.query('select 1');
-    const writer = busyUntil(() => order.includes('turn committed'));
-    finish();
-    await Promise.all([turn, writer, other]);
-    expect(order).toEqual(['turn committed', 'other committed']);
-    const { rows } = await engine.query<{ n: number }>('select n from turn_test order by n');
-    expect(rows.map((r) => r.n)).toEqual([1, 2]);
-  });
 });
