@@ -15,7 +15,8 @@
  * earlier catches of the same angler at the same venue. Each side runs on a fresh service;
  * after a warm-up of both sides, SETTLED_BENCH_ROUNDS (default 5) rounds take on and off in
  * turn, the first of the two alternating, and the ratio is given as the median of the rounds'
- * with its spread. Goals: on at least half the rate of off, and 0.7 of it after the history.
+ * with its spread, beside the median CPU time of the process per catch on each side. Goals: on
+ * at least half the rate of off, and 0.7 of it after the history.
  *
  * approvals: a writer enters 50 catches a second (of 30 anglers) into a running official competition for
  * APPROVALS_BENCH_SECONDS (default 60), and an admin approves each 100 ms after its entry. The
@@ -105,8 +106,14 @@ function anglersCatch(i: number): WireMap {
   };
 }
 
-/** Catches per second of one writer, counted until the reactions have caught up. */
-async function settledRate(app: FastifyInstance, history: number): Promise<number> {
+/**
+ * Catches per second of one writer, counted until the reactions have caught up, and the
+ * process's CPU time per catch meanwhile (less moved by the machine's load than the rate).
+ */
+async function settledRate(
+  app: FastifyInstance,
+  history: number,
+): Promise<{ rate: number; cpuMs: number }> {
   const { documents, reactions } = app.cloud;
   await seedWorld(app);
   for (let i = 0; i < history; i += 250) {
@@ -118,6 +125,7 @@ async function settledRate(app: FastifyInstance, history: number): Promise<numbe
   }
   await reactions.caughtUp(10 * 60_000);
   const start = performance.now();
+  const cpu = process.cpuUsage();
   for (let i = 0; i < SETTLED; i++) {
     await documents.commit(
       [{ op: 'set', path: `catches/s${i}`, data: anglersCatch(history + i) }],
@@ -125,7 +133,11 @@ async function settledRate(app: FastifyInstance, history: number): Promise<numbe
     );
   }
   await reactions.caughtUp(10 * 60_000);
-  return Math.round(SETTLED / ((performance.now() - start) / 1000));
+  const { user, system } = process.cpuUsage(cpu);
+  return {
+    rate: Math.round(SETTLED / ((performance.now() - start) / 1000)),
+    cpuMs: (user + system) / 1000 / SETTLED,
+  };
 }
 
 /**
@@ -279,31 +291,38 @@ if (parts.includes('throughput')) {
  */
 async function settled(): Promise<void> {
   const sides = { on: {}, off: { AGGREGATES: 'false' } };
-  for (const env of Object.values(sides)) {
-    await onEach(env, async (app) => String(await settledRate(app, 0)));
-  }
+  const measure = (history: number) => async (app: FastifyInstance) => {
+    const { rate, cpuMs } = await settledRate(app, history);
+    return `${rate} ${cpuMs}`;
+  };
+  for (const env of Object.values(sides)) await onEach(env, measure(0));
+  type Sample = { rate: number; cpuMs: number };
+  const median = (values: number[]) =>
+    percentile(
+      [...values].sort((a, b) => a - b),
+      50,
+    );
   for (const history of [0, HISTORY]) {
-    /** Each engine's rates, round by round. */
-    const rates = new Map<string, { on: number[]; off: number[] }>();
+    /** Each engine's rates and CPU per catch, round by round. */
+    const samples = new Map<string, { on: Sample[]; off: Sample[] }>();
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? (['on', 'off'] as const) : (['off', 'on'] as const);
       for (const side of order) {
-        const figures = await onEach(sides[side], async (app) =>
-          String(await settledRate(app, history)),
-        );
-        for (const figure of figures) {
-          const [engine, rate] = figure.split(' ');
-          if (!rates.has(engine)) rates.set(engine, { on: [], off: [] });
-          rates.get(engine)![side].push(Number(rate));
+        for (const figure of await onEach(sides[side], measure(history))) {
+          const [engine, rate, cpuMs] = figure.split(' ');
+          if (!samples.has(engine)) samples.set(engine, { on: [], off: [] });
+          samples.get(engine)![side].push({ rate: Number(rate), cpuMs: Number(cpuMs) });
         }
       }
     }
-    for (const [engine, { on, off }] of rates) {
-      const ratios = on.map((rate, i) => rate / off[i]).sort((a, b) => a - b);
+    for (const [engine, { on, off }] of samples) {
+      const ratios = on.map((s, i) => s.rate / off[i].rate).sort((a, b) => a - b);
+      const cpu = (side: Sample[]) => median(side.map((s) => s.cpuMs)).toFixed(2);
       report(
         `settled ${engine} after ${history} catches: ${percentile(ratios, 50).toFixed(2)}× ` +
           `(rounds ${ratios[0].toFixed(2)}–${ratios.at(-1)!.toFixed(2)}×), ` +
-          `on ${on.join('/')} catches/s, off ${off.join('/')}`,
+          `on ${on.map((s) => s.rate).join('/')} catches/s, off ${off.map((s) => s.rate).join('/')}; ` +
+          `CPU per catch (median) on ${cpu(on)} ms, off ${cpu(off)} ms`,
       );
     }
   }
