@@ -15,8 +15,9 @@
  * earlier catches of the same angler at the same venue. Each side runs on a fresh service;
  * after a warm-up of both sides, SETTLED_BENCH_ROUNDS (default 5) rounds take on and off in
  * turn, the first of the two alternating, and the ratio is given as the median of the rounds'
- * with its spread, beside the median CPU time of the process per catch on each side. Goals: on
- * at least half the rate of off, and 0.7 of it after the history.
+ * with its spread, beside the median CPU time of the process per catch on each side (on
+ * PostgreSQL the server's own is not in it). Goals: on at least half the rate of off, and 0.7
+ * of it after the history.
  *
  * approvals: a writer enters 50 catches a second (of 30 anglers) into a running official competition for
  * APPROVALS_BENCH_SECONDS (default 60), and an admin approves each 100 ms after its entry. The
