@@ -290,10 +290,20 @@ describe('the demo data loaded at the first start', () => {
     await loadDemoDataIfEmpty(svc.app.cloud, svc.app.log);
     expect(await documentCount()).toBe(before);
 
-    // The wipe commits in batches and the service answers each (a board losing its first
-    // catches), so it may delete a few documents more than there were; none survive it.
-    expect(await wipeDocuments(svc.app.cloud)).toBeGreaterThanOrEqual(before);
+    // The wipe commits in batches and the service answers each: a board losing its first
+    // catches may be written again before the wipe reaches it, and a derived document may be
+    // taken away by its reaction first. Whoever deleted it, none of the documents survive.
+    const { rows } = await svc.app.cloud.engine.query<{ path: string }>(
+      'select path from documents',
+    );
+    const left = new Set(rows.map((r) => r.path));
+    const stop = svc.app.cloud.documents.onCommit(({ changes }) => {
+      for (const c of changes) if (c.after === null) left.delete(c.path);
+    });
+    expect(await wipeDocuments(svc.app.cloud)).toBeGreaterThan(0);
     await svc.app.cloud.reactions.caughtUp();
+    stop();
+    expect(left.size).toBe(0);
     expect(await documentCount()).toBe(0);
     // The count follows the moment of loading (days with catches), so it is not compared; the
     // service computes the boards and statistics beside the documents loaded.
