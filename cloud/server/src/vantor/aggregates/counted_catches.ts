@@ -5,6 +5,7 @@ import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
 import { keptRow, keptRowsOf, readKept, readKeptOf, saveKept, type KeptRows } from './kept_rows.ts';
+import { fromJson } from './tallies.ts';
 
 // The catches that count on a competition's boards, by angler: entered into the competition and
 // approved for it. The decision on the entry settles it; a catch entered without one (loaded
@@ -68,12 +69,10 @@ export const SHOWN_FIELDS = ['display_name', 'photo_url', 'species', 'timestamp'
 
 type CountedRow = { path: string; weight: unknown; uid: string; shown?: unknown };
 
-const parsed = (v: unknown) => (typeof v === 'string' ? JSON.parse(v) : v);
-
 const light = (r: CountedRow): CountedCatch =>
   ({
     path: r.path,
-    data: { ...((parsed(r.shown) ?? {}) as object), uid: r.uid, weight: parsed(r.weight) },
+    data: { ...((fromJson(r.shown) ?? {}) as object), uid: r.uid, weight: fromJson(r.weight) },
   }) as unknown as CountedCatch;
 
 /** Catches by angler, each angler's heaviest first. */

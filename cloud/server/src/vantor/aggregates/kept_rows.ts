@@ -1,5 +1,5 @@
 import type { SqlRunner } from '../../db/engine.ts';
-import { readRows, saveRows } from './tallies.ts';
+import { fromJson, readRows, saveRows } from './tallies.ts';
 
 // Rows an aggregate keeps in `reaction_state` for the parts of one of its keys (an angler's
 // counted catches in a competition, an angler's fish of a ranking year).
@@ -42,10 +42,7 @@ export async function readKeptOf<T>(
     'vt_read_reaction_state_of',
   );
   return new Map(
-    rows.map((r) => [
-      (JSON.parse(r.key) as [string, string])[1],
-      (typeof r.state === 'string' ? JSON.parse(r.state) : r.state) as T,
-    ]),
+    rows.map((r) => [(JSON.parse(r.key) as [string, string])[1], fromJson(r.state) as T]),
   );
 }
 

@@ -218,6 +218,9 @@ export async function reactTallied(
   };
 }
 
+/** A JSON value of a row as the engine hands it over: parsed already, or as its text. */
+export const fromJson = (v: unknown): unknown => (typeof v === 'string' ? JSON.parse(v) : v);
+
 /** Rows of a reaction's kept state, by key (its running totals, the boards' counted catches). */
 export async function readRows(
   sql: SqlRunner,
@@ -229,9 +232,7 @@ export async function readRows(
     [reaction, keys],
     'vt_read_reaction_state',
   );
-  return new Map(
-    rows.map((r) => [r.key, typeof r.state === 'string' ? JSON.parse(r.state) : r.state]),
-  );
+  return new Map(rows.map((r) => [r.key, fromJson(r.state)]));
 }
 
 /**
