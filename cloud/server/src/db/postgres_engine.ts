@@ -1,20 +1,37 @@
 import pg from 'pg';
 import type { SqlEngine, SqlRunner } from './engine.ts';
 
+// int8 as a JS number; timestamps as text so microseconds survive. Set on the pool's connections,
+// so a statement carries no parsers of its own.
+const asNumber = (v: string) => Number(v);
+const asText = (v: string) => v;
 const typeParsers = {
   getTypeParser(oid: number, format?: string) {
-    // int8 as a JS number; timestamps as text so microseconds survive.
-    if (oid === 20) return (v: string) => Number(v);
-    if (oid === 1184 || oid === 1114) return (v: string) => v;
+    if (oid === 20) return asNumber;
+    if (oid === 1184 || oid === 1114) return asText;
     return pg.types.getTypeParser(oid, format as 'text');
   },
 };
 
-function runner(client: pg.Pool | pg.PoolClient): SqlRunner {
+declare module 'pg' {
+  interface Query {
+    /** The prepared statement's name, for the server to keep its plan. */
+    name?: string;
+  }
+}
+
+function runner(client: pg.PoolClient): SqlRunner {
   return {
-    async query<T>(sql: string, params: unknown[] = [], name?: string) {
-      const res = await client.query({ name, text: sql, values: params, types: typeParsers });
-      return { rows: res.rows as T[] };
+    query<T>(sql: string, params: unknown[] = [], name?: string) {
+      return new Promise<{ rows: T[] }>((resolve, reject) => {
+        // A query made from its text: a config object would be copied, descriptor by
+        // descriptor, at every statement, a cost the reads feel.
+        const query = new pg.Query(sql, params, (err, res) =>
+          err ? reject(err) : resolve({ rows: res.rows as T[] }),
+        );
+        if (name) query.name = name;
+        client.query(query);
+      });
     },
   };
 }
@@ -59,6 +76,7 @@ export async function openPostgresEngine(
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    types: typeParsers,
     options: '-c plan_cache_mode=force_generic_plan',
   });
   // Fail at start rather than on the first request when the server is unreachable.
