@@ -52,6 +52,13 @@ export interface SqlEngine extends SqlRunner {
    */
   backgroundTurn?<T>(fn: () => Promise<T>, waitUpToMs: number): Promise<T>;
   /**
+   * The embedded engine only: runs `fn`, whose calls to the engine (side by side or not) then
+   * reach it one at a time, each once the one before it has answered, so a request that
+   * arrives meanwhile waits behind at most one of them. For background work whose reads go side
+   * by side for a server's pool (a reaction's run).
+   */
+  oneCallAtATime?<T>(fn: () => Promise<T>): Promise<T>;
+  /**
    * Runs `fn` on one connection held for it, each statement committing on its own. `fn` lets
    * go of the session locks it takes; a connection on which a statement failed is closed, not
    * reused. PGlite holds its only connection for `fn`: no other statement runs in between.

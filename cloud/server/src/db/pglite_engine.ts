@@ -113,17 +113,32 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
   const inTransaction = held(true);
   const autocommit = held(false);
 
+  // Calls made within `oneCallAtATime` (a reaction's reads, side by side for a server's pool)
+  // reach the engine one after another: the connection's queue is first come first served,
+  // and a request arriving behind a dozen such reads would wait for all of them. What a call
+  // runs while it holds its turn (a transaction's body) is outside the lane, so it never waits
+  // for the lane it holds.
+  const lanes = new AsyncLocalStorage<{ tail: Promise<unknown> }>();
+  const inLane = <T>(call: () => Promise<T>): Promise<T> => {
+    const lane = lanes.getStore();
+    if (!lane) return call();
+    const turn = lane.tail.then(() => lanes.exit(call));
+    lane.tail = turn.catch(() => {});
+    return turn;
+  };
+
   // Who holds or awaits the connection, so the upkeep can wait for a moment when no one does.
   const activity = { inFlight: 0, lastEnd: performance.now() };
-  const tracked = async <T>(fn: () => Promise<T>): Promise<T> => {
-    activity.inFlight++;
-    try {
-      return await fn();
-    } finally {
-      activity.inFlight--;
-      activity.lastEnd = performance.now();
-    }
-  };
+  const tracked = <T>(fn: () => Promise<T>): Promise<T> =>
+    inLane(async () => {
+      activity.inFlight++;
+      try {
+        return await fn();
+      } finally {
+        activity.inFlight--;
+        activity.lastEnd = performance.now();
+      }
+    });
 
   // The engine answers in this thread, and an answer resumes its caller without a turn of the
   // event loop: a chain of statements (a reaction working off a backlog) would keep timers and
@@ -168,6 +183,7 @@ export async function openPgliteEngine(dataDir: string | undefined): Promise<Sql
         turn.open = false;
       }
     },
+    oneCallAtATime: (fn) => lanes.run({ tail: Promise.resolve() }, fn),
     // The connection held without an SQL transaction: no other statement runs in between.
     withConnection: (fn) =>
       tracked(() =>

@@ -507,12 +507,17 @@ export class ReactionRunner {
     embedded: boolean,
   ): Promise<void> {
     const place = this.places.get(reaction.name)!;
+    const { oneCallAtATime } = this.cloud.engine;
     // Each run of a read-ahead is new work: none once the lease is lost (another instance
     // goes on from the cursor).
     for (let i = 0; i < batches.length && this.running && this.holdsLease; i += size) {
       const chunk = batches.slice(i, i + size);
       failing.seq = chunk[0].seq;
-      const reacted = await reaction.react(chunk);
+      // On the embedded engine the reaction's reads take turns among themselves (see
+      // `oneCallAtATime`): a request waits behind one of them, not behind all it sent at once.
+      const reacted = await (oneCallAtATime
+        ? oneCallAtATime(() => reaction.react(chunk))
+        : reaction.react(chunk));
       const { writes, inTransaction } = Array.isArray(reacted) ? { writes: reacted } : reacted;
       const to = i + size >= batches.length ? end : chunk[chunk.length - 1].seq;
       if (writes.length > 0 || inTransaction) {

@@ -58,6 +58,27 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('background transactions', ()
     expect(rows[0].n).toBe(1);
   });
 
+  it("lets a request in behind one of a lane's calls sent side by side, not behind all", async () => {
+    const order: string[] = [];
+    const lane = engine.oneCallAtATime!(() =>
+      Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          engine
+            .query(i === 3 ? 'select no_such_column' : 'select 1')
+            .then(() => order.push(`lane ${i}`))
+            .catch(() => order.push(`lane ${i} failed`)),
+        ),
+      ),
+    );
+    const request = engine.query('select 1').then(() => order.push('request'));
+    await Promise.all([lane, request]);
+    expect(order.indexOf('request')).toBeLessThanOrEqual(1);
+    // In the order sent, a failed one holding up none after it.
+    expect(order.filter((o) => o !== 'request')).toEqual(
+      Array.from({ length: 12 }, (_, i) => (i === 3 ? 'lane 3 failed' : `lane ${i}`)),
+    );
+  });
+
   /** Requests one after another until `done()`, as a busy writer keeps the engine. */
   async function busyUntil(done: () => boolean): Promise<number> {
     let requests = 0;
