@@ -2,7 +2,7 @@ import type { WireWrite } from '@vantor/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Parts } from '../context.ts';
 import { DOC_CHANGES_CHANNEL } from '../db/document_store.ts';
-import type { SqlRunner } from '../db/engine.ts';
+import type { SqlEngine, SqlRunner } from '../db/engine.ts';
 import type { CommitEvent } from '../db/model.ts';
 import { readLatestSeq } from '../db/sql_query.ts';
 import { readBatches } from './change_log.ts';
@@ -472,8 +472,12 @@ export class ReactionRunner {
     // Fewer than asked for: nothing else up to the head concerns this reaction.
     const end = batches.length < max ? head : batches[batches.length - 1].seq;
     const release = embedded && end < head ? await this.backlogTurn() : undefined;
+    // Working off a backlog on the embedded engine, the reaction's reads take turns among
+    // themselves (see `oneCallAtATime`): a request waits behind one of them, not behind all it
+    // sent at once. Caught up, its run is short and its reads go together.
+    const inTurns = release ? this.cloud.engine.oneCallAtATime : undefined;
     try {
-      await this.handle(reaction, failing, batches, size, end, embedded);
+      await this.handle(reaction, failing, batches, size, end, embedded, inTurns);
     } finally {
       release?.();
     }
@@ -505,18 +509,16 @@ export class ReactionRunner {
     size: number,
     end: number,
     embedded: boolean,
+    inTurns: SqlEngine['oneCallAtATime'],
   ): Promise<void> {
     const place = this.places.get(reaction.name)!;
-    const { oneCallAtATime } = this.cloud.engine;
     // Each run of a read-ahead is new work: none once the lease is lost (another instance
     // goes on from the cursor).
     for (let i = 0; i < batches.length && this.running && this.holdsLease; i += size) {
       const chunk = batches.slice(i, i + size);
       failing.seq = chunk[0].seq;
-      // On the embedded engine the reaction's reads take turns among themselves (see
-      // `oneCallAtATime`): a request waits behind one of them, not behind all it sent at once.
-      const reacted = await (oneCallAtATime
-        ? oneCallAtATime(() => reaction.react(chunk))
+      const reacted = await (inTurns
+        ? inTurns(() => reaction.react(chunk))
         : reaction.react(chunk));
       const { writes, inTransaction } = Array.isArray(reacted) ? { writes: reacted } : reacted;
       const to = i + size >= batches.length ? end : chunk[chunk.length - 1].seq;
