@@ -86,20 +86,29 @@ export async function openPostgresEngine(
   /** A connection let go: closed when its plans are out of date. */
   const release = (client: pg.PoolClient, failed?: Error) =>
     client.release(failed ?? (sizes.outgrown(client) ? true : undefined));
-  const base: SqlRunner = {
-    async query<T>(sql: string, params?: unknown[], name?: string) {
-      const client = await pool.connect();
-      let failed: Error | undefined;
-      try {
-        return await runner(client).query<T>(sql, params, name);
-      } catch (err) {
-        // As the pool's own query does: a connection whose statement failed is not reused.
-        failed = err as Error;
-        throw err;
-      } finally {
-        release(client, failed);
-      }
-    },
+  /**
+   * `fn` on a pooled connection. A connection on which a statement failed may hold session locks
+   * its user could not let go (and the pool's own query does the same): it is closed rather than
+   * handed on.
+   */
+  const withConnection: SqlEngine['withConnection'] = async (fn) => {
+    const client = await pool.connect();
+    const on = runner(client);
+    let failed: Error | undefined;
+    try {
+      return await fn({
+        async query<T>(sql: string, params?: unknown[], name?: string) {
+          try {
+            return await on.query<T>(sql, params, name);
+          } catch (err) {
+            failed = err as Error;
+            throw err;
+          }
+        },
+      });
+    } finally {
+      release(client, failed);
+    }
   };
   // One connection listens on every channel the process hears: each announcement (one per
   // commit on the documents' channel) then arrives once, however many parts hear it.
@@ -120,7 +129,7 @@ export async function openPostgresEngine(
     }));
   return {
     kind: 'postgres',
-    query: base.query,
+    query: (sql, params, name) => withConnection((on) => on.query(sql, params, name)),
     async transaction(fn) {
       const client = await pool.connect();
       const on = runner(client);
@@ -157,27 +166,7 @@ export async function openPostgresEngine(
         release(client);
       }
     },
-    async withConnection(fn) {
-      const client = await pool.connect();
-      const on = runner(client);
-      // A connection on which a statement failed may hold session locks its user could not
-      // let go: it is closed rather than handed on.
-      let failed: Error | undefined;
-      try {
-        return await fn({
-          async query<T>(sql: string, params?: unknown[], name?: string) {
-            try {
-              return await on.query<T>(sql, params, name);
-            } catch (err) {
-              failed = err as Error;
-              throw err;
-            }
-          },
-        });
-      } finally {
-        release(client, failed);
-      }
-    },
+    withConnection,
     async listen(channel, onPayload) {
       if (!CHANNEL.test(channel)) throw new Error(`bad channel name ${channel}`);
       const client = await listenerClient();
