@@ -29,16 +29,6 @@ export interface MovedDocuments {
   inTransaction?: (tx: SqlRunner) => Promise<void>;
 }
 
-/** The work of some keys in one transaction, one after another; undefined when there is none. */
-export function inOneTransaction(
-  work: ((tx: SqlRunner) => Promise<void>)[],
-): MovedDocuments['inTransaction'] {
-  if (work.length === 0) return undefined;
-  return async (tx) => {
-    for (const w of work) await w(tx);
-  };
-}
-
 export interface Aggregate {
   /** Its reaction's name, the cursor's key. */
   name: string;

@@ -1,11 +1,9 @@
 import type { CloudContext } from '../../context.ts';
-import type { SqlRunner } from '../../db/engine.ts';
 import type { StoredDocument } from '../../db/model.ts';
 import { keyColumnSql, sortKeySql } from '../../db/key_sql.ts';
 import { decodePublicCatch } from '../records/index.ts';
-import { keptRow, keptRowsOf, readKept } from './kept_rows.ts';
+import { keptRow, keptRowsOf, readKept, saveKept, type KeptRows } from './kept_rows.ts';
 import { idOf, weightSql } from './reads.ts';
-import { saveRows } from './tallies.ts';
 
 // An angler's total in a ranking year is made of their public fish in the year's official
 // competitions. The rankings keep each angler's fish of a year (the public copy's id, its
@@ -38,9 +36,9 @@ const kept = (list: Fish[]): Kept => ({
 });
 
 /** Some anglers' public fish, each as its path, competition and weight, over the uid index. */
-async function fishOf(sql: SqlRunner, uids: string[]): Promise<Fish[]> {
+async function fishOf(cloud: CloudContext, uids: string[]): Promise<Fish[]> {
   if (uids.length === 0) return [];
-  const { rows } = await sql.query<{
+  const { rows } = await cloud.engine.query<{
     path: string;
     uid: string;
     competition: string;
@@ -67,10 +65,10 @@ const byAngler = (list: Fish[]) => {
   return out;
 };
 
-/** Fish of a year, with what keeps them (when that changed): in the reaction's transaction. */
+/** Fish of a year, with the kept lists that changed (written in the reaction's transaction). */
 export interface YearFish {
   fish: Fish[];
-  save?: (tx: SqlRunner) => Promise<void>;
+  kept?: KeptRows;
 }
 
 /**
@@ -91,7 +89,7 @@ export async function fishAfter(
   const read = byAngler(
     (
       await fishOf(
-        cloud.engine,
+        cloud,
         uids.filter((uid) => !stored.has(uid)),
       )
     ).filter(inYear),
@@ -111,13 +109,16 @@ export async function fishAfter(
   }
   return {
     fish: all,
-    save: saved.size > 0 ? (tx) => saveRows(tx, REACTION, [], saved, []) : undefined,
+    kept: saved.size > 0 ? { cleared: [], saved } : undefined,
   };
 }
 
 /** A year computed whole: its kept lists become its fish, every other one goes. */
-export function keepYear(year: string, list: Fish[]): (tx: SqlRunner) => Promise<void> {
+export function keepYear(year: string, list: Fish[]): KeptRows {
   const saved = new Map<string, unknown>();
   for (const [uid, own] of byAngler(list)) saved.set(keptRow(year, uid), kept(own));
-  return (tx) => saveRows(tx, REACTION, [keptRowsOf(year)], saved, []);
+  return { cleared: [keptRowsOf(year)], saved };
 }
+
+/** The kept lists of a run's years, written together in the reaction's transaction. */
+export const saveFish = (parts: KeptRows[]) => saveKept(REACTION, parts);

@@ -1,15 +1,10 @@
 import type { WireMap } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
-import type { SqlRunner } from '../../db/engine.ts';
 import type { DocumentChange, StoredDocument } from '../../db/model.ts';
 import { decodeCompetition, decodePublicCatch, decodeTeamEntry } from '../records/index.ts';
-import {
-  inOneTransaction,
-  type Aggregate,
-  type KeyDocuments,
-  type MovedDocuments,
-} from './aggregate.ts';
-import { fishAfter, keepYear } from './ranking_fish.ts';
+import type { Aggregate, KeyDocuments, MovedDocuments } from './aggregate.ts';
+import type { KeptRows } from './kept_rows.ts';
+import { fishAfter, keepYear, saveFish } from './ranking_fish.ts';
 import { find, getAll, idOf, ref, sameFields, where } from './reads.ts';
 import { yearOf } from './venue_time.ts';
 import { kilograms, millionths } from './weights.ts';
@@ -130,10 +125,10 @@ async function teamDocuments(
   }
 }
 
-/** A year's rankings, and (in the reaction) what keeps their anglers' fish. */
+/** A year's rankings, and (in the reaction) the kept lists of their anglers' fish. */
 interface Computed {
   docs: KeyDocuments;
-  save?: (tx: SqlRunner) => Promise<void>;
+  kept?: KeptRows;
 }
 
 /** A year's rankings whole; `keep` (the reaction, not the rebuild) keeps the fish it read. */
@@ -150,7 +145,7 @@ async function computeYear(cloud: CloudContext, year: string, keep: boolean): Pr
   for (const f of fish) fishDocument(out, year, f);
   anglerDocuments(out, year, fish);
   if (competitions.length > 0) await teamDocuments(cloud, out, year, competitions);
-  return { docs: out, save: keep ? keepYear(year, fish) : undefined };
+  return { docs: out, kept: keep ? keepYear(year, fish) : undefined };
 }
 
 const compute = async (cloud: CloudContext, year: string) =>
@@ -186,7 +181,7 @@ async function computePart(
     out.stored.push(...(await find(cloud, 'pro_ranking_teams', where('year', '==', year))));
     await teamDocuments(cloud, out, year, competitions);
   }
-  return { docs: out, save: anglers.save };
+  return { docs: out, kept: anglers.kept };
 }
 
 /** A year's key of one of its parts: `year/fish/id`, `year/angler/uid` or `year/teams`. */
@@ -252,13 +247,13 @@ async function computeMoved(cloud: CloudContext, keys: string[]): Promise<MovedD
     years.set(year, part);
   }
   const docs: KeyDocuments[] = [];
-  const saves: ((tx: SqlRunner) => Promise<void>)[] = [];
+  const kept: KeptRows[] = [];
   for (const [year, part] of years) {
     const computed = await (part ? computePart(cloud, year, part) : computeYear(cloud, year, true));
     docs.push(computed.docs);
-    if (computed.save) saves.push(computed.save);
+    if (computed.kept) kept.push(computed.kept);
   }
-  return { docs, inTransaction: inOneTransaction(saves) };
+  return { docs, inTransaction: saveFish(kept) };
 }
 
 /** The ranking years of these competitions. */
