@@ -66,6 +66,12 @@ export interface CommitOptions {
    * not at all (a reaction moving its place in the change log).
    */
   alsoInTransaction?: (tx: SqlRunner) => Promise<void>;
+  /**
+   * The service's background work (a reaction's batch, as any with `alsoInTransaction` is):
+   * committed in a transaction that lets the requests waiting for the embedded engine go first
+   * (`SqlEngine.backgroundTransaction`), its documents read before they are written.
+   */
+  background?: boolean;
   /** The service's own batches may be larger than a client's. */
   maxWrites?: number;
   /**
@@ -204,7 +210,7 @@ export class DocumentStore {
     const parsed = parseWrites(writes, options.maxWrites);
     const { engine } = this.cloud;
     const also = options.alsoInTransaction;
-    // Work of its own in the transaction marks a reaction's batch: the background's.
+    const background = options.background === true || also !== undefined;
     const inTransaction = engine.backgroundTransaction ?? engine.transaction;
     if (parsed.length === 0) {
       if (also) await inTransaction(also);
@@ -213,36 +219,38 @@ export class DocumentStore {
     const now = this.commitTime();
     // On a server a batch of its own needs no transaction: its last statement writes it whole,
     // and the session's locks keep other writers of its documents waiting till then.
-    const locks: PathLocks = engine.kind === 'pglite' ? 'none' : also ? 'transaction' : 'session';
+    const locks: PathLocks =
+      engine.kind === 'pglite' ? 'none' : background ? 'transaction' : 'session';
     let ticket: Ticket<CommitEvent> | undefined;
     try {
-      const outcome = await (also ? inTransaction : engine.withConnection)<CommitOutcome>((sql) =>
-        this.inTransaction.run(sql, async () => {
-          // First: from its sequence number to its end the batch holds up every other commit.
-          await also?.(sql);
-          return commitBatch(sql, {
-            writes: parsed,
-            principal,
-            rules: this.rules,
-            now,
-            locks,
-            channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
-            numbering: async (store) => {
-              const taken = this.emitter.take();
-              let seq: number | undefined;
-              try {
-                return await store((s) => taken.numbered((seq = s)));
-              } finally {
-                // A statement that took no number (it found a document after all) leaves
-                // no place behind; one that did is the batch's.
-                if (seq === undefined) taken.cancel();
-                else ticket = taken;
-              }
-            },
-            batchId,
-            readFirst: also !== undefined,
-          });
-        }),
+      const outcome = await (background ? inTransaction : engine.withConnection)<CommitOutcome>(
+        (sql) =>
+          this.inTransaction.run(sql, async () => {
+            // First: from its sequence number to its end the batch holds up every other commit.
+            await also?.(sql);
+            return commitBatch(sql, {
+              writes: parsed,
+              principal,
+              rules: this.rules,
+              now,
+              locks,
+              channel: engine.kind === 'postgres' ? DOC_CHANGES_CHANNEL : null,
+              numbering: async (store) => {
+                const taken = this.emitter.take();
+                let seq: number | undefined;
+                try {
+                  return await store((s) => taken.numbered((seq = s)));
+                } finally {
+                  // A statement that took no number (it found a document after all) leaves
+                  // no place behind; one that did is the batch's.
+                  if (seq === undefined) taken.cancel();
+                  else ticket = taken;
+                }
+              },
+              batchId,
+              readFirst: background,
+            });
+          }),
       );
       if (ticket)
         ticket.publish({ seq: outcome.seq, by: authorOf(principal), changes: outcome.changes });

@@ -530,10 +530,9 @@ export class ReactionRunner {
         // from the cursor and writes the same documents again (see `Reaction`).
         const parts = embedded ? inParts(writes, EMBEDDED_COMMIT) : [writes];
         for (const early of parts.slice(0, -1)) {
-          // Work in the transaction (none) makes it the background's, read first as a run's is.
           await this.cloud.documents.commit(early, 'service', {
             maxWrites: early.length,
-            alsoInTransaction: async () => {},
+            background: true,
           });
         }
         await this.cloud.documents.commit(parts.at(-1)!, 'service', {

@@ -373,7 +373,7 @@ describe('versions, times and the change log', () => {
       Array.from({ length: 60 }, (_, n) =>
         n % 3 === 0
           ? docs().commit([{ op: 'update', path: stored, data: { n } }], 'service', {
-              alsoInTransaction: async () => {},
+              background: true,
             })
           : docs().commit([{ op: 'set', path: freshPath(), data: { n } }], 'service'),
       ),
@@ -413,7 +413,7 @@ describe('versions, times and the change log', () => {
             const write =
               n % 3 === 0
                 ? docs().commit([{ op: 'update', path: stored, data: { w, n } }], 'service', {
-                    alsoInTransaction: async () => {},
+                    background: true,
                   })
                 : n % 3 === 1
                   ? docs().commit(
