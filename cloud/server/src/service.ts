@@ -51,7 +51,6 @@ import {
   installReactions,
   loadDemoDataIfEmpty,
   queryIndexes,
-  storedSortKeys,
   countShapes,
   siteRoutes,
 } from './vantor/index.ts';
@@ -90,7 +89,7 @@ export async function createService(
   const engine = await openEngine(config);
   try {
     const indexes = options.queryIndexes ?? queryIndexes;
-    await applyQueryIndexes(engine, indexes, storedSortKeys);
+    await applyQueryIndexes(engine, indexes);
     const counts = options.countShapes ?? countShapes;
     await applyCountShapes(engine, counts);
     await assemble(app, config, engine, options.collectionRules ?? collectionRules, {
