@@ -51,6 +51,7 @@ import {
   installReactions,
   loadDemoDataIfEmpty,
   queryIndexes,
+  storedSortKeys,
   countShapes,
   siteRoutes,
 } from './vantor/index.ts';
@@ -89,7 +90,7 @@ export async function createService(
   const engine = await openEngine(config);
   try {
     const indexes = options.queryIndexes ?? queryIndexes;
-    await applyQueryIndexes(engine, indexes);
+    await applyQueryIndexes(engine, indexes, storedSortKeys);
     const counts = options.countShapes ?? countShapes;
     await applyCountShapes(engine, counts);
     await assemble(app, config, engine, options.collectionRules ?? collectionRules, {

@@ -4,7 +4,8 @@ import type { SqlEngine, SqlRunner } from './engine.ts';
 import { MIGRATION_LOCK } from './migrate.ts';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
-import { declaredFieldSql, keyMayBeCut, PLAIN_NAME } from './query_indexes.ts';
+import { declaredFieldSql, PLAIN_NAME } from './key_sql.ts';
+import { keyMayBeCut } from './query_indexes.ts';
 import { simplify } from './simplify.ts';
 import type { Statement } from './sql_query.ts';
 

@@ -4,6 +4,8 @@ import type { SqlEngine } from './engine.ts';
 import { MIGRATION_LOCK } from './migrate.ts';
 import type { Condition, Query } from './model.ts';
 import { simplify } from './simplify.ts';
+import { declaredFieldSql, keyColumnSql, PATH_ORDER, PLAIN_NAME } from './key_sql.ts';
+import { applyStoredKeys, checkStoredKey, type StoredKey } from './stored_keys.ts';
 
 /**
  * One index over a collection's documents, as a composite-index list declares it: the fields
@@ -16,9 +18,6 @@ export interface QueryIndex {
   scope?: 'collection' | 'group';
   fields: [field: string, order: OrderDirection | 'contains'][];
 }
-
-// Field paths of declared indexes are written into SQL text, so they are held to plain names.
-export const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Refuses a list with a field path or collection id that is not a plain name. */
 export function checkQueryIndexes(list: readonly QueryIndex[]): void {
@@ -34,16 +33,9 @@ export function checkQueryIndexes(list: readonly QueryIndex[]): void {
       if (order === 'contains' && ix.fields.length > 1) {
         throw new Error(`${what}: a "contains" index has that one field`);
       }
+      if (order !== 'contains') checkStoredKey({ collection: ix.collection, field: f });
     }
   }
-}
-
-/**
- * The stored value at a declared field path, as SQL (the path is a plain name, see above), of
- * the documents' `data` or of another column holding a document's data (a trigger's row).
- */
-export function declaredFieldSql(field: string, data = 'data'): string {
-  return `(${data} #> '{${field.split('.').join(',')}}'::text[])`;
 }
 
 /** Sort keys are cut to this many characters (see vt_index_key). */
@@ -108,21 +100,13 @@ export function sortKeyOf(v: WireValue): string | null {
   return null;
 }
 
-/** The sort key of an SQL value (vt_index_key): queries and indexes order and compare by it. */
-export function sortKeySql(valueSql: string): string {
-  return `(vt_index_key(${valueSql}) collate "C")`;
-}
-
-// "/" as a space sorts below every id character, so paths order segment by segment.
-export const PATH_ORDER = `(translate(path, '/', ' ') collate "C")`;
-
 /** The index's name and DDL. */
 export function indexDdl(ix: QueryIndex): { name: string; sql: string } {
   const where = `where collection_id = '${ix.collection}'`;
   const [first] = ix.fields;
   const columns = [
     ...((ix.scope ?? 'collection') === 'collection' ? ['collection_path'] : []),
-    ...ix.fields.map(([f, order]) => `${sortKeySql(declaredFieldSql(f))} ${order}`),
+    ...ix.fields.map(([f, order]) => `${keyColumnSql(f)} ${order}`),
     // The path last, in the direction of the last field: the order's final tie-break.
     `${PATH_ORDER} ${ix.fields[ix.fields.length - 1][1]}`,
   ];
@@ -136,13 +120,34 @@ export function indexDdl(ix: QueryIndex): { name: string; sql: string } {
 }
 
 /**
- * Makes the database's declared indexes exactly the list: creates the missing ones, drops
- * those no longer declared. Runs at start under the migrations' lock; creating an index on a
- * large collection holds its writes until it is built.
+ * The sort keys stored for the list (see stored_keys.ts): every field of an ordered index, in
+ * its collection, and the `also` kept whatever is declared.
+ */
+export function storedKeysOf(
+  list: readonly QueryIndex[],
+  also: readonly StoredKey[] = [],
+): StoredKey[] {
+  const keys = new Map<string, StoredKey>();
+  const ordered = list.filter((ix) => ix.fields[0][1] !== 'contains');
+  for (const k of [
+    ...ordered.flatMap((ix) => ix.fields.map(([field]) => ({ collection: ix.collection, field }))),
+    ...also,
+  ])
+    keys.set(JSON.stringify([k.collection, k.field]), k);
+  return [...keys.values()];
+}
+
+/**
+ * Makes the database's declared indexes exactly the list, with the sort keys they are built on
+ * (and the `keys` of the backend's own statements) stored: drops the indexes no longer
+ * declared, stores the keys, creates the missing indexes. Runs at start under the migrations'
+ * lock; storing a collection's keys for the first time and creating an index on a large
+ * collection hold its writes until done.
  */
 export async function applyQueryIndexes(
   engine: SqlEngine,
   list: readonly QueryIndex[],
+  keys: readonly StoredKey[] = [],
 ): Promise<void> {
   checkQueryIndexes(list);
   const wanted = new Map(
@@ -159,7 +164,9 @@ export async function applyQueryIndexes(
        where schemaname = current_schema() and tablename = 'documents' and indexname like 'vt\\_ix\\_%'`,
     );
     const present = new Set(rows.map((r) => r.name));
+    // Dropped before the keys are filled, which then need not keep them.
     for (const name of present) if (!wanted.has(name)) await tx.query(`drop index ${name}`);
+    await applyStoredKeys(tx, storedKeysOf(list, keys));
     for (const [name, { sql, ix }] of wanted) {
       if (present.has(name)) continue;
       await tx.query(sql);

@@ -2,15 +2,8 @@ import { kindRank, type WireValue } from '@vantor/protocol';
 import type { SqlRunner } from './engine.ts';
 import type { Condition, Query } from './model.ts';
 import { parseValue } from './parse_values.ts';
-import {
-  declaredFieldSql,
-  keyMayBeCut,
-  PATH_ORDER,
-  SORT_KEY_LENGTH,
-  sortKeyOf,
-  sortKeySql,
-  type IndexChoice,
-} from './query_indexes.ts';
+import { declaredFieldSql, keyColumnSql, PATH_ORDER, sortKeySql } from './key_sql.ts';
+import { keyMayBeCut, SORT_KEY_LENGTH, sortKeyOf, type IndexChoice } from './query_indexes.ts';
 import { DOCUMENT_COLUMNS } from './rows.ts';
 import { simplify } from './simplify.ts';
 
@@ -70,6 +63,14 @@ class SqlBuilder {
   }
 
   /**
+   * The sort key of a field whose value is `f` (from `field`): the stored key of a field of the
+   * chosen index, which the index holds, else computed from the value.
+   */
+  keyOf(field: string, f: string): string {
+    return this.declared.has(field) ? keyColumnSql(field) : sortKeySql(f);
+  }
+
+  /**
    * The stored value at a field path, or SQL null when missing. `#>` would step into a list
    * at a numeric key, so every numeric key is guarded by its parent being an object (declared
    * paths have no numeric keys).
@@ -101,11 +102,11 @@ const fullKeySql = (valueSql: string) => `(vt_key(${valueSql}) collate "C")`;
 function rangeSql(
   op: '<' | '<=' | '>' | '>=',
   f: string,
+  key: string,
   v: WireValue,
   cond: number,
   p: SqlBuilder,
 ): string {
-  const key = sortKeySql(f);
   const bound = p.key(v, cond);
   const rank = kindRank(v);
   const exact = keyMayBeCut(v)
@@ -134,11 +135,12 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
       const v = parseValue(cond.value, cond.field, 1);
       // On an indexed field, equality also compares sort keys, which the index holds.
       const indexed = p.isDeclared(cond.field);
+      const key = p.keyOf(cond.field, f);
       switch (cond.op) {
         case '==': {
           if (!indexed) return `(${f} = ${p.json(v, n)})`;
           // Equal uncut keys are equal values, so the index alone answers the common case.
-          const byKey = `${sortKeySql(f)} = ${p.key(v, n)}`;
+          const byKey = `${key} = ${p.key(v, n)}`;
           return keyMayBeCut(v) ? `(${byKey} and ${f} = ${p.json(v, n)})` : `(${byKey})`;
         }
         case '!=':
@@ -147,7 +149,7 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
           const list = p.json(v, n);
           const byValue = `${f} in (select jsonb_array_elements(${list}))`;
           if (!indexed) return `(${byValue})`;
-          const byKey = `${sortKeySql(f)} = any(array(select ${sortKeySql('e')} from jsonb_array_elements(${list}) e))`;
+          const byKey = `${key} = any(array(select ${sortKeySql('e')} from jsonb_array_elements(${list}) e))`;
           const cut = Array.isArray(v) && v.some(keyMayBeCut);
           return cut ? `(${byKey} and ${byValue})` : `(${byKey})`;
         }
@@ -166,7 +168,7 @@ function conditionSql(cond: Condition, p: SqlBuilder): string {
         case 'array-contains-any':
           return `(case when jsonb_typeof(${f}) = 'array' then exists (select 1 from jsonb_array_elements(${f}) e where e in (select jsonb_array_elements(${p.json(v, n)}))) else false end)`;
         default:
-          return rangeSql(cond.op, f, v, n, p);
+          return rangeSql(cond.op, f, key, v, n, p);
       }
     }
   }
@@ -188,7 +190,7 @@ function whereSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
   if (cond.kind !== 'true') parts.push(conditionSql(cond, p));
   for (const o of q.orderBy) {
     const f = p.field(o.field);
-    parts.push(`${p.isDeclared(o.field) ? sortKeySql(f) : f} is not null`);
+    parts.push(`${p.isDeclared(o.field) ? keyColumnSql(o.field) : f} is not null`);
   }
   return parts.join(' and ');
 }
@@ -198,15 +200,14 @@ function whereSql(q: Query, index: IndexChoice, p: SqlBuilder): string {
  * only then do the full keys order them. Null for every key that was not cut, so an index on
  * the cut key gives the order, and only rows tied there are sorted further.
  */
-const tieBreakSql = (f: string) =>
-  `(case when length(${sortKeySql(f)}) = ${SORT_KEY_LENGTH} then ${fullKeySql(f)} end)`;
+const tieBreakSql = (f: string, key: string) =>
+  `(case when length(${key}) = ${SORT_KEY_LENGTH} then ${fullKeySql(f)} end)`;
 
-/** The ORDER BY of a query whose ordered fields are `fields` (as SQL). */
-function orderSql(q: Query, fields: string[], tieBreaks: boolean): string {
+/** The ORDER BY of a query whose ordered fields are `fields` (as SQL), their keys `keys`. */
+function orderSql(q: Query, fields: string[], keys: string[], tieBreaks: boolean): string {
   const terms = q.orderBy.flatMap((o, i) => {
-    const f = fields[i];
-    const key = `${sortKeySql(f)} ${o.direction}`;
-    return tieBreaks ? [key, `${tieBreakSql(f)} ${o.direction}`] : [key];
+    const key = `${keys[i]} ${o.direction}`;
+    return tieBreaks ? [key, `${tieBreakSql(fields[i], keys[i])} ${o.direction}`] : [key];
   });
   const last = q.orderBy[q.orderBy.length - 1];
   terms.push(`${PATH_ORDER} ${last?.direction ?? 'asc'}`);
@@ -257,15 +258,16 @@ export function querySql(
   const p = new SqlBuilder(index);
   const limit = q.limit === undefined ? '' : ` limit ${p.add(q.limit, { limit: true })}`;
   const fields = q.orderBy.map((o) => p.field(o.field));
-  const order = orderSql(q, fields, tieBreaks);
+  const keys = q.orderBy.map((o, i) => p.keyOf(o.field, fields[i]));
+  const order = orderSql(q, fields, keys, tieBreaks);
   const where = `from documents where ${whereSql(q, index, p)} order by ${order}${limit}`;
   let documents = `select ${columns} ${where}`;
   if (!tieBreaks && fields.length > 0) {
-    // The very terms of the order, so the database computes each key once per row; only
-    // whether any was cut goes out with the row.
-    const keys = fields.map((f, i) => `${sortKeySql(f)} as vt_k${i}`).join(', ');
-    const cut = fields.map((_, i) => `length(vt_k${i}) = ${SORT_KEY_LENGTH}`).join(' or ');
-    documents = `select ${columns}, ${cut} as ${CUT_COLUMN} from (select ${DOCUMENT_COLUMNS}, ${keys} ${where}) x`;
+    // The very terms of the order, so the database computes each key at most once per row;
+    // only whether any was cut goes out with the row.
+    const named = keys.map((k, i) => `${k} as vt_k${i}`).join(', ');
+    const cut = keys.map((_, i) => `length(vt_k${i}) = ${SORT_KEY_LENGTH}`).join(' or ');
+    documents = `select ${columns}, ${cut} as ${CUT_COLUMN} from (select ${DOCUMENT_COLUMNS}, ${named} ${where}) x`;
   }
   const text = `select s.seq, d.* from (${LATEST_SEQ_SQL}) s left join lateral (${documents}) d on true`;
   return { text, params: p.values, sources: p.sources };

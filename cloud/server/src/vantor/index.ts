@@ -8,6 +8,6 @@ export { collectionRules } from './rules/index.ts';
 export { BACKEND_FUNCTIONS } from './functions/index.ts';
 export { installReactions } from './reactions/index.ts';
 export { loadDemoDataIfEmpty } from './demo/start.ts';
-export { queryIndexes } from './indexes.ts';
+export { queryIndexes, storedSortKeys } from './indexes.ts';
 export { countShapes } from './count_shapes.ts';
 export { siteRoutes } from './site/site_routes.ts';

@@ -1,4 +1,5 @@
 import type { QueryIndex } from '../db/query_indexes.ts';
+import type { StoredKey } from '../db/stored_keys.ts';
 
 type Field = QueryIndex['fields'][number];
 
@@ -103,4 +104,16 @@ export const queryIndexes: QueryIndex[] = [
   on('video_uploads', ['video_url', 'asc'], ['userId', 'asc']),
   on('video_uploads', ['catchRef', 'asc']),
   on('zones', ['social_comp_id', 'asc']),
+];
+
+/**
+ * The sort keys that the aggregates' own statements compare by (a catch's venue and angler, a
+ * decision's catch, a public copy's angler): stored whatever indexes are declared, as those
+ * statements read the columns.
+ */
+export const storedSortKeys: StoredKey[] = [
+  { collection: 'catches', field: 'venue_id' },
+  { collection: 'catches', field: 'uid' },
+  { collection: 'pending_approvals', field: 'catchRef' },
+  { collection: 'public_catches', field: 'uid' },
 ];

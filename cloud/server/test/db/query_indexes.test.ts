@@ -5,6 +5,7 @@ import {
   applyQueryIndexes,
   indexDdl,
   QueryIndexes,
+  sortKeyOf,
   type QueryIndex,
 } from '../../src/db/query_indexes.ts';
 import { countSql, querySql } from '../../src/db/sql_query.ts';
@@ -57,15 +58,30 @@ describe("the app's declared indexes", () => {
   });
   afterAll(() => svc.close());
 
-  // With sequential scans priced out, a plan names the index exactly when the index can
-  // answer the query: the expressions the queries use must be those the indexes hold. The
-  // collection holds a few hundred documents, so that no index wins for want of statistics.
-  async function plan(text: string, params: unknown[]): Promise<string> {
-    return svc.app.cloud.engine.transaction(async (tx) => {
-      await tx.query('set local enable_seqscan = off');
-      const { rows } = await tx.query<{ 'QUERY PLAN': string }>(`explain ${text}`, params);
-      return rows.map((r) => r['QUERY PLAN']).join('\n');
-    });
+  // With sequential scans priced out and the collection's other declared indexes dropped (in
+  // a transaction undone afterwards), a plan names the index exactly when the index can answer
+  // the query: the expressions the queries use must be those the indexes hold. The others go
+  // as their sort keys' columns keep one set of statistics for every collection: the planner
+  // may find two equally narrow indexes and pick either. The collection holds a few hundred
+  // documents, so that no index wins for want of statistics.
+  const UNDONE = new Error('undone');
+  async function plan(text: string, params: unknown[], only: QueryIndex): Promise<string> {
+    let out = '';
+    await svc.app.cloud.engine
+      .transaction(async (tx) => {
+        await tx.query('set local enable_seqscan = off');
+        for (const other of queryIndexes) {
+          if (other.collection === only.collection && other !== only)
+            await tx.query(`drop index ${indexDdl(other).name}`);
+        }
+        const { rows } = await tx.query<{ 'QUERY PLAN': string }>(`explain ${text}`, params);
+        out = rows.map((r) => r['QUERY PLAN']).join('\n');
+        throw UNDONE;
+      })
+      .catch((err: unknown) => {
+        if (err !== UNDONE) throw err;
+      });
+    return out;
   }
 
   it.each(queryIndexes.flatMap((ix) => [[ix, false] as const, [ix, true] as const]))(
@@ -75,11 +91,10 @@ describe("the app's declared indexes", () => {
       expect(svc.app.cloud.queryIndexes.choose(q)).toBe(ix);
       const { name } = indexDdl(ix);
       const read = querySql(q, ix);
-      expect(await plan(read.text, read.params)).toContain(name);
-      // A count has no order: any declared index that narrows as much will do.
+      expect(await plan(read.text, read.params, ix)).toContain(name);
       if (q.where.kind === 'true') return;
       const count = countSql(q, ix);
-      expect(await plan(count.text, count.params)).toMatch(/vt_ix_/);
+      expect(await plan(count.text, count.params, ix)).toContain(name);
     },
   );
 });
@@ -265,8 +280,16 @@ describe('applying the declared list', () => {
   let svc: TestService;
   const A: QueryIndex = { collection: 'catches', fields: [['uid', 'asc']] };
   const B: QueryIndex = { collection: 'catches', fields: [['tags', 'contains']] };
+  const C: QueryIndex = {
+    collection: 'catches',
+    fields: [
+      ['uid', 'asc'],
+      ['rank', 'desc'],
+    ],
+  };
   beforeAll(async () => {
-    svc = await startTestService({}, { queryIndexes: [A] });
+    // (the aggregates' statements read keys that these lists leave out)
+    svc = await startTestService({ AGGREGATES: 'false' }, { queryIndexes: [A] });
   });
   afterAll(() => svc.close());
 
@@ -282,5 +305,46 @@ describe('applying the declared list', () => {
     await applyQueryIndexes(svc.app.cloud.engine, [B]);
     await applyQueryIndexes(svc.app.cloud.engine, [B]);
     expect(await declared()).toEqual([indexDdl(B).name]);
+  });
+
+  it("keeps each declared field's sort key in its collection, from the documents already there on", async () => {
+    const write = (path: string, rank: WireValue) =>
+      svc.app.cloud.documents.commit([{ op: 'set', path, data: { uid: 'u', rank } }], 'service');
+    const stored = async () => {
+      const { rows } = await svc.app.cloud.engine.query<{ path: string; key: string | null }>(
+        `select path, "vt_key_rank" as key from documents
+         where path in ('catches/c1', 'catches/c2', 'baits/b1') order by path`,
+      );
+      return Object.fromEntries(rows.map((r) => [r.path, r.key]));
+    };
+    await write('catches/c1', 5);
+    await write('baits/b1', 5);
+    await applyQueryIndexes(svc.app.cloud.engine, [C]);
+    expect(await stored()).toEqual({ 'baits/b1': null, 'catches/c1': sortKeyOf(5) });
+    await write('catches/c1', 'x');
+    await write('catches/c2', 2.5);
+    expect(await stored()).toEqual({
+      'baits/b1': null,
+      'catches/c1': sortKeyOf('x'),
+      'catches/c2': sortKeyOf(2.5),
+    });
+    // A read in the index's order orders by them: a text above every number.
+    const q: Query = {
+      target: on('catches'),
+      where: field('uid', '==', 'u'),
+      orderBy: [{ field: 'rank', direction: 'desc' }],
+    };
+    const read = querySql(q, C);
+    const { rows: found } = await svc.app.cloud.engine.query<{ path: string }>(
+      read.text,
+      read.params,
+    );
+    expect(found.map((r) => r.path)).toEqual(['catches/c1', 'catches/c2']);
+    // A field no longer declared loses its column.
+    await applyQueryIndexes(svc.app.cloud.engine, [A]);
+    const { rows } = await svc.app.cloud.engine.query(
+      `select 1 from information_schema.columns where table_name = 'documents' and column_name = 'vt_key_rank'`,
+    );
+    expect(rows).toEqual([]);
   });
 });

@@ -269,4 +269,17 @@ export const documentMigrations: Migration[] = [
       $fn$, current_schema()); end $do$`,
     ],
   },
+  {
+    id: 13,
+    name: 'stored sort keys',
+    statements: [
+      // The (collection, field) pairs whose sort keys the documents keep in columns, as the
+      // service last stored them (see stored_keys.ts).
+      `create table stored_sort_keys (
+        collection_id text not null,
+        field text not null,
+        primary key (collection_id, field)
+      )`,
+    ],
+  },
 ];

@@ -1,7 +1,7 @@
 import type { CloudContext } from '../../context.ts';
 import type { SqlRunner } from '../../db/engine.ts';
 import type { StoredDocument } from '../../db/model.ts';
-import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { declaredFieldSql, keyColumnSql, sortKeySql } from '../../db/key_sql.ts';
 import { decodeCatch, decodePendingApproval } from '../records/index.ts';
 import { find, heaviestFirst, idOf, weightSql, where } from './reads.ts';
 import { keptRow, keptRowsOf, readKept, readKeptOf, saveKept, type KeptRows } from './kept_rows.ts';
@@ -27,7 +27,7 @@ const countsSql = (competition: string) => `coalesce(
       (select coalesce(a.data -> 'status' = '"approved"'::jsonb, false)
        from documents a
        where a.collection_id = 'pending_approvals' and a.collection_path = 'pending_approvals'
-         and ${sortKeySql(declaredFieldSql('catchRef', 'a.data'))} = ${sortKeySql("jsonb_build_object('$ref', c.path)")}
+         and ${keyColumnSql('catchRef', 'a')} = ${sortKeySql("jsonb_build_object('$ref', c.path)")}
          and a.data -> 'competitionId' = to_jsonb(${competition}::text)
        order by a.path desc limit 1),
       c.data -> 'approved' = 'true'::jsonb)`;
@@ -38,7 +38,7 @@ const COUNTED_SQL = `
   from documents c
   where c.collection_id = 'catches' and c.collection_path = 'catches'
     and ${declaredFieldSql('competition_ids', 'c.data')} @> $1::jsonb
-    and ${sortKeySql(declaredFieldSql('uid', 'c.data'))} in (
+    and ${keyColumnSql('uid', 'c')} in (
       select ${sortKeySql('to_jsonb(u)')} from unnest($2::text[]) as u)
     and jsonb_typeof(c.data -> 'uid') = 'string'
     and ${countsSql('$3')}`;

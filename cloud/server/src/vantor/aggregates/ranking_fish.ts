@@ -1,6 +1,6 @@
 import type { CloudContext } from '../../context.ts';
 import type { StoredDocument } from '../../db/model.ts';
-import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { keyColumnSql, sortKeySql } from '../../db/key_sql.ts';
 import { decodePublicCatch } from '../records/index.ts';
 import { keptRow, keptRowsOf, readKept, saveKept, type KeptRows } from './kept_rows.ts';
 import { idOf, weightSql } from './reads.ts';
@@ -48,7 +48,7 @@ async function fishOf(cloud: CloudContext, uids: string[]): Promise<Fish[]> {
        ${weightSql()} as weight
      from documents
      where collection_id = 'public_catches' and collection_path = 'public_catches'
-       and ${sortKeySql(declaredFieldSql('uid'))} in (
+       and ${keyColumnSql('uid')} in (
          select ${sortKeySql('to_jsonb(u)')} from unnest($1::text[]) as u)`,
     [uids],
     'vt_public_fish_of_anglers',

@@ -1,7 +1,7 @@
 import { valuesEqual, type WireValue } from '@vantor/protocol';
 import type { CloudContext } from '../../context.ts';
 import type { SqlRunner } from '../../db/engine.ts';
-import { declaredFieldSql, sortKeySql } from '../../db/query_indexes.ts';
+import { declaredFieldSql, keyColumnSql, sortKeySql } from '../../db/key_sql.ts';
 import {
   field,
   TRUE,
@@ -77,7 +77,7 @@ const HEAVIEST = `select max(${weightSql()}) as w from documents
   where collection_id = 'catches' and collection_path = 'catches'
     and ${declaredFieldSql('baits_used')} @> $1::jsonb`;
 const HEAVIEST_AT_VENUE = `${HEAVIEST}
-    and ${sortKeySql(declaredFieldSql('venue_id'))} = ${sortKeySql('$2::jsonb')}`;
+    and ${keyColumnSql('venue_id')} = ${sortKeySql('$2::jsonb')}`;
 
 /**
  * The heaviest weight among the catches with a bait (at a venue, when given), in one statement
