@@ -5,7 +5,7 @@ import { MIGRATION_LOCK } from './migrate.ts';
 import type { Condition, Query } from './model.ts';
 import { simplify } from './simplify.ts';
 import { declaredFieldSql, keyColumnSql, PATH_ORDER, PLAIN_NAME } from './key_sql.ts';
-import { applyStoredKeys, checkStoredKey, type StoredKey } from './stored_keys.ts';
+import { applyStoredKeys, checkStoredKey, storedKeyId, type StoredKey } from './stored_keys.ts';
 
 /**
  * One index over a collection's documents, as a composite-index list declares it: the fields
@@ -133,7 +133,7 @@ export function storedKeysOf(
     ...ordered.flatMap((ix) => ix.fields.map(([field]) => ({ collection: ix.collection, field }))),
     ...also,
   ])
-    keys.set(JSON.stringify([k.collection, k.field]), k);
+    keys.set(storedKeyId(k), k);
   return [...keys.values()];
 }
 

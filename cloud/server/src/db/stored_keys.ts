@@ -33,7 +33,8 @@ export function checkStoredKey(key: StoredKey): void {
 
 const triggerOf = (collection: string) => `${TRIGGER_PREFIX}${collection}`;
 
-const pairId = (k: StoredKey) => JSON.stringify([k.collection, k.field]);
+/** A key's identity, for sets and maps of keys. */
+export const storedKeyId = (k: StoredKey): string => JSON.stringify([k.collection, k.field]);
 
 function byCollection(keys: Iterable<StoredKey>): Map<string, string[]> {
   const out = new Map<string, string[]>();
@@ -45,22 +46,43 @@ function byCollection(keys: Iterable<StoredKey>): Map<string, string[]> {
 const assignments = (fields: string[], data: string, op: '=' | ':=', row?: string) =>
   fields.map((f) => `${keyColumnSql(f, row)} ${op} vt_index_key(${declaredFieldSql(f, data)})`);
 
+/** Each collection's trigger function: its name and body. */
+function triggerBodies(collections: Map<string, string[]>): Map<string, string> {
+  return new Map(
+    [...collections].map(([collection, fields]) => [
+      triggerOf(collection),
+      ` begin ${assignments(fields, 'new.data', ':=', 'new').join('; ')}; return new; end `,
+    ]),
+  );
+}
+
 /**
  * Makes the stored keys exactly `wanted`, in the caller's transaction (at start, under the
- * migrations' lock, before the indexes on them are built). Nothing is done when they already
- * are. Otherwise the columns are added (null, so the table is not rewritten) and those of
- * fields no longer named dropped, the triggers replaced, and the documents of each newly
- * stored pair given their keys; a pair no longer wanted whose column stays leaves its old
- * keys, which no statement reads, and is filled afresh if it is wanted again.
+ * migrations' lock, before the indexes on them are built). Nothing is done when they and their
+ * triggers already are. Otherwise the columns are added (null, so the table is not rewritten)
+ * and those of fields no longer named dropped, the triggers replaced, and the documents of
+ * each newly stored pair given their keys; a pair no longer wanted whose column stays leaves
+ * its old keys, which no statement reads, and is filled afresh if it is wanted again.
  */
 export async function applyStoredKeys(tx: SqlRunner, wanted: readonly StoredKey[]): Promise<void> {
   wanted.forEach(checkStoredKey);
-  const want = new Map(wanted.map((k) => [pairId(k), k]));
+  const want = new Map(wanted.map((k) => [storedKeyId(k), k]));
   const { rows } = await tx.query<StoredKey>(
     'select collection_id as collection, field from stored_sort_keys',
   );
-  const applied = new Set(rows.map(pairId));
-  if (applied.size === want.size && [...want.keys()].every((k) => applied.has(k))) return;
+  const applied = new Set(rows.map(storedKeyId));
+  const bodies = triggerBodies(byCollection(want.values()));
+  const { rows: functions } = await tx.query<{ name: string; body: string }>(
+    `select proname as name, prosrc as body from pg_proc
+     where pronamespace = current_schema()::regnamespace and proname like 'vt\\_keys\\_%'`,
+  );
+  if (
+    applied.size === want.size &&
+    [...want.keys()].every((k) => applied.has(k)) &&
+    functions.length === bodies.size &&
+    functions.every((f) => bodies.get(f.name) === f.body)
+  )
+    return;
 
   const fields = new Set([...want.values()].map((k) => k.field));
   const columns = new Set([...fields].map(keyColumn));
@@ -78,7 +100,11 @@ export async function applyStoredKeys(tx: SqlRunner, wanted: readonly StoredKey[
   ];
   if (changes.length > 0) await tx.query(`alter table documents ${changes.join(', ')}`);
 
-  await replaceTriggers(tx, byCollection(want.values()));
+  await replaceTriggers(
+    tx,
+    functions.map((f) => f.name),
+    bodies,
+  );
   // The fill names no `data`, so the triggers (and the maintained counts') leave it alone.
   const added = [...want].filter(([id]) => !applied.has(id)).map(([, k]) => k);
   for (const [collection, list] of byCollection(added)) {
@@ -99,22 +125,21 @@ export async function applyStoredKeys(tx: SqlRunner, wanted: readonly StoredKey[
  * One trigger per collection, called for that collection's writes alone (decided before any
  * function is called), setting its keys on the row as it is written.
  */
-async function replaceTriggers(tx: SqlRunner, collections: Map<string, string[]>): Promise<void> {
+async function replaceTriggers(
+  tx: SqlRunner,
+  present: string[],
+  bodies: Map<string, string>,
+): Promise<void> {
   const { rows: triggers } = await tx.query<{ name: string }>(
     `select tgname as name from pg_trigger
      where tgrelid = 'documents'::regclass and tgname like 'vt\\_keys\\_%'`,
   );
-  for (const { name } of triggers) {
-    await tx.query(`drop trigger "${name}" on documents`);
-    await tx.query(`drop function "${name}"()`);
-  }
-  for (const [collection, fields] of collections) {
-    const name = triggerOf(collection);
+  for (const { name } of triggers) await tx.query(`drop trigger "${name}" on documents`);
+  for (const name of present) await tx.query(`drop function "${name}"()`);
+  for (const [name, body] of bodies) {
+    const collection = name.slice(TRIGGER_PREFIX.length);
     await tx.query(
-      `create function ${name}() returns trigger language plpgsql as $body$ begin
-         ${assignments(fields, 'new.data', ':=', 'new').join('; ')};
-         return new;
-       end $body$`,
+      `create function ${name}() returns trigger language plpgsql as $body$${body}$body$`,
     );
     await tx.query(
       `create trigger ${name} before insert or update of data on documents for each row
