@@ -9,7 +9,11 @@ export interface ConnectionActivity {
 
 /** What one step of the upkeep did, or why it did nothing. */
 export type UpkeepOutcome =
-  { table: string; vacuumed: boolean; analysed: boolean } | 'nothing due' | 'busy' | 'stopped';
+  | { table: string; vacuumed: boolean; analysed: boolean }
+  | { table: string; sized: true }
+  | 'nothing due'
+  | 'busy'
+  | 'stopped';
 
 export interface UpkeepTiming {
   /** Time between steps. */
@@ -63,6 +67,25 @@ const DUE_SQL = `
   limit 1`;
 
 /**
+ * The columns every read of the documents table starts with. Analysed alone they tell the
+ * planner the table's size and each collection's, in a tenth of a whole analyse's time: no
+ * index's expressions are evaluated and no other column's statistics are made.
+ */
+const SIZE_SQL = 'analyze documents (collection_id, collection_path)';
+
+/**
+ * The documents' changes since their last analyse, and the number past which they are due
+ * one, by the same thresholds as `DUE_SQL`.
+ */
+const DOCUMENTS_CHANGED_SQL = `
+  select s.n_mod_since_analyze::float8 as changed,
+    current_setting('autovacuum_analyze_threshold')::float8
+      + current_setting('autovacuum_analyze_scale_factor')::float8 * greatest(c.reltuples, 0)
+      as due_at
+  from pg_stat_user_tables s join pg_class c on c.oid = s.relid
+  where s.schemaname = current_schema() and s.relname = 'documents'`;
+
+/**
  * Vacuum and analyse for the embedded engine, which runs no autovacuum: without them every
  * rewritten aggregate, moved cursor and folded count leaves a dead row behind for good, and
  * the planner never learns how large a table has grown. A step serves one table, vacuumed and
@@ -76,6 +99,8 @@ export class EngineUpkeep {
   private timer: NodeJS.Timeout | undefined;
   private wake: (() => void) | undefined;
   private current: Promise<unknown> | undefined;
+  /** The documents' changes since their last analyse when they were last sized. */
+  private sizedAt = 0;
 
   constructor(
     private readonly engine: SqlEngine,
@@ -123,13 +148,18 @@ export class EngineUpkeep {
     const free = () => force || quiet();
     if (this.stopped) return 'stopped';
     if (!free() || (!force && performance.now() - this.activity.lastEnd < quietMs)) return 'busy';
-    // Analysing the documents table holds the connection for 0.2–0.3 s (a vacuum for a tenth
-    // of that), and its statistics only refine plans, which the declared indexes decide without
-    // them too: only while nothing else holds or awaits the connection, even in a step that
-    // waited its longest. A table then due only for its analyse waits for a quiet moment.
+    // Analysing the documents table whole holds the connection for about 0.1 s (a vacuum for
+    // a third of that): only while nothing else holds or awaits the connection, even in a step
+    // that waited its longest. A table then due only for its analyse waits for a quiet moment;
+    // the documents meanwhile have their sizes analysed alone, which the plans cannot go
+    // without.
     const mayAnalyse = quiet();
     // Counts reach the statistics views at most once a second unless flushed on request.
     await this.engine.query('select pg_stat_force_next_flush()');
+    if (!mayAnalyse && (await this.sizeDue())) {
+      await this.analyse(SIZE_SQL);
+      return { table: 'public.documents', sized: true };
+    }
     const { rows } = await this.engine.query<{ name: string; vacuum: boolean; analyse: boolean }>(
       DUE_SQL,
       [mayAnalyse],
@@ -145,17 +175,44 @@ export class EngineUpkeep {
       vacuumed = true;
     }
     if (due.analyse && !this.stopped && quiet()) {
-      // A sample of 3,000 rows in place of 30,000: the planner here chooses between indexes,
-      // which coarse statistics decide as well, while the full sample of the documents table
-      // (every declared index's expressions evaluated on each sampled row) holds the one
-      // connection for seconds.
-      await this.engine.transaction(async (tx) => {
-        await tx.query('set local default_statistics_target = 10');
-        await tx.query(`analyze ${due.name}`);
-      });
+      await this.analyse(`analyze ${due.name}`);
+      this.sizedAt = 0;
       analysed = true;
     }
     return { table: due.name, vacuumed, analysed };
+  }
+
+  /**
+   * An analyse on a sample of 3,000 rows in place of 30,000: the planner here chooses between
+   * indexes, which coarse statistics decide as well, while the full sample of the documents
+   * table (every declared index's expressions evaluated on each sampled row) holds the one
+   * connection for seconds.
+   */
+  private analyse(statement: string): Promise<void> {
+    return this.engine.transaction(async (tx) => {
+      await tx.query('set local default_statistics_target = 10');
+      await tx.query(statement);
+    });
+  }
+
+  /**
+   * Whether the documents have changed by an analyse's threshold since they were last
+   * analysed or sized. A service never quiet for long would otherwise plan every read on the
+   * sizes of its start, when a collection that has grown since (a competition's pending
+   * approvals over a day of entries) looked a row long, and any index of it as cheap as its
+   * own for a look-up by one field.
+   */
+  private async sizeDue(): Promise<boolean> {
+    const { rows } = await this.engine.query<{ changed: number; due_at: number }>(
+      DOCUMENTS_CHANGED_SQL,
+    );
+    const [documents] = rows;
+    if (!documents) return false;
+    // A whole analyse since starts the count again.
+    if (documents.changed < this.sizedAt) this.sizedAt = 0;
+    if (documents.changed - this.sizedAt <= documents.due_at) return false;
+    this.sizedAt = documents.changed;
+    return true;
   }
 
   /**

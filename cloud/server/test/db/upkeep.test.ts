@@ -64,6 +64,24 @@ async function settle(upkeep: EngineUpkeep): Promise<UpkeepOutcome[]> {
   return done;
 }
 
+/** A collection that appears after the first analyse. */
+const GROWN: WireWrite[] = Array.from({ length: 300 }, (_, i) => ({
+  op: 'set',
+  path: `grown/g${i}`,
+  data: { i },
+}));
+
+/** Whether the planner knows the documents' rows as they are, and the grown collection. */
+async function sizes(svc: TestService): Promise<{ rows: boolean; grown: boolean }> {
+  const { rows } = await svc.app.cloud.engine.query<{ rows: boolean; grown: boolean }>(
+    `select (select reltuples from pg_class where relname = 'documents')
+        = (select count(*) from documents) as rows,
+      coalesce((select 'grown' = any(most_common_vals::text::text[]) from pg_stats
+        where tablename = 'documents' and attname = 'collection_id'), false) as grown`,
+  );
+  return rows[0];
+}
+
 const ofDocuments = (outcome: UpkeepOutcome) =>
   typeof outcome === 'object' && outcome.table === 'public.documents';
 
@@ -134,13 +152,19 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     // The engine's own count of its callers, as it stands while another caller waits.
     const activity = { inFlight: 1, lastEnd: performance.now() };
     const upkeep = new EngineUpkeep(svc.app.cloud.engine, activity);
+    await svc.app.cloud.documents.commit(GROWN, 'service');
     const whileBusy = await settle(upkeep);
-    expect(whileBusy.find(ofDocuments)).toEqual({
+    expect(whileBusy).toContainEqual({
       table: 'public.documents',
       vacuumed: true,
       analysed: false,
     });
-    expect(whileBusy.filter((o) => typeof o === 'object' && o.analysed)).toEqual([]);
+    expect(whileBusy.filter((o) => typeof o === 'object' && 'analysed' in o && o.analysed)).toEqual(
+      [],
+    );
+    // The sizes alone meanwhile: the plans see the collection that grew.
+    expect(whileBusy).toContainEqual({ table: 'public.documents', sized: true });
+    expect(await sizes(svc)).toEqual({ rows: true, grown: true });
 
     activity.inFlight = 0;
     expect((await settle(upkeep)).find(ofDocuments)).toEqual({
