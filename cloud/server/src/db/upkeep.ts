@@ -9,11 +9,7 @@ export interface ConnectionActivity {
 
 /** What one step of the upkeep did, or why it did nothing. */
 export type UpkeepOutcome =
-  | { table: string; vacuumed: boolean; analysed: boolean }
-  | { table: string; sized: true }
-  | 'nothing due'
-  | 'busy'
-  | 'stopped';
+  { table: string; vacuumed: boolean; analysed: boolean } | 'nothing due' | 'busy' | 'stopped';
 
 export interface UpkeepTiming {
   /** Time between steps. */
@@ -29,6 +25,9 @@ export interface UpkeepTiming {
  * step anyway.
  */
 export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
+
+/** While a step waits for a quiet moment, how often the documents' sizes are looked at. */
+const SIZE_EVERY_MS = 1_000;
 
 /**
  * The table most in need of upkeep and what it needs, by the thresholds of PostgreSQL's
@@ -92,7 +91,7 @@ const DOCUMENTS_CHANGED_SQL = `
  * then analysed as separate statements, each only when the connection is free, and never
  * inside another caller's transaction: the engine has one connection, so whatever the step
  * runs holds up every request meanwhile. A service that is never quiet still gets its steps, after
- * `maxWaitMs`, queued behind the requests waiting then.
+ * `maxWaitMs`, queued behind the requests waiting then, and its documents' sizes while it waits.
  */
 export class EngineUpkeep {
   private stopped = false;
@@ -150,16 +149,11 @@ export class EngineUpkeep {
     if (!free() || (!force && performance.now() - this.activity.lastEnd < quietMs)) return 'busy';
     // Analysing the documents table whole holds the connection for about 0.1 s (a vacuum for
     // a third of that): only while nothing else holds or awaits the connection, even in a step
-    // that waited its longest. A table then due only for its analyse waits for a quiet moment;
-    // the documents meanwhile have their sizes analysed alone, which the plans cannot go
-    // without.
+    // that waited its longest. A table then due only for its analyse waits for a quiet moment
+    // (its sizes meanwhile: `size`).
     const mayAnalyse = quiet();
     // Counts reach the statistics views at most once a second unless flushed on request.
     await this.engine.query('select pg_stat_force_next_flush()');
-    if (!mayAnalyse && (await this.sizeDue())) {
-      await this.analyse(SIZE_SQL);
-      return { table: 'public.documents', sized: true };
-    }
     const { rows } = await this.engine.query<{ name: string; vacuum: boolean; analyse: boolean }>(
       DUE_SQL,
       [mayAnalyse],
@@ -196,35 +190,51 @@ export class EngineUpkeep {
   }
 
   /**
-   * Whether the documents have changed by an analyse's threshold since they were last
-   * analysed or sized. A service never quiet for long would otherwise plan every read on the
-   * sizes of its start, when a collection that has grown since (a competition's pending
-   * approvals over a day of entries) looked a row long, and any index of it as cheap as its
-   * own for a look-up by one field.
+   * The documents' sizes analysed alone, queued behind the requests, once they have changed
+   * by an analyse's threshold since they were last analysed or sized; whether they were. A
+   * service never quiet for long would otherwise plan every read on the sizes of its start,
+   * where a collection that has grown since (a competition's pending approvals over a day of
+   * entries) looks a row long, and any index of it as cheap as the one for a look-up by its
+   * field.
    */
-  private async sizeDue(): Promise<boolean> {
+  size(): Promise<boolean> {
+    const run = this.sizeIfDue();
+    this.current = run;
+    return run;
+  }
+
+  private async sizeIfDue(): Promise<boolean> {
+    if (this.stopped) return false;
+    await this.engine.query('select pg_stat_force_next_flush()');
     const { rows } = await this.engine.query<{ changed: number; due_at: number }>(
       DOCUMENTS_CHANGED_SQL,
     );
     const [documents] = rows;
-    if (!documents) return false;
+    if (!documents || this.stopped) return false;
     // A whole analyse since starts the count again.
     if (documents.changed < this.sizedAt) this.sizedAt = 0;
     if (documents.changed - this.sizedAt <= documents.due_at) return false;
+    await this.analyse(SIZE_SQL);
     this.sizedAt = documents.changed;
     return true;
   }
 
   /**
-   * The scheduled steps: the first waits for a quiet moment up to `maxWaitMs`; the tables due
-   * after it follow at once while no request holds or awaits the connection.
+   * The scheduled steps: the first waits for a quiet moment up to `maxWaitMs`, sizing the
+   * documents meanwhile as they need; the tables due after it follow at once while no request
+   * holds or awaits the connection.
    */
   async tick({ quietMs, maxWaitMs }: Omit<UpkeepTiming, 'intervalMs'>): Promise<void> {
     const since = performance.now();
+    let sized = -Infinity;
     // Each table once a tick, should a step leave its table still due.
     const served = new Set<string>();
     while (!this.stopped) {
       const first = served.size === 0;
+      if (first && this.activity.inFlight > 0 && performance.now() - sized >= SIZE_EVERY_MS) {
+        sized = performance.now();
+        await this.size();
+      }
       const force = first && performance.now() - since >= maxWaitMs;
       const outcome = await this.step({ force, quietMs: first ? quietMs : 0 });
       if (outcome === 'nothing due' || outcome === 'stopped') return;

@@ -152,19 +152,13 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     // The engine's own count of its callers, as it stands while another caller waits.
     const activity = { inFlight: 1, lastEnd: performance.now() };
     const upkeep = new EngineUpkeep(svc.app.cloud.engine, activity);
-    await svc.app.cloud.documents.commit(GROWN, 'service');
     const whileBusy = await settle(upkeep);
-    expect(whileBusy).toContainEqual({
+    expect(whileBusy.find(ofDocuments)).toEqual({
       table: 'public.documents',
       vacuumed: true,
       analysed: false,
     });
-    expect(whileBusy.filter((o) => typeof o === 'object' && 'analysed' in o && o.analysed)).toEqual(
-      [],
-    );
-    // The sizes alone meanwhile: the plans see the collection that grew.
-    expect(whileBusy).toContainEqual({ table: 'public.documents', sized: true });
-    expect(await sizes(svc)).toEqual({ rows: true, grown: true });
+    expect(whileBusy.filter((o) => typeof o === 'object' && o.analysed)).toEqual([]);
 
     activity.inFlight = 0;
     expect((await settle(upkeep)).find(ofDocuments)).toEqual({
@@ -172,6 +166,19 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
       vacuumed: false,
       analysed: true,
     });
+  });
+
+  it('has the documents sized while waiting for a quiet moment, as often as they grow', async () => {
+    await settle(upkeepOf(svc));
+    const activity = { inFlight: 1, lastEnd: performance.now() };
+    const upkeep = new EngineUpkeep(svc.app.cloud.engine, activity);
+    await svc.app.cloud.documents.commit(GROWN, 'service');
+    expect(await sizes(svc)).toEqual({ rows: false, grown: false });
+    // The connection never quiet, the tick's step waits its longest, sizing first.
+    await upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
+    expect(await sizes(svc)).toEqual({ rows: true, grown: true });
+    // Not again until they have changed by as much again.
+    expect(await upkeep.size()).toBe(false);
   });
 
   it('serves every table due in one tick while the connection is free', async () => {
