@@ -26,8 +26,8 @@ export interface UpkeepTiming {
  */
 export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
 
-/** While a step waits for a quiet moment, how often the documents' sizes are looked at. */
-const SIZE_EVERY_MS = 1_000;
+/** The documents' sizes are looked at (`size`) this many times between two steps. */
+const SIZINGS_PER_STEP = 10;
 
 /**
  * The table most in need of upkeep and what it needs, by the thresholds of PostgreSQL's
@@ -67,20 +67,20 @@ const DUE_SQL = `
 
 /**
  * The columns every read of the documents table starts with. Analysed alone they tell the
- * planner the table's size and each collection's, in a tenth of a whole analyse's time: no
+ * planner the table's size and each collection's, in a third of a whole analyse's time: no
  * index's expressions are evaluated and no other column's statistics are made.
  */
 const SIZE_SQL = 'analyze documents (collection_id, collection_path)';
 
 /**
- * The documents' changes since their last analyse, and the number past which they are due
- * one, by the same thresholds as `DUE_SQL`.
+ * The documents added and removed since the statistics were reset, and the number of them
+ * past which the sizes are due again, by the thresholds of `DUE_SQL`'s analyse.
  */
-const DOCUMENTS_CHANGED_SQL = `
-  select s.n_mod_since_analyze::float8 as changed,
+const DOCUMENTS_MOVED_SQL = `
+  select (s.n_tup_ins + s.n_tup_del)::float8 as moved,
     current_setting('autovacuum_analyze_threshold')::float8
       + current_setting('autovacuum_analyze_scale_factor')::float8 * greatest(c.reltuples, 0)
-      as due_at
+      as due_after
   from pg_stat_user_tables s join pg_class c on c.oid = s.relid
   where s.schemaname = current_schema() and s.relname = 'documents'`;
 
@@ -91,14 +91,17 @@ const DOCUMENTS_CHANGED_SQL = `
  * then analysed as separate statements, each only when the connection is free, and never
  * inside another caller's transaction: the engine has one connection, so whatever the step
  * runs holds up every request meanwhile. A service that is never quiet still gets its steps, after
- * `maxWaitMs`, queued behind the requests waiting then, and its documents' sizes while it waits.
+ * `maxWaitMs`, queued behind the requests waiting then; the documents' sizes are kept apart,
+ * as cheap enough to queue behind the requests at any time.
  */
 export class EngineUpkeep {
   private stopped = false;
   private timer: NodeJS.Timeout | undefined;
   private wake: (() => void) | undefined;
   private current: Promise<unknown> | undefined;
-  /** The documents' changes since their last analyse when they were last sized. */
+  private sizer: NodeJS.Timeout | undefined;
+  private sizing: Promise<unknown> | undefined;
+  /** The documents moved (`DOCUMENTS_MOVED_SQL`) when their sizes were last analysed. */
   private sizedAt = 0;
 
   constructor(
@@ -106,9 +109,16 @@ export class EngineUpkeep {
     private readonly activity: ConnectionActivity,
   ) {}
 
-  /** Steps every `intervalMs` from now on; `onError` hears of a step that failed. */
+  /**
+   * Steps every `intervalMs` from now on, and looks at the documents' sizes in between;
+   * `onError` hears of a step or sizing that failed.
+   */
   start(timing: UpkeepTiming, onError: (err: unknown) => void): void {
     if (this.stopped || this.timer) return;
+    this.sizer = setInterval(() => {
+      if (!this.sizing) this.size().catch(onError);
+    }, timing.intervalMs / SIZINGS_PER_STEP);
+    this.sizer.unref();
     const schedule = () => {
       if (this.stopped) return;
       this.timer = setTimeout(() => {
@@ -126,9 +136,10 @@ export class EngineUpkeep {
   async stop(): Promise<void> {
     this.stopped = true;
     clearTimeout(this.timer);
+    clearInterval(this.sizer);
     this.wake?.();
     // A failed step was reported to whoever ran it.
-    await this.current?.catch(() => {});
+    await Promise.all([this.current?.catch(() => {}), this.sizing?.catch(() => {})]);
   }
 
   /**
@@ -150,7 +161,7 @@ export class EngineUpkeep {
     // Analysing the documents table whole holds the connection for about 0.1 s (a vacuum for
     // a third of that): only while nothing else holds or awaits the connection, even in a step
     // that waited its longest. A table then due only for its analyse waits for a quiet moment
-    // (its sizes meanwhile: `size`).
+    // (the documents' sizes meanwhile: `size`).
     const mayAnalyse = quiet();
     // Counts reach the statistics views at most once a second unless flushed on request.
     await this.engine.query('select pg_stat_force_next_flush()');
@@ -170,7 +181,6 @@ export class EngineUpkeep {
     }
     if (due.analyse && !this.stopped && quiet()) {
       await this.analyse(`analyze ${due.name}`);
-      this.sizedAt = 0;
       analysed = true;
     }
     return { table: due.name, vacuumed, analysed };
@@ -190,51 +200,48 @@ export class EngineUpkeep {
   }
 
   /**
-   * The documents' sizes analysed alone, queued behind the requests, once they have changed
-   * by an analyse's threshold since they were last analysed or sized; whether they were. A
-   * service never quiet for long would otherwise plan every read on the sizes of its start,
-   * where a collection that has grown since (a competition's pending approvals over a day of
-   * entries) looks a row long, and any index of it as cheap as the one for a look-up by its
-   * field.
+   * The documents' sizes analysed alone, queued behind the requests, once documents added and
+   * removed since they last were pass an analyse's threshold; whether they were. A service
+   * never quiet for long would otherwise plan its reads on the sizes of a quiet moment long
+   * past, where a collection that has grown since (a competition's pending approvals over a
+   * day of entries) looks a row long, and any index of it as cheap as the one for a look-up
+   * by its field. Rewritten documents leave the sizes as they are, so the aggregates'
+   * rewrites call for none.
    */
   size(): Promise<boolean> {
-    const run = this.sizeIfDue();
-    this.current = run;
+    const run = this.sizeIfDue().finally(() => {
+      if (this.sizing === run) this.sizing = undefined;
+    });
+    this.sizing = run;
     return run;
   }
 
   private async sizeIfDue(): Promise<boolean> {
     if (this.stopped) return false;
     await this.engine.query('select pg_stat_force_next_flush()');
-    const { rows } = await this.engine.query<{ changed: number; due_at: number }>(
-      DOCUMENTS_CHANGED_SQL,
+    const { rows } = await this.engine.query<{ moved: number; due_after: number }>(
+      DOCUMENTS_MOVED_SQL,
     );
     const [documents] = rows;
-    if (!documents || this.stopped) return false;
-    // A whole analyse since starts the count again.
-    if (documents.changed < this.sizedAt) this.sizedAt = 0;
-    if (documents.changed - this.sizedAt <= documents.due_at) return false;
+    // The statistics were reset since (the counts start again from nothing).
+    if (documents && documents.moved < this.sizedAt) this.sizedAt = 0;
+    if (!documents || documents.moved - this.sizedAt <= documents.due_after || this.stopped)
+      return false;
     await this.analyse(SIZE_SQL);
-    this.sizedAt = documents.changed;
+    this.sizedAt = documents.moved;
     return true;
   }
 
   /**
-   * The scheduled steps: the first waits for a quiet moment up to `maxWaitMs`, sizing the
-   * documents meanwhile as they need; the tables due after it follow at once while no request
-   * holds or awaits the connection.
+   * The scheduled steps: the first waits for a quiet moment up to `maxWaitMs`; the tables due
+   * after it follow at once while no request holds or awaits the connection.
    */
   async tick({ quietMs, maxWaitMs }: Omit<UpkeepTiming, 'intervalMs'>): Promise<void> {
     const since = performance.now();
-    let sized = -Infinity;
     // Each table once a tick, should a step leave its table still due.
     const served = new Set<string>();
     while (!this.stopped) {
       const first = served.size === 0;
-      if (first && this.activity.inFlight > 0 && performance.now() - sized >= SIZE_EVERY_MS) {
-        sized = performance.now();
-        await this.size();
-      }
       const force = first && performance.now() - since >= maxWaitMs;
       const outcome = await this.step({ force, quietMs: first ? quietMs : 0 });
       if (outcome === 'nothing due' || outcome === 'stopped') return;

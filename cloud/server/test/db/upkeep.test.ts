@@ -168,21 +168,40 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
     });
   });
 
-  it('has the documents sized while waiting for a quiet moment, as often as they grow', async () => {
-    await settle(upkeepOf(svc));
-    const activity = { inFlight: 1, lastEnd: performance.now() };
-    const upkeep = new EngineUpkeep(svc.app.cloud.engine, activity);
+  it('sizes the documents as they grow, whoever holds the connection', async () => {
+    const upkeep = upkeepOf(svc);
+    await settle(upkeep);
+    await upkeep.size();
     await svc.app.cloud.documents.commit(GROWN, 'service');
     expect(await sizes(svc)).toEqual({ rows: false, grown: false });
-    // The connection never quiet, the tick's step waits its longest, sizing first.
-    await upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
+    // Queued behind a caller that holds the connection.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let entered = () => {};
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+    const held = svc.app.cloud.engine.transaction(async () => {
+      entered();
+      await gate;
+    });
+    await inside;
+    const sized = upkeep.size();
+    release();
+    await held;
+    expect(await sized).toBe(true);
     expect(await sizes(svc)).toEqual({ rows: true, grown: true });
-    // Not again until they have changed by as much again.
+    // Rewritten documents do not call for it again; added ones, once they are as many again.
+    await rewrite(svc, 10);
     expect(await upkeep.size()).toBe(false);
+    await svc.app.cloud.documents.commit(
+      GROWN.map((w) => ({ ...w, path: w.path.replace('grown/', 'grown_more/') })),
+      'service',
+    );
+    expect(await upkeep.size()).toBe(true);
   });
 
   it('serves every table due in one tick while the connection is free', async () => {
     const upkeep = upkeepOf(svc);
+    await settle(upkeep);
     await rewrite(svc, 10);
     const before = await stats(svc, 'documents');
     await upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
