@@ -74,13 +74,13 @@ const SIZE_SQL = 'analyze documents (collection_id, collection_path)';
 
 /**
  * The documents added and removed since the statistics were reset, and the number of them
- * past which the sizes are due again, by the thresholds of `DUE_SQL`'s analyse.
+ * past which the sizes are due again: 50 and half the rows the planner knows of. A plan goes
+ * wrong on a collection it takes for a row or two long, not on one half its size; a service
+ * growing from nothing sizes a handful of times on its way to its first hundred thousand.
  */
 const DOCUMENTS_MOVED_SQL = `
   select (s.n_tup_ins + s.n_tup_del)::float8 as moved,
-    current_setting('autovacuum_analyze_threshold')::float8
-      + current_setting('autovacuum_analyze_scale_factor')::float8 * greatest(c.reltuples, 0)
-      as due_after
+    50 + 0.5 * greatest(c.reltuples, 0) as due_after
   from pg_stat_user_tables s join pg_class c on c.oid = s.relid
   where s.schemaname = current_schema() and s.relname = 'documents'`;
 
