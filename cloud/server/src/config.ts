@@ -42,7 +42,10 @@ export interface ServiceConfig {
    * that seed those documents directly.
    */
   aggregates: boolean;
-  /** Time between the embedded engine's upkeep steps (vacuum and analyse, one table each). */
+  /**
+   * Time between the embedded engine's upkeep steps (vacuum and analyse, one table each); the
+   * documents' sizes are looked at ten times as often, on either engine.
+   */
   upkeepIntervalMs: number;
   /**
    * How long the ids of committed client batches are kept, so that a batch sent again after

@@ -1,3 +1,4 @@
+import { analyseCoarsely } from './document_sizes.ts';
 import type { SqlEngine } from './engine.ts';
 
 /** How busy the one connection is: calls holding or awaiting it, and when the last one ended. */
@@ -26,8 +27,8 @@ export interface UpkeepTiming {
  */
 export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
 
-/** The documents' sizes are looked at (`size`) this many times between two steps. */
-const SIZINGS_PER_STEP = 10;
+/** The documents' sizes (`DocumentSizes`) are looked at this many times between two steps. */
+export const SIZINGS_PER_STEP = 10;
 
 /**
  * The table most in need of upkeep and what it needs, by the thresholds of PostgreSQL's
@@ -66,59 +67,29 @@ const DUE_SQL = `
   limit 1`;
 
 /**
- * The columns every read of the documents table starts with. Analysed alone they tell the
- * planner the table's size and each collection's, in a third of a whole analyse's time: no
- * index's expressions are evaluated and no other column's statistics are made.
- */
-const SIZE_SQL = 'analyze documents (collection_id, collection_path)';
-
-/**
- * The documents added and removed since the statistics were reset, and the number of them
- * past which the sizes are due again: 50 and half the rows the planner knows of. A plan goes
- * wrong on a collection it takes for a row or two long, not on one half its size; a service
- * growing from nothing sizes a handful of times on its way to its first hundred thousand.
- */
-const DOCUMENTS_MOVED_SQL = `
-  select (s.n_tup_ins + s.n_tup_del)::float8 as moved,
-    50 + 0.5 * greatest(c.reltuples, 0) as due_after
-  from pg_stat_user_tables s join pg_class c on c.oid = s.relid
-  where s.schemaname = current_schema() and s.relname = 'documents'`;
-
-/**
  * Vacuum and analyse for the embedded engine, which runs no autovacuum: without them every
  * rewritten aggregate, moved cursor and folded count leaves a dead row behind for good, and
  * the planner never learns how large a table has grown. A step serves one table, vacuumed and
  * then analysed as separate statements, each only when the connection is free, and never
  * inside another caller's transaction: the engine has one connection, so whatever the step
  * runs holds up every request meanwhile. A service that is never quiet still gets its steps, after
- * `maxWaitMs`, queued behind the requests waiting then; the documents' sizes are kept apart,
- * as cheap enough to queue behind the requests at any time.
+ * `maxWaitMs`, queued behind the requests waiting then (the documents' sizes are kept apart, by
+ * `DocumentSizes`, as cheap enough to queue behind the requests at any time).
  */
 export class EngineUpkeep {
   private stopped = false;
   private timer: NodeJS.Timeout | undefined;
   private wake: (() => void) | undefined;
   private current: Promise<unknown> | undefined;
-  private sizer: NodeJS.Timeout | undefined;
-  private sizing: Promise<unknown> | undefined;
-  /** The documents moved (`DOCUMENTS_MOVED_SQL`) when their sizes were last analysed. */
-  private sizedAt = 0;
 
   constructor(
     private readonly engine: SqlEngine,
     private readonly activity: ConnectionActivity,
   ) {}
 
-  /**
-   * Steps every `intervalMs` from now on, and looks at the documents' sizes in between;
-   * `onError` hears of a step or sizing that failed.
-   */
+  /** Steps every `intervalMs` from now on; `onError` hears of a step that failed. */
   start(timing: UpkeepTiming, onError: (err: unknown) => void): void {
     if (this.stopped || this.timer) return;
-    this.sizer = setInterval(() => {
-      if (!this.sizing) this.size().catch(onError);
-    }, timing.intervalMs / SIZINGS_PER_STEP);
-    this.sizer.unref();
     const schedule = () => {
       if (this.stopped) return;
       this.timer = setTimeout(() => {
@@ -136,10 +107,9 @@ export class EngineUpkeep {
   async stop(): Promise<void> {
     this.stopped = true;
     clearTimeout(this.timer);
-    clearInterval(this.sizer);
     this.wake?.();
     // A failed step was reported to whoever ran it.
-    await Promise.all([this.current?.catch(() => {}), this.sizing?.catch(() => {})]);
+    await this.current?.catch(() => {});
   }
 
   /**
@@ -161,7 +131,7 @@ export class EngineUpkeep {
     // Analysing the documents table whole holds the connection for about 0.1 s (a vacuum for
     // a third of that): only while nothing else holds or awaits the connection, even in a step
     // that waited its longest. A table then due only for its analyse waits for a quiet moment
-    // (the documents' sizes meanwhile: `size`).
+    // (the documents' sizes meanwhile: `DocumentSizes`).
     const mayAnalyse = quiet();
     // Counts reach the statistics views at most once a second unless flushed on request.
     await this.engine.query('select pg_stat_force_next_flush()');
@@ -180,56 +150,10 @@ export class EngineUpkeep {
       vacuumed = true;
     }
     if (due.analyse && !this.stopped && quiet()) {
-      await this.analyse(`analyze ${due.name}`);
+      await analyseCoarsely(this.engine, `analyze ${due.name}`);
       analysed = true;
     }
     return { table: due.name, vacuumed, analysed };
-  }
-
-  /**
-   * An analyse on a sample of 3,000 rows in place of 30,000: the planner here chooses between
-   * indexes, which coarse statistics decide as well, while the full sample of the documents
-   * table (every declared index's expressions evaluated on each sampled row) holds the one
-   * connection for seconds.
-   */
-  private analyse(statement: string): Promise<void> {
-    return this.engine.transaction(async (tx) => {
-      await tx.query('set local default_statistics_target = 10');
-      await tx.query(statement);
-    });
-  }
-
-  /**
-   * The documents' sizes analysed alone, queued behind the requests, once documents added and
-   * removed since they last were pass an analyse's threshold; whether they were. A service
-   * never quiet for long would otherwise plan its reads on the sizes of a quiet moment long
-   * past, where a collection that has grown since (a competition's pending approvals over a
-   * day of entries) looks a row long, and any index of it as cheap as the one for a look-up
-   * by its field. Rewritten documents leave the sizes as they are, so the aggregates'
-   * rewrites call for none.
-   */
-  size(): Promise<boolean> {
-    const run = this.sizeIfDue().finally(() => {
-      if (this.sizing === run) this.sizing = undefined;
-    });
-    this.sizing = run;
-    return run;
-  }
-
-  private async sizeIfDue(): Promise<boolean> {
-    if (this.stopped) return false;
-    await this.engine.query('select pg_stat_force_next_flush()');
-    const { rows } = await this.engine.query<{ moved: number; due_after: number }>(
-      DOCUMENTS_MOVED_SQL,
-    );
-    const [documents] = rows;
-    // The statistics were reset since (the counts start again from nothing).
-    if (documents && documents.moved < this.sizedAt) this.sizedAt = 0;
-    if (!documents || documents.moved - this.sizedAt <= documents.due_after || this.stopped)
-      return false;
-    await this.analyse(SIZE_SQL);
-    this.sizedAt = documents.moved;
-    return true;
   }
 
   /**

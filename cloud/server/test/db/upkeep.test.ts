@@ -64,24 +64,6 @@ async function settle(upkeep: EngineUpkeep): Promise<UpkeepOutcome[]> {
   return done;
 }
 
-/** A collection that appears after the first analyse. */
-const GROWN: WireWrite[] = Array.from({ length: 300 }, (_, i) => ({
-  op: 'set',
-  path: `grown/g${i}`,
-  data: { i },
-}));
-
-/** Whether the planner knows the documents' rows as they are, and the grown collection. */
-async function sizes(svc: TestService): Promise<{ rows: boolean; grown: boolean }> {
-  const { rows } = await svc.app.cloud.engine.query<{ rows: boolean; grown: boolean }>(
-    `select (select reltuples from pg_class where relname = 'documents')
-        = (select count(*) from documents) as rows,
-      coalesce((select 'grown' = any(most_common_vals::text::text[]) from pg_stats
-        where tablename = 'documents' and attname = 'collection_id'), false) as grown`,
-  );
-  return rows[0];
-}
-
 const ofDocuments = (outcome: UpkeepOutcome) =>
   typeof outcome === 'object' && outcome.table === 'public.documents';
 
@@ -166,37 +148,6 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
       vacuumed: false,
       analysed: true,
     });
-  });
-
-  it('sizes the documents as they grow, whoever holds the connection', async () => {
-    const upkeep = upkeepOf(svc);
-    await settle(upkeep);
-    await upkeep.size();
-    await svc.app.cloud.documents.commit(GROWN, 'service');
-    expect(await sizes(svc)).toEqual({ rows: false, grown: false });
-    // Queued behind a caller that holds the connection.
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let entered = () => {};
-    const inside = new Promise<void>((resolve) => (entered = resolve));
-    const held = svc.app.cloud.engine.transaction(async () => {
-      entered();
-      await gate;
-    });
-    await inside;
-    const sized = upkeep.size();
-    release();
-    await held;
-    expect(await sized).toBe(true);
-    expect(await sizes(svc)).toEqual({ rows: true, grown: true });
-    // Rewritten documents do not call for it again; added ones, once they are as many again.
-    await rewrite(svc, 10);
-    expect(await upkeep.size()).toBe(false);
-    await svc.app.cloud.documents.commit(
-      GROWN.map((w) => ({ ...w, path: w.path.replace('grown/', 'grown_more/') })),
-      'service',
-    );
-    expect(await upkeep.size()).toBe(true);
   });
 
   it('serves every table due in one tick while the connection is free', async () => {
