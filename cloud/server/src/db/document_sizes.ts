@@ -56,8 +56,8 @@ export class DocumentSizes {
 
   constructor(
     private readonly engine: SqlEngine,
-    /** Analyse on a coarse sample (the embedded engine), or on the server's own. */
-    private readonly coarse: boolean,
+    /** The embedded engine: one connection, analysed on a coarse sample. */
+    private readonly embedded: boolean,
   ) {}
 
   /** Looks every `everyMs` from now on; `onError` hears of a look or analyse that failed. */
@@ -88,8 +88,9 @@ export class DocumentSizes {
 
   private async sizeIfDue(): Promise<boolean> {
     if (this.stopped) return false;
-    // Counts reach the statistics views at most once a second unless flushed on request.
-    await this.engine.query('select pg_stat_force_next_flush()');
+    // Counts reach the statistics views at most once a second unless flushed on request; on a
+    // server each connection of the pool hands in its own, in its own time.
+    if (this.embedded) await this.engine.query('select pg_stat_force_next_flush()');
     const { rows } = await this.engine.query<{ moved: number; due_after: number }>(
       DOCUMENTS_MOVED_SQL,
     );
@@ -98,7 +99,7 @@ export class DocumentSizes {
     if (documents && documents.moved < this.sizedAt) this.sizedAt = 0;
     if (!documents || documents.moved - this.sizedAt <= documents.due_after || this.stopped)
       return false;
-    if (this.coarse) await analyseCoarsely(this.engine, SIZE_SQL);
+    if (this.embedded) await analyseCoarsely(this.engine, SIZE_SQL);
     else await this.engine.query(SIZE_SQL);
     this.sizedAt = documents.moved;
     return true;
