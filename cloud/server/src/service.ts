@@ -10,8 +10,8 @@ import { pruneBatchIdsEvery } from './db/batch_ids.ts';
 import { DocumentStore } from './db/document_store.ts';
 import { ReactionRunner } from './reactions/runner.ts';
 import { openEngine } from './db/open_engine.ts';
-import { DocumentSizes } from './db/document_sizes.ts';
-import { SIZINGS_PER_STEP, UPKEEP_WAITS } from './db/upkeep.ts';
+import { DocumentSizes, SIZINGS_PER_STEP } from './db/document_sizes.ts';
+import { UPKEEP_WAITS } from './db/upkeep.ts';
 import { applyQueryIndexes, QueryIndexes, type QueryIndex } from './db/query_indexes.ts';
 import { applyCountShapes, CountShapes, type CountShape } from './db/count_shapes.ts';
 import { LiveService } from './live/live_service.ts';
@@ -224,7 +224,7 @@ async function assemble(
 
   // Started last and so stopped first: no vacuum or analyse begins while the other parts shut
   // down.
-  const sizes = new DocumentSizes(engine, Boolean(engine.upkeep));
+  const sizes = new DocumentSizes(engine);
   sizes.start(config.upkeepIntervalMs / SIZINGS_PER_STEP, (err) =>
     app.log.error({ err }, 'sizing the documents'),
   );

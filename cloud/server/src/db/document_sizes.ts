@@ -19,6 +19,9 @@ const DOCUMENTS_MOVED_SQL = `
   from pg_stat_user_tables s join pg_class c on c.oid = s.relid
   where s.schemaname = current_schema() and s.relname = 'documents'`;
 
+/** The documents' sizes are looked at this many times between two of the upkeep's steps. */
+export const SIZINGS_PER_STEP = 10;
+
 /**
  * An analyse on a sample of 3,000 rows in place of 30,000, for the embedded engine: the planner
  * here chooses between indexes, which coarse statistics decide as well, while the full sample of
@@ -54,11 +57,12 @@ export class DocumentSizes {
   /** The documents moved (`DOCUMENTS_MOVED_SQL`) when their sizes were last analysed. */
   private sizedAt = 0;
 
-  constructor(
-    private readonly engine: SqlEngine,
-    /** The embedded engine: one connection, analysed on a coarse sample. */
-    private readonly embedded: boolean,
-  ) {}
+  /** The embedded engine: one connection, analysed on a coarse sample. */
+  private readonly embedded: boolean;
+
+  constructor(private readonly engine: SqlEngine) {
+    this.embedded = engine.kind === 'pglite';
+  }
 
   /** Looks every `everyMs` from now on; `onError` hears of a look or analyse that failed. */
   start(everyMs: number, onError: (err: unknown) => void): void {

@@ -27,9 +27,6 @@ export interface UpkeepTiming {
  */
 export const UPKEEP_WAITS = { quietMs: 50, maxWaitMs: 10_000 };
 
-/** The documents' sizes (`DocumentSizes`) are looked at this many times between two steps. */
-export const SIZINGS_PER_STEP = 10;
-
 /**
  * The table most in need of upkeep and what it needs, by the thresholds of PostgreSQL's
  * autovacuum (its own settings, read here): vacuum when the dead rows pass 50 + 20% of the

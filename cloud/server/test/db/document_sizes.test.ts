@@ -20,7 +20,7 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('the documents sized as they 
   beforeAll(async () => {
     // The service's own looks an hour apart: the test takes them itself.
     svc = await startTestService({ UPKEEP_INTERVAL_MS: String(3_600_000) });
-    sizes = new DocumentSizes(svc.app.cloud.engine, true);
+    sizes = new DocumentSizes(svc.app.cloud.engine);
   });
   afterAll(() => svc?.close());
 

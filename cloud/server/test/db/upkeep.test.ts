@@ -152,7 +152,6 @@ describe.skipIf(onServer)('the embedded engine upkeep', () => {
 
   it('serves every table due in one tick while the connection is free', async () => {
     const upkeep = upkeepOf(svc);
-    await settle(upkeep);
     await rewrite(svc, 10);
     const before = await stats(svc, 'documents');
     await upkeep.tick({ quietMs: 0, maxWaitMs: 0 });
