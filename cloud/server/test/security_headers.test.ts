@@ -34,15 +34,21 @@ describe('security headers', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  it.each([
+  it.each<[string, string, number, RequestInit?]>([
     ['the app shell', '/login?referedBy=u1', 200],
     ['a service answer', '/v1/health', 200],
     ['an unknown address', '/no-such-page', 404],
     ['a refusal', '/v1/storage/download/x.png?token=t', 404],
+    [
+      'a token refused',
+      '/v1/db/get',
+      401,
+      { method: 'POST', headers: { authorization: 'Bearer not-a-token' }, body: '{}' },
+    ],
   ])(
     '%s may not be framed by any site and loads scripts only from the service',
-    async (_what, url, status) => {
-      const res = await fetch(`${svc.url}${url}`);
+    async (_what, url, status, init) => {
+      const res = await fetch(`${svc.url}${url}`, init);
       expect(res.status).toBe(status);
       const policy = res.headers.get('content-security-policy');
       expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);

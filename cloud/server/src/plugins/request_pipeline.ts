@@ -54,8 +54,15 @@ const PART_NAMES: Record<string, string> = {
  */
 export function installRequestPipeline(app: FastifyInstance, auth: AuthService): void {
   app.decorateRequest('caller', null);
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.caller) request.caller = await auth.callerFromRequest(request);
+  // Only the routes that act for a caller run the check: a hook of every request would ask
+  // each one's route options again (built afresh at every ask).
+  const verifyCaller = async (request: FastifyRequest) => {
+    request.caller = await auth.callerFromRequest(request);
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.caller) return;
+    const own = route.onRequest ?? [];
+    route.onRequest = [verifyCaller, ...(Array.isArray(own) ? own : [own])];
   });
   app.setValidatorCompiler(({ schema, httpPart }) => {
     const what = PART_NAMES[httpPart ?? 'body'] ?? httpPart ?? 'request';

@@ -10,7 +10,8 @@ type Part<T = unknown> = [value: T, where: string];
  * keeps its own stack: a body nested past the call stack's depth is no failure of the service.
  */
 export function refuseUnstorableText(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  // A plain hook, not an async one: the walk waits for nothing, and every request runs it.
+  app.addHook('preValidation', (request, _reply, done) => {
     const parts: Part[] = [
       [request.params, 'path'],
       [request.query, 'query'],
@@ -18,6 +19,7 @@ export function refuseUnstorableText(app: FastifyInstance): void {
     ];
     // Nearly every request holds none: only then is the walk made again, naming each place.
     if (firstUnstorable(parts, false)) checkText(...firstUnstorable(parts, true)!);
+    done();
   });
 }
 
