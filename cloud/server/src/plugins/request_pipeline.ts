@@ -55,7 +55,8 @@ const PART_NAMES: Record<string, string> = {
 export function installRequestPipeline(app: FastifyInstance, auth: AuthService): void {
   app.decorateRequest('caller', null);
   // Only the routes that act for a caller run the check: a hook of every request would ask
-  // each one's route options again (built afresh at every ask).
+  // each one's route options again (built afresh at every ask). A route's own hooks run after
+  // those of every request, so a refused token's answer carries the security headers too.
   const verifyCaller = async (request: FastifyRequest) => {
     request.caller = await auth.callerFromRequest(request);
   };
